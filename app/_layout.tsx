@@ -1,0 +1,1 @@
+export { TarnApp as default } from '@/core/navigation/TarnApp';

@@ -1,0 +1,33 @@
+/** A picked file: a local URI on iOS and Android, the browser's File object on the web build. */
+export interface FilePart {
+  name: string;
+  type: string;
+  uri?: string;
+  file?: Blob;
+}
+
+/** An ordered multipart form; the service reads the fields in the order they were added. */
+export class MultipartForm {
+  readonly entries: [string, string | FilePart][] = [];
+
+  field(name: string, value: string | number): this {
+    this.entries.push([name, String(value)]);
+    return this;
+  }
+
+  file(name: string, part: FilePart): this {
+    this.entries.push([name, part]);
+    return this;
+  }
+
+  toFormData(): FormData {
+    const form = new FormData();
+    for (const [name, value] of this.entries) {
+      if (typeof value === 'string') form.append(name, value);
+      else if (value.file) form.append(name, value.file, value.name);
+      // React Native's FormData takes a { uri, name, type } descriptor in place of a Blob.
+      else form.append(name, { uri: value.uri, name: value.name, type: value.type } as unknown as Blob);
+    }
+    return form;
+  }
+}

@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { AuthStorage } from '@/core/storage/authStorage';
+import { authStore } from '@/features/auth/authStore';
+
+/**
+ * Records when the app went to the background and, on its return, signs out a session that was
+ * idle for too long. On the web build the page's visibility stands for the app's lifecycle.
+ */
+export function useSessionWatch(storage: AuthStorage = defaultStorage()) {
+  useEffect(() => {
+    let mounted = true;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background') {
+        storage.touchActivity().catch(() => undefined);
+      } else if (next === 'active') {
+        void checkExpiry();
+      }
+    });
+    async function checkExpiry() {
+      if (authStore.getState().auth.kind !== 'AuthAuthenticated') return;
+      const expired = await storage.isSessionExpired().catch(() => true);
+      if (expired && mounted) await authStore.getState().logout();
+    }
+    return () => {
+      mounted = false;
+      subscription.remove();
+    };
+  }, [storage]);
+}
+
+let shared: AuthStorage | undefined;
+const defaultStorage = () => (shared ??= new AuthStorage());

@@ -1,0 +1,44 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { queryClient } from '@/core/api/queryClient';
+import { AppTheme } from '@/core/theme/appTheme';
+import { authStore } from '@/features/auth/authStore';
+
+import { AuthGate } from './AuthGate';
+import { useSessionWatch } from './SessionWatch';
+
+export const APP_TITLE = 'Tarn – Vazoz Eradezizez';
+
+export function TarnApp() {
+  const theme = useColorScheme() === 'dark' ? AppTheme.dark : AppTheme.light;
+  useSessionWatch();
+  useEffect(() => {
+    void authStore.getState().checkStoredAuth();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider theme={theme}>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          <AuthGate>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                // The web build shows this as the tab title; every page keeps the app's name.
+                title: APP_TITLE,
+                contentStyle: { backgroundColor: theme.colors.background },
+              }}
+            />
+          </AuthGate>
+        </PaperProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}

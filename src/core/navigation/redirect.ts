@@ -1,0 +1,24 @@
+import { isAuthenticated, isManager, type AuthState } from '@/features/auth/authState';
+
+export const LOGIN = '/login';
+export const OWNER_HOME = '/dashboard';
+export const MANAGER_HOME = '/manager';
+
+const SIGN_IN_PAGES = ['/login', '/register'];
+// Staff may leave the manager area only for these shared screens.
+const STAFF_PATHS = ['/manager', '/faults', '/announcements', '/documents', '/profile'];
+
+export function homeFor(auth: AuthState): string {
+  if (!isAuthenticated(auth)) return LOGIN;
+  return isManager(auth) ? MANAGER_HOME : OWNER_HOME;
+}
+
+/** Where a navigation to `path` (without its query) must go instead, or null to stay. */
+export function redirectFor(auth: AuthState, path: string): string | null {
+  const onSignInPage = SIGN_IN_PAGES.some((prefix) => path.startsWith(prefix));
+  if (!isAuthenticated(auth)) return onSignInPage ? null : LOGIN;
+  if (onSignInPage) return homeFor(auth);
+  if (isManager(auth) && !STAFF_PATHS.some((prefix) => path.startsWith(prefix))) return MANAGER_HOME;
+  if (!isManager(auth) && path.startsWith('/manager')) return OWNER_HOME;
+  return null;
+}

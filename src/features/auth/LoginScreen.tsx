@@ -1,0 +1,140 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+
+import { authStore, useAuth } from './authStore';
+import { ErrorBox } from './ErrorBox';
+import { SubmitButton } from './SubmitButton';
+import { TwoFAScreen } from './TwoFAScreen';
+
+const LOGO = require('../../../assets/tarn_icon_login_screen.png');
+
+type Challenge = { pendingToken: string; method: string };
+
+export function validateLogin(email: string, password: string): { email?: string; password?: string } {
+  return {
+    email: email.length === 0 || !email.includes('@') ? 'Podaj poprawny e-mail' : undefined,
+    password: password.length === 0 ? 'Podaj hasło' : undefined,
+  };
+}
+
+export function LoginScreen() {
+  const router = useRouter();
+  const theme = useAppTheme();
+  const auth = useAuth((s) => s.auth);
+  const login = useAuth((s) => s.login);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
+  const [challenge, setChallenge] = useState<Challenge | null>(null);
+  const passwordRef = useRef<{ focus: () => void }>(null);
+  const loading = auth.kind === 'AuthLoading';
+
+  // Opens the code page when the service asks for a second factor. A failed verification passes
+  // through the challenge state again; the page already open for that challenge stays as it is.
+  useEffect(
+    () =>
+      authStore.subscribe((state, previous) => {
+        if (state.auth === previous.auth || state.auth.kind !== 'AuthRequires2FA') return;
+        const { pendingToken, method } = state.auth;
+        setChallenge((open) => (open?.pendingToken === pendingToken ? open : { pendingToken, method }));
+      }),
+    [],
+  );
+
+  const submit = () => {
+    const found = validateLogin(email, password);
+    setErrors(found);
+    if (found.email || found.password) return;
+    void login(email.trim(), password);
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors accessible={false} />
+          <Text variant="headlineSmall" style={styles.title}>
+            Portal Mieszkańca
+          </Text>
+          <Text variant="bodyMedium" style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
+            Zaloguj się do swojego konta
+          </Text>
+          <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+            <Card.Content style={styles.form}>
+              <View>
+                <TextInput
+                  mode="outlined"
+                  label="Adres e-mail"
+                  accessibilityLabel="Adres e-mail"
+                  value={email}
+                  onChangeText={setEmail}
+                  left={<TextInput.Icon icon="email-outline" />}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoComplete="email"
+                  returnKeyType="next"
+                  onSubmitEditing={() => passwordRef.current?.focus()}
+                  error={!!errors.email}
+                  outlineStyle={styles.outline}
+                />
+                {errors.email ? <HelperText type="error">{errors.email}</HelperText> : null}
+              </View>
+              <View>
+                <TextInput
+                  ref={passwordRef as never}
+                  mode="outlined"
+                  label="Hasło"
+                  accessibilityLabel="Hasło"
+                  value={password}
+                  onChangeText={setPassword}
+                  secureTextEntry={hidden}
+                  left={<TextInput.Icon icon="lock-outline" />}
+                  right={
+                    <TextInput.Icon
+                      icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+                      onPress={() => setHidden((h) => !h)}
+                      accessibilityLabel={hidden ? 'Pokaż hasło' : 'Ukryj hasło'}
+                    />
+                  }
+                  autoCapitalize="none"
+                  autoComplete="password"
+                  returnKeyType="done"
+                  onSubmitEditing={submit}
+                  error={!!errors.password}
+                  outlineStyle={styles.outline}
+                />
+                {errors.password ? <HelperText type="error">{errors.password}</HelperText> : null}
+              </View>
+              {auth.kind === 'AuthError' ? <ErrorBox message={auth.message} /> : null}
+              <SubmitButton label="Zaloguj się" loading={loading} onPress={submit} />
+            </Card.Content>
+          </Card>
+          <Button mode="text" onPress={() => router.replace('/register')} style={styles.register}>
+            Nie masz konta? Zarejestruj się
+          </Button>
+        </View>
+      </ScrollView>
+      {challenge ? (
+        <TwoFAScreen pendingToken={challenge.pendingToken} method={challenge.method} onClose={() => setChallenge(null)} />
+      ) : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', alignItems: 'stretch' },
+  logo: { width: '60%', aspectRatio: 1, alignSelf: 'center', marginBottom: 16 },
+  title: { fontWeight: '700', textAlign: 'center' },
+  subtitle: { textAlign: 'center', marginTop: 4, marginBottom: 24 },
+  card: { borderRadius: 12 },
+  form: { gap: 12, paddingVertical: 8 },
+  outline: { borderRadius: 10 },
+  register: { marginTop: 16, alignSelf: 'center' },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+
+/** The full-width raised button with a small white spinner while its request runs. */
+export function SubmitButton({ label, loading, onPress }: { label: string; loading: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={loading}
+      accessibilityLabel={label}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      buttonColor={theme.app.buttonBackground}
+      textColor="#FFFFFF"
+    >
+      {loading ? <ActivityIndicator size={20} color="#FFFFFF" /> : label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 10, marginTop: 4 },
+  buttonContent: { minHeight: 48 },
+});

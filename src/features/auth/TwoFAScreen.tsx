@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+
+import { authStore, useAuth } from './authStore';
+import { ErrorBox } from './ErrorBox';
+import { SubmitButton } from './SubmitButton';
+
+export const CODE_LENGTH_ERROR = 'Kod musi mieć 6 cyfr.';
+
+/**
+ * The second-factor page, opened above the login screen. It is not a route of its own: the
+ * challenge it answers exists only in memory and must not be reachable by a link.
+ */
+export function TwoFAScreen({
+  pendingToken,
+  method,
+  onClose,
+}: {
+  pendingToken: string;
+  method: string;
+  onClose: () => void;
+}) {
+  const theme = useAppTheme();
+  const loading = useAuth((s) => s.auth.kind === 'AuthLoading');
+  const verify2fa = useAuth((s) => s.verify2fa);
+  const resend2fa = useAuth((s) => s.resend2fa);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [resent, setResent] = useState(false);
+  const [resending, setResending] = useState(false);
+  const totp = method === 'totp';
+
+  useEffect(
+    () =>
+      authStore.subscribe((state, previous) => {
+        if (state.auth !== previous.auth && state.auth.kind === 'AuthError') setError(state.auth.message);
+      }),
+    [],
+  );
+
+  const submit = () => {
+    const trimmed = code.trim();
+    if (trimmed.length !== 6) {
+      setError(CODE_LENGTH_ERROR);
+      return;
+    }
+    setError(null);
+    void verify2fa(trimmed, pendingToken);
+  };
+
+  const resend = async () => {
+    setResending(true);
+    const failure = await resend2fa(pendingToken);
+    setResending(false);
+    // Only a code that really went out disables the button; after a failure the user may try again.
+    if (failure == null) setResent(true);
+    else setError(failure);
+  };
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+        <ScreenAppBar title="Weryfikacja dwuetapowa" onBack={onClose} />
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Card
+            mode="outlined"
+            style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}
+          >
+            <Card.Content style={styles.content}>
+              <View style={styles.icon}>
+                <Icon source={totp ? 'qrcode' : 'email-open-outline'} size={48} color={theme.colors.primary} />
+              </View>
+              <Text variant="bodyMedium" style={[styles.explanation, { color: theme.colors.onSurfaceVariant }]}>
+                {totp ? 'Otwórz aplikację uwierzytelniającą i wpisz kod.' : 'Wysłaliśmy 6-cyfrowy kod na Twój adres e-mail.'}
+              </Text>
+              <TextInput
+                mode="outlined"
+                accessibilityLabel="Kod weryfikacyjny"
+                placeholder="000000"
+                value={code}
+                onChangeText={setCode}
+                keyboardType="number-pad"
+                maxLength={6}
+                autoComplete="one-time-code"
+                textContentType="oneTimeCode"
+                returnKeyType="done"
+                onSubmitEditing={submit}
+                style={styles.code}
+                contentStyle={styles.codeText}
+                outlineStyle={styles.outline}
+              />
+              {error ? <ErrorBox message={error} /> : null}
+              <SubmitButton label="Potwierdź" loading={loading} onPress={submit} />
+              {!totp ? (
+                <Button mode="text" onPress={resend} disabled={resent || resending} loading={resending}>
+                  {resent ? 'Kod wysłany ponownie' : 'Wyślij kod ponownie'}
+                </Button>
+              ) : null}
+            </Card.Content>
+          </Card>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  card: { borderRadius: 12, width: '100%', maxWidth: 440, alignSelf: 'center' },
+  content: { gap: 16, paddingVertical: 12 },
+  icon: { alignItems: 'center' },
+  explanation: { textAlign: 'center' },
+  code: { textAlign: 'center' },
+  codeText: { fontSize: 28, fontWeight: '700', letterSpacing: 12, textAlign: 'center' },
+  outline: { borderRadius: 10 },
+});

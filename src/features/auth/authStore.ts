@@ -1,0 +1,170 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { z } from 'zod';
+import { createStore, useStore, type StoreApi } from 'zustand';
+
+import { ApiClient, type HttpClient } from '@/core/api/apiClient';
+import { queryClient as appQueryClient } from '@/core/api/queryClient';
+import { isTransportFailure } from '@/core/api/transportFailure';
+import { AuthStorage } from '@/core/storage/authStorage';
+
+import { OWNER, type AuthState } from './authState';
+import { extractError, GENERIC_ERROR, type DebugLog } from './extractError';
+
+const DEVICE_NAME = 'mobile';
+
+const SignInAnswer = z.object({
+  token: z.string(),
+  user: z.object({
+    user_type: z.string().nullish(),
+    panel_url: z.string().nullish(),
+    name: z.string().nullish(),
+    email: z.string().nullish(),
+  }),
+});
+
+const Challenge = z.object({
+  status: z.literal('2fa_required'),
+  pending_token: z.string(),
+  method: z.string(),
+});
+
+export interface AuthStoreState {
+  auth: AuthState;
+  /** False until the stored session has been read at start-up. */
+  restored: boolean;
+  login(email: string, password: string): Promise<void>;
+  verify2fa(code: string, pendingToken: string): Promise<void>;
+  /** Resolves to the failure's message, or null when the code went out. */
+  resend2fa(pendingToken: string): Promise<string | null>;
+  logout(): Promise<void>;
+  loginWithToken(answer: unknown): Promise<void>;
+  checkStoredAuth(): Promise<void>;
+}
+
+export interface AuthDeps {
+  storage?: AuthStorage;
+  client?: HttpClient;
+  queryClient?: QueryClient;
+  log?: DebugLog;
+}
+
+export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
+  const storage = deps.storage ?? new AuthStorage();
+  const client = deps.client ?? ApiClient.create({}, storage);
+  const cache = deps.queryClient ?? appQueryClient;
+  const messageFor = (error: unknown) =>
+    isTransportFailure(error) ? extractError(error, deps.log) : GENERIC_ERROR;
+
+  return createStore<AuthStoreState>()((set, get) => {
+    const setAuth = (auth: AuthState) => set({ auth });
+
+    const handleAuthenticated = async (answer: unknown) => {
+      const parsed = SignInAnswer.safeParse(answer);
+      if (!parsed.success) throw new Error('malformed sign-in answer');
+      const { token, user } = parsed.data;
+      const userType = user.user_type ?? OWNER;
+      const name = user.name ?? '';
+      const email = user.email ?? '';
+      await storage.saveAuth(token, name, email, userType, user.panel_url);
+      setAuth({ kind: 'AuthAuthenticated', name, email, userType });
+    };
+
+    return {
+      auth: { kind: 'AuthInitial' },
+      restored: false,
+
+      async login(email, password) {
+        setAuth({ kind: 'AuthLoading' });
+        try {
+          const { data } = await client.post('/auth/login', { email, password, device_name: DEVICE_NAME });
+          const challenge = Challenge.safeParse(data);
+          if (challenge.success) {
+            setAuth({
+              kind: 'AuthRequires2FA',
+              pendingToken: challenge.data.pending_token,
+              method: challenge.data.method,
+            });
+            return;
+          }
+          await handleAuthenticated(data);
+        } catch (error) {
+          // A malformed answer or a failing secure store must not leave the spinner turning.
+          setAuth({ kind: 'AuthError', message: messageFor(error) });
+        }
+      },
+
+      async verify2fa(code, pendingToken) {
+        setAuth({ kind: 'AuthLoading' });
+        try {
+          const { data } = await client.post('/auth/2fa/verify', {
+            pending_token: pendingToken,
+            code,
+            device_name: DEVICE_NAME,
+          });
+          await handleAuthenticated(data);
+        } catch (error) {
+          const message = messageFor(error);
+          // Watchers see the challenge again first, then the error.
+          setAuth({ kind: 'AuthRequires2FA', pendingToken, method: '' });
+          await Promise.resolve();
+          setAuth({ kind: 'AuthError', message });
+        }
+      },
+
+      async resend2fa(pendingToken) {
+        try {
+          await client.post('/auth/2fa/resend', { pending_token: pendingToken });
+          return null;
+        } catch (error) {
+          return messageFor(error);
+        }
+      },
+
+      async logout() {
+        try {
+          await client.post('/auth/logout');
+        } catch {
+          // The local session goes whether or not the service heard about it.
+        }
+        try {
+          await storage.clear();
+        } catch {
+          // Nothing more can be done about a failing store; the state below still signs out.
+        }
+        cache.clear();
+        setAuth({ kind: 'AuthInitial' });
+      },
+
+      // The registration screen reports its own failures, so a bad answer is thrown back to it.
+      loginWithToken: (answer) => handleAuthenticated(answer),
+
+      async checkStoredAuth() {
+        try {
+          const token = await storage.getToken();
+          if (token == null) return;
+          // A session left idle past the limit is not brought back on a cold start either.
+          if (await storage.isSessionExpired()) {
+            await storage.clear();
+            return;
+          }
+          const name = (await storage.getUserName()) ?? '';
+          const email = (await storage.getUserEmail()) ?? '';
+          const userType = (await storage.getUserType()) ?? OWNER;
+          await storage.getPanelUrl();
+          // A sign-in that finished while the store was being read wins over the stored session.
+          if (get().auth.kind === 'AuthInitial') setAuth({ kind: 'AuthAuthenticated', name, email, userType });
+        } catch {
+          // An unreadable store means nobody is signed in.
+        } finally {
+          set({ restored: true });
+        }
+      },
+    };
+  });
+}
+
+export const authStore = createAuthStore();
+
+export function useAuth<T>(select: (s: AuthStoreState) => T): T {
+  return useStore(authStore, select);
+}

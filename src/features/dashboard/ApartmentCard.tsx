@@ -1,0 +1,91 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+import { BalanceChip } from '@/shared/components/BalanceChip';
+import { areaText, monthAbbrLower } from '@/shared/format';
+import type { Apartment } from '@/shared/models/apartment';
+
+const BADGE_BACKGROUND = '#EFF6FF';
+const BADGE_TEXT = '#2563EB';
+const INFO_CHIP_BACKGROUND = '#F3F4F6';
+const INFO_CHIP_TEXT = '#374151';
+
+export function floorText(floor: number): string {
+  return floor === 0 ? 'Parter' : `Piętro ${floor}`;
+}
+
+export function ApartmentCard({ apartment, onPress }: { apartment: Apartment; onPress: () => void }) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <Card
+      mode="outlined"
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}
+      accessibilityRole="button"
+      accessibilityLabel={`Lokal ${apartment.fullNumber}, ${apartment.community.name}`}
+    >
+      <Card.Content style={styles.content}>
+        <View style={styles.row}>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {apartment.apartmentNumber}
+            </Text>
+          </View>
+          <View style={styles.titles}>
+            <Text variant="titleMedium" style={styles.title}>
+              Lokal {apartment.fullNumber}
+            </Text>
+            <Text variant="bodySmall" style={{ color: muted }} numberOfLines={1}>
+              {apartment.community.name}
+            </Text>
+          </View>
+          <Icon source="chevron-right" size={24} color={muted} />
+        </View>
+        <View style={styles.chips}>
+          <InfoChip text={areaText(apartment.area)} />
+          {apartment.floor != null ? <InfoChip text={floorText(apartment.floor)} /> : null}
+          <View style={styles.spacer} />
+          {apartment.currentBalance != null ? <BalanceChip balance={apartment.currentBalance} /> : null}
+        </View>
+        {apartment.currentBalanceMonth != null ? (
+          <Text variant="bodySmall" style={[styles.state, { color: muted }]}>
+            Stan: {monthAbbrLower[apartment.currentBalanceMonth]}
+            {apartment.currentBalanceYear != null ? ` ${apartment.currentBalanceYear}` : ''}
+          </Text>
+        ) : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+function InfoChip({ text }: { text: string }) {
+  return (
+    <View style={styles.infoChip}>
+      <Text style={styles.infoChipText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, marginBottom: 12 },
+  content: { paddingVertical: 14, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: BADGE_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: BADGE_TEXT, fontWeight: '700', fontSize: 15 },
+  titles: { flex: 1 },
+  title: { fontWeight: '600' },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  spacer: { flex: 1 },
+  infoChip: { borderRadius: 20, backgroundColor: INFO_CHIP_BACKGROUND, paddingHorizontal: 10, paddingVertical: 4 },
+  infoChipText: { color: INFO_CHIP_TEXT, fontSize: 12 },
+  state: { marginTop: -4 },
+});

@@ -1,0 +1,63 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+
+const ERROR_RED = '#DC2626';
+const MESSAGE_GREY = '#374151';
+const MESSAGE_GREY_DARK = '#CBD5E1';
+
+type IconName = ComponentProps<typeof Icon>['source'];
+
+export function LoadingBox() {
+  return (
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Ładowanie">
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.centre, styles.errorMargin]} accessibilityRole="alert">
+      <Icon source="alert-circle-outline" size={48} color={ERROR_RED} />
+      <Text
+        variant="bodyMedium"
+        style={[styles.message, { color: theme.dark ? MESSAGE_GREY_DARK : MESSAGE_GREY }]}
+      >
+        {message}
+      </Text>
+      <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.retry}>
+        Spróbuj ponownie
+      </Button>
+    </View>
+  );
+}
+
+export function EmptyState({ icon, title, subtitle }: { icon: IconName; title: string; subtitle?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <Icon source={icon} size={64} color={theme.colors.outline} />
+      <Text variant="titleMedium" style={styles.emptyTitle}>
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text variant="bodyMedium" style={[styles.emptySubtitle, { color: theme.colors.onSurfaceVariant }]}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  errorMargin: { margin: 24 },
+  message: { textAlign: 'center', marginTop: 12, marginBottom: 16 },
+  retry: { alignSelf: 'center' },
+  emptyTitle: { marginTop: 16, textAlign: 'center' },
+  emptySubtitle: { marginTop: 6, textAlign: 'center' },
+});

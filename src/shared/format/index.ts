@@ -1,0 +1,19 @@
+export { fixedPoint } from './decimal';
+export {
+  incomingMoneyText,
+  moneyText,
+  plainMoneyText,
+  settlementMoneyText,
+  signedMoneyText,
+} from './money';
+export {
+  areaText,
+  areaText1,
+  percentText,
+  shareText,
+  volumeDeltaText,
+  volumeText,
+  yearText,
+} from './numbers';
+export { dottedDate, dottedDateWhole, isoDay, longDate, shortDate } from './dates';
+export { monthAbbr, monthAbbrLower, monthAxisLabel, monthNames, monthNamesCapital } from './months';

@@ -1,0 +1,85 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface Received {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export type Reply =
+  | { status?: number; json?: unknown; text?: string; contentType?: string; delayMs?: number; bodyDelayMs?: number }
+  | { drop: true };
+
+/** A scripted HTTP server on 127.0.0.1: each path answers with its reply, everything is recorded. */
+export async function startLoopbackServer(routes: Record<string, Reply> = {}) {
+  const received: Received[] = [];
+  const sockets = new Set<import('node:net').Socket>();
+  const server: Server = createServer(async (req, res) => {
+    const body = await readBody(req);
+    const path = req.url ?? '';
+    received.push({ method: req.method ?? '', path, headers: req.headers, body });
+    const reply = routes[`${req.method} ${path.replace(/^\/api/, '')}`] ?? routes[path.replace(/^\/api/, '')];
+    await answer(res, reply);
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/api`,
+    received,
+    routes,
+    close: () =>
+      new Promise<void>((resolve) => {
+        sockets.forEach((s) => s.destroy());
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function answer(res: ServerResponse, reply: Reply | undefined) {
+  if (!reply) {
+    res.writeHead(404, { 'Content-Type': 'application/json' }).end(JSON.stringify({ message: 'Not found' }));
+    return;
+  }
+  if ('drop' in reply) {
+    res.socket?.destroy();
+    return;
+  }
+  if (reply.delayMs) await sleep(reply.delayMs);
+  const contentType = reply.contentType ?? (reply.json !== undefined ? 'application/json' : 'text/plain');
+  const text = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.text ?? '');
+  res.writeHead(reply.status ?? 200, { 'Content-Type': contentType });
+  if (reply.bodyDelayMs) {
+    res.write(text.slice(0, 1));
+    await sleep(reply.bodyDelayMs);
+    res.end(text.slice(1));
+  } else {
+    res.end(text);
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
+}
+
+/** An in-memory stand-in for the platform's secure store. */
+export function memoryStore(initial: Record<string, string> = {}) {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    getItem: async (key: string) => entries.get(key) ?? null,
+    setItem: async (key: string, value: string) => void entries.set(key, value),
+    deleteItem: async (key: string) => void entries.delete(key),
+  };
+}
