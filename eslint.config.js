@@ -4,5 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'demo-service/*', 'bench/floor/*', '.expo/*', 'test-results/*'] },
+  // A zod schema and the record type it infers share one name on purpose.
+  { rules: { '@typescript-eslint/no-redeclare': 'off' } },
+  { ignores: ['dist/*', 'demo-service/*', 'bench/floor/*', 'bench/out/*', '.expo/*', '.tools/*', 'test-results/*'] },
 ]);

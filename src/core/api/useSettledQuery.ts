@@ -1,32 +1,35 @@
 import { hashKey, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useState } from 'react';
 
 export type SettledView<T> =
   | { kind: 'loading' }
   | { kind: 'error'; error: Error; refreshing: boolean }
   | { kind: 'data'; data: T; refreshing: boolean };
 
+type Settled<T> = { key: string; data?: T; error?: Error };
+
 /**
  * The state a provider-backed screen draws. A reload keeps what was on screen (the old content or
  * the old error) until the new result lands; only the first load of a key shows the spinner. A
  * query that never succeeded goes back to `pending` when it refetches, which is why the last
- * settled result is kept here rather than read from the query.
+ * settled result is remembered here rather than read from the query.
  */
 export function useSettledQuery<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>): SettledView<T> {
   const query = useQuery(options);
   const key = hashKey(options.queryKey);
-  const last = useRef<{ key: string; view: SettledView<T> } | null>(null);
+  const [last, setLast] = useState<Settled<T> | null>(null);
 
-  let view: SettledView<T>;
   if (query.status === 'error') {
-    view = { kind: 'error', error: query.error, refreshing: query.isFetching };
-  } else if (query.status === 'success') {
-    view = { kind: 'data', data: query.data, refreshing: query.isFetching };
-  } else if (last.current?.key === key && last.current.view.kind !== 'loading') {
-    view = { ...last.current.view, refreshing: true };
-  } else {
-    view = { kind: 'loading' };
+    if (last?.key !== key || last.error !== query.error) setLast({ key, error: query.error });
+    return { kind: 'error', error: query.error, refreshing: query.isFetching };
   }
-  if (view.kind !== 'loading') last.current = { key, view };
-  return view;
+  if (query.status === 'success') {
+    if (last?.key !== key || last.data !== query.data) setLast({ key, data: query.data });
+    return { kind: 'data', data: query.data, refreshing: query.isFetching };
+  }
+  if (last?.key === key) {
+    if (last.error) return { kind: 'error', error: last.error, refreshing: true };
+    return { kind: 'data', data: last.data as T, refreshing: true };
+  }
+  return { kind: 'loading' };
 }

@@ -36,9 +36,9 @@ describe('redirectFor', () => {
 
   describe('owner', () => {
     const owner = signedIn('owner');
-    it.each([
-      ...PATHS.manager.map((p) => [p, '/dashboard'] as const),
-      ...[...PATHS.resident, ...PATHS.shared].map((p) => [p, null] as const),
+    it.each<[string, string | null]>([
+      ...PATHS.manager.map((p): [string, string] => [p, '/dashboard']),
+      ...[...PATHS.resident, ...PATHS.shared].map((p): [string, null] => [p, null]),
       ['/login', '/dashboard'],
       ['/register', '/dashboard'],
     ])('%s -> %s', (path, expected) => {
@@ -48,9 +48,9 @@ describe('redirectFor', () => {
 
   describe.each(STAFF)('staff (%s)', (userType) => {
     const staff = signedIn(userType);
-    it.each([
-      ...[...PATHS.manager, ...PATHS.shared].map((p) => [p, null] as const),
-      ...PATHS.resident.map((p) => [p, '/manager'] as const),
+    it.each<[string, string | null]>([
+      ...[...PATHS.manager, ...PATHS.shared].map((p): [string, null] => [p, null]),
+      ...PATHS.resident.map((p): [string, string] => [p, '/manager']),
       ['/login', '/manager'],
       ['/register', '/manager'],
     ])('%s -> %s', (path, expected) => {

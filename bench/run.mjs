@@ -1,0 +1,282 @@
+#!/usr/bin/env node
+// npm run bench [-- --runs 7 --cpu-throttle 4 --rebuild]
+//
+// Puts the app's web build next to the framework's floor (bench/floor: one Expo
+// Router route with one react-native-paper button, nothing of ours) and prints
+// what the app adds on top of it. Both are exported in this run (an export is
+// reused when its sources did not change; --rebuild forces it), served from
+// loopback and loaded in headless Chromium with the CPU slowed down through
+// CDP, so that a laptop-class machine behaves more like a mid-range phone.
+//
+// Nothing here asserts: numbers vary by machine, so the bench only prints them
+// (and writes them to bench/out/results.json for comparing runs).
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
+import { API_PATH, DEMO_SERVICE_DIR, REPO_ROOT, startDemoService } from '../scripts/demo-service.mjs';
+import { startStaticServer } from '../scripts/serve-web.mjs';
+import { exportWeb } from '../scripts/web-export.mjs';
+
+const OUT_DIR = path.join(REPO_ROOT, 'bench', 'out');
+const PHONE = { width: 412, height: 915 };
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18797);
+const READY_TIMEOUT_MS = 120_000;
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    'cpu-throttle': { type: 'string', default: '4' },
+    rebuild: { type: 'boolean', default: false },
+    case: { type: 'string', multiple: true },
+  },
+});
+const RUNS = Number(options.runs);
+const CPU_THROTTLE = Number(options['cpu-throttle']);
+if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs must be a positive integer');
+if (!(CPU_THROTTLE >= 1)) throw new Error('--cpu-throttle must be 1 or more');
+
+/**
+ * What is measured. Each target is one exported web build; `screens` tells the
+ * cases what to look for in it, so a case written for the app runs unchanged on
+ * the floor as long as the floor offers the same screen.
+ */
+const TARGETS = [
+  {
+    id: 'app',
+    label: 'Tarn',
+    projectRoot: REPO_ROOT,
+    outputDir: path.join(OUT_DIR, 'app'),
+    env: { EXPO_PUBLIC_SERVICE_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}${API_PATH}` },
+    screens: { login: { path: '/', readyButton: 'Zaloguj się' } },
+  },
+  {
+    id: 'floor',
+    label: 'floor',
+    projectRoot: path.join(REPO_ROOT, 'bench', 'floor'),
+    outputDir: path.join(OUT_DIR, 'floor'),
+    env: {},
+    screens: { login: { path: '/', readyButton: 'Zaloguj się' } },
+  },
+];
+
+/**
+ * The bench cases. A case returns, per target, a map of metric name to number:
+ *   static:  measure({ target }) once;
+ *   browser: measure({ target, newPage }) once per run (after one discarded
+ *            warm-up run), runs interleaved across targets so that drift of the
+ *            machine hits both alike; the median is reported.
+ * newPage() gives a page in a fresh browser context (cold cache, phone
+ * viewport) with the CPU throttled. Later cases (tab switching, list scrolling)
+ * are added here; a case that needs a screen the floor lacks lists only the
+ * targets it applies to in `targets`.
+ */
+const CASES = [
+  {
+    id: 'initial-js',
+    kind: 'static',
+    metrics: {
+      raw: { label: 'initial JS (index.html scripts), raw', unit: 'bytes' },
+      gzip: { label: 'initial JS (index.html scripts), gzip', unit: 'bytes' },
+    },
+    measure: ({ target }) => sizeOf(target.outputDir, scriptsOfIndexHtml(target.outputDir)),
+  },
+  {
+    id: 'login-ready',
+    kind: 'browser',
+    metrics: {
+      ms: { label: 'navigation → interactive login screen', unit: 'ms' },
+      jsRaw: { label: 'JS fetched until then, raw', unit: 'bytes' },
+      jsGzip: { label: 'JS fetched until then, gzip', unit: 'bytes' },
+    },
+    measure: async ({ target, newPage }) => {
+      const screen = target.screens.login;
+      const page = await newPage();
+      await page.addInitScript(watchForReadyButton, screen.readyButton);
+      await page.goto(target.url + screen.path, { waitUntil: 'commit' });
+      const ms = await page
+        .waitForFunction(() => window.__benchReadyAt, undefined, { timeout: READY_TIMEOUT_MS, polling: 100 })
+        .then((handle) => handle.jsonValue());
+      const scripts = await page.evaluate((readyAt) => {
+        const paths = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= readyAt)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((pathname) => pathname.endsWith('.js'));
+        return [...new Set(paths)];
+      }, ms);
+      const js = sizeOf(target.outputDir, scripts);
+      return { ms, jsRaw: js.raw, jsGzip: js.gzip };
+    },
+  },
+];
+
+// Runs in the page: records performance.now() (time since navigation start) at the
+// first DOM change after which a button with the label is laid out and enabled.
+function watchForReadyButton(label) {
+  const isReady = () => {
+    for (const element of document.querySelectorAll('[role="button"], button')) {
+      const name = element.getAttribute('aria-label') ?? element.textContent?.trim();
+      if (name !== label) continue;
+      if (element.closest('[aria-disabled="true"], [disabled]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      return true;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    if (window.__benchReadyAt === undefined && isReady()) {
+      window.__benchReadyAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/** The script URLs index.html loads by itself (route chunks come later, on demand). */
+function scriptsOfIndexHtml(outputDir) {
+  const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+function sizeOf(outputDir, urlPaths) {
+  let raw = 0;
+  let gzip = 0;
+  for (const urlPath of urlPaths) {
+    const file = path.join(outputDir, decodeURIComponent(urlPath.split('?')[0]));
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function format(value, unit) {
+  if (value === undefined) return '–';
+  if (unit === 'bytes') return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(1)} KB`;
+  return `${Math.round(value)} ms`;
+}
+
+async function main() {
+  const executablePath = requireChromium();
+  const cases = options.case ? CASES.filter((c) => options.case.includes(c.id)) : CASES;
+  if (cases.length === 0) throw new Error(`No such case; known: ${CASES.map((c) => c.id).join(', ')}`);
+
+  for (const target of TARGETS) {
+    await exportWeb({
+      projectRoot: target.projectRoot,
+      outputDir: target.outputDir,
+      env: target.env,
+      force: options.rebuild,
+      label: `bench ${target.id}`,
+    });
+  }
+
+  const stops = [];
+  const stopAll = () => Promise.all(stops.splice(0).map((stop) => stop()));
+  try {
+    // The app may call its service while starting; answer it like a real one would.
+    if (existsSync(path.join(DEMO_SERVICE_DIR, 'package.json'))) {
+      const service = await startDemoService({
+        port: SERVICE_PORT,
+        logFile: path.join(OUT_DIR, 'demo-service.log'),
+      });
+      stops.push(service.stop);
+    }
+    for (const target of TARGETS) {
+      const server = await startStaticServer({ root: target.outputDir, port: 0 });
+      target.url = server.url;
+      stops.push(server.close);
+    }
+
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+    stops.push(() => browser.close());
+    const contexts = [];
+    const newPage = async () => {
+      const context = await browser.newContext({ viewport: PHONE, locale: 'pl-PL' });
+      contexts.push(context);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      return page;
+    };
+    const closeContexts = () => Promise.all(contexts.splice(0).map((context) => context.close()));
+
+    const results = {};
+    for (const benchCase of cases) {
+      const targets = TARGETS.filter((t) => !benchCase.targets || benchCase.targets.includes(t.id));
+      const samples = Object.fromEntries(targets.map((t) => [t.id, []]));
+      if (benchCase.kind === 'static') {
+        for (const target of targets) samples[target.id].push(await benchCase.measure({ target }));
+      } else {
+        process.stdout.write(`[bench] ${benchCase.id}: `);
+        for (let run = 0; run <= RUNS; run += 1) {
+          for (const target of run % 2 ? targets : [...targets].reverse()) {
+            const sample = await benchCase.measure({ target, newPage });
+            await closeContexts();
+            if (run > 0) samples[target.id].push(sample);
+          }
+          process.stdout.write(run === 0 ? 'warm-up ' : `${run} `);
+        }
+        process.stdout.write('\n');
+      }
+      results[benchCase.id] = Object.fromEntries(
+        targets.map((t) => [
+          t.id,
+          Object.fromEntries(
+            Object.keys(benchCase.metrics).map((metric) => {
+              const values = samples[t.id].map((sample) => sample[metric]);
+              return [metric, { median: median(values), min: Math.min(...values), max: Math.max(...values), values }];
+            }),
+          ),
+        ]),
+      );
+    }
+
+    report(cases, results);
+    mkdirSync(OUT_DIR, { recursive: true });
+    writeFileSync(
+      path.join(OUT_DIR, 'results.json'),
+      JSON.stringify({ date: new Date().toISOString(), runs: RUNS, cpuThrottle: CPU_THROTTLE, results }, null, 2),
+    );
+  } finally {
+    await stopAll();
+  }
+}
+
+function report(cases, results) {
+  const [app, floor] = TARGETS;
+  const rows = [['', app.label, floor.label, `${app.id}/${floor.id}`]];
+  for (const benchCase of cases) {
+    for (const [metric, { label, unit }] of Object.entries(benchCase.metrics)) {
+      const a = results[benchCase.id][app.id]?.[metric];
+      const f = results[benchCase.id][floor.id]?.[metric];
+      const spread = (m) => (m && m.min !== m.max ? ` (${format(m.min, unit)}–${format(m.max, unit)})` : '');
+      const timed = unit === 'ms';
+      rows.push([
+        timed ? `${label}, median of ${RUNS}` : label,
+        format(a?.median, unit) + (timed ? spread(a) : ''),
+        format(f?.median, unit) + (timed ? spread(f) : ''),
+        a && f && f.median > 0 ? `${(a.median / f.median).toFixed(2)}×` : '–',
+      ]);
+    }
+  }
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  console.log(`\nHeadless Chromium, ${PHONE.width}×${PHONE.height}, CPU throttled ${CPU_THROTTLE}×, cold cache per run`);
+  console.log('(gzip at level 9; "JS fetched" includes the route chunks loaded on demand)\n');
+  for (const row of rows) {
+    console.log(row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('   '));
+  }
+}
+
+await main();

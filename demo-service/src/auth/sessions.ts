@@ -1,0 +1,135 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { SecondFactorMethod } from '../model/types.ts';
+
+export interface Challenge {
+  userId: number;
+  email: string;
+  method: SecondFactorMethod;
+  code: string;
+  issuedAt: number;
+  expiresAt: number;
+  failedAttempts: number;
+}
+
+export type CodeCheck =
+  | { kind: 'accepted'; userId: number }
+  | { kind: 'rejected' }
+  | { kind: 'unknown' };
+
+export interface SessionOptions {
+  challengeTtlMs: number;
+  maxFailedAttempts: number;
+}
+
+const DEFAULTS: SessionOptions = { challengeTtlMs: 10 * 60_000, maxFailedAttempts: 5 };
+
+// Tokens and pending tokens are kept only as SHA-256 digests: a dump of the state
+// (or a stray log of it) then gives nothing that would authenticate a request.
+function digest(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex');
+}
+
+function newCode(): string {
+  return randomInt(0, 1_000_000).toString().padStart(6, '0');
+}
+
+function sameCode(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+export class SessionStore {
+  private readonly tokens = new Map<string, { userId: number; deviceName: string; createdAt: number }>();
+  private readonly challenges = new Map<string, Challenge>();
+  private readonly options: SessionOptions;
+  private readonly clock: () => number;
+
+  constructor(clock: () => number = Date.now, options: Partial<SessionOptions> = {}) {
+    this.clock = clock;
+    this.options = { ...DEFAULTS, ...options };
+  }
+
+  issueToken(userId: number, deviceName: string): string {
+    const token = randomBytes(32).toString('base64url');
+    this.tokens.set(digest(token), { userId, deviceName, createdAt: this.clock() });
+    return token;
+  }
+
+  userIdForToken(token: string): number | undefined {
+    return this.tokens.get(digest(token))?.userId;
+  }
+
+  revokeToken(token: string): boolean {
+    return this.tokens.delete(digest(token));
+  }
+
+  startChallenge(userId: number, email: string, method: SecondFactorMethod): { pendingToken: string; challenge: Challenge } {
+    const pendingToken = randomBytes(24).toString('base64url');
+    const now = this.clock();
+    const challenge: Challenge = {
+      userId,
+      email,
+      method,
+      code: newCode(),
+      issuedAt: now,
+      expiresAt: now + this.options.challengeTtlMs,
+      failedAttempts: 0,
+    };
+    this.challenges.set(digest(pendingToken), challenge);
+    return { pendingToken, challenge };
+  }
+
+  challenge(pendingToken: string): Challenge | undefined {
+    const key = digest(pendingToken);
+    const found = this.challenges.get(key);
+    if (found && found.expiresAt <= this.clock()) {
+      this.challenges.delete(key);
+      return undefined;
+    }
+    return found;
+  }
+
+  /** A correct code consumes the challenge; too many wrong ones discard it. */
+  checkCode(pendingToken: string, code: string): CodeCheck {
+    const found = this.challenge(pendingToken);
+    if (!found) return { kind: 'unknown' };
+    if (sameCode(found.code, code)) {
+      this.challenges.delete(digest(pendingToken));
+      return { kind: 'accepted', userId: found.userId };
+    }
+    found.failedAttempts += 1;
+    if (found.failedAttempts >= this.options.maxFailedAttempts) this.challenges.delete(digest(pendingToken));
+    return { kind: 'rejected' };
+  }
+
+  /** Replaces the code (the old one stops working) and restarts the expiry. */
+  renewCode(pendingToken: string): Challenge | undefined {
+    const found = this.challenge(pendingToken);
+    if (!found) return undefined;
+    let code = newCode();
+    while (code === found.code) code = newCode();
+    const now = this.clock();
+    found.code = code;
+    found.issuedAt = now;
+    found.expiresAt = now + this.options.challengeTtlMs;
+    return found;
+  }
+
+  /** The code of the most recent live challenge for an e-mail, for tests. */
+  latestCode(email: string): string | undefined {
+    const wanted = email.toLowerCase();
+    const now = this.clock();
+    let latest: Challenge | undefined;
+    for (const challenge of this.challenges.values()) {
+      if (challenge.email.toLowerCase() !== wanted || challenge.expiresAt <= now) continue;
+      if (!latest || challenge.issuedAt >= latest.issuedAt) latest = challenge;
+    }
+    return latest?.code;
+  }
+
+  clear(): void {
+    this.tokens.clear();
+    this.challenges.clear();
+  }
+}

@@ -1,0 +1,46 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { findUser } from '../model/store.ts';
+import type { UserRecord } from '../model/types.ts';
+import type { DemoState } from '../state.ts';
+import { MSG, sendMessage } from './messages.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by `requireAuth` for every protected route. */
+    authUser: UserRecord | null;
+    authToken: string | null;
+  }
+}
+
+export function bearerToken(header: string | undefined): string | null {
+  if (header === undefined) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+/** The token is checked on every call: a revoked or reset session fails at once. */
+export function requireAuth(state: DemoState) {
+  // An async hook that answers must return the reply, or Fastify runs the route anyway.
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    const token = bearerToken(request.headers.authorization);
+    const userId = token === null ? undefined : state.sessions.userIdForToken(token);
+    const user = userId === undefined ? undefined : findUser(state.store, userId);
+    if (token === null || !user || !user.isActive) return sendMessage(reply, 401, MSG.unauthenticated);
+    request.authUser = user;
+    request.authToken = token;
+    return undefined;
+  };
+}
+
+export function signedInUser(request: FastifyRequest): UserRecord {
+  if (!request.authUser) throw new Error('route is missing the requireAuth hook');
+  return request.authUser;
+}
+
+export async function requireOwner(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  return signedInUser(request).userType === 'owner' ? undefined : sendMessage(reply, 403, MSG.ownersOnly);
+}
+
+export function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}

@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import { API_BASE } from '../config.ts';
+import { FaultSpecError, parseFaultSpec } from '../http/faults.ts';
+import { sendMessage } from '../http/messages.ts';
+import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
+import type { DemoState } from '../state.ts';
+
+/** Test controls, outside the API base path; no authentication by design. */
+export async function demoRoutes(demo: FastifyInstance, state: DemoState): Promise<void> {
+  demo.get('/health', async () => ({ status: 'ok', api_base: API_BASE }));
+
+  demo.get('/accounts', async () => ({
+    accounts: DEMO_ACCOUNTS.map((account) => ({
+      email: account.email,
+      user_type: account.userType,
+      second_factor: account.secondFactor,
+      is_active: account.isActive,
+      description: account.description,
+    })),
+  }));
+
+  demo.get<{ Querystring: { email?: string } }>('/2fa-code', async (request, reply) => {
+    const email = request.query.email?.trim();
+    if (!email) return sendMessage(reply, 422, 'Podaj adres e-mail w parametrze "email".');
+    const code = state.sessions.latestCode(email);
+    if (code === undefined) return sendMessage(reply, 404, `Brak oczekującego kodu dla ${email}.`);
+    return { code };
+  });
+
+  demo.get('/faults', async () => ({ faults: state.faults.list() }));
+
+  demo.post('/faults', async (request, reply) => {
+    try {
+      const fault = state.faults.add(parseFaultSpec(request.body));
+      return reply.code(201).send({ fault });
+    } catch (error) {
+      if (error instanceof FaultSpecError) return sendMessage(reply, 400, error.message);
+      throw error;
+    }
+  });
+
+  demo.delete('/faults', async () => {
+    const removed = state.faults.list().length;
+    state.faults.clear();
+    return { removed };
+  });
+
+  demo.delete<{ Params: { id: string } }>('/faults/:id', async (request, reply) => {
+    const removed = state.faults.remove(Number(request.params.id));
+    return removed ? { removed: 1 } : sendMessage(reply, 404, 'Nie ma takiej reguły.');
+  });
+
+  demo.post('/reset', async () => {
+    state.reset();
+    return { message: 'Przywrócono dane demonstracyjne.' };
+  });
+}

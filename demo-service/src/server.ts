@@ -1,0 +1,209 @@
+import type { AddressInfo } from 'node:net';
+import { STATUS_CODES } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { API_BASE, DEMO_BASE, demoPassword, hostFromEnv, portFromEnv } from './config.ts';
+import type { FaultRule } from './http/faults.ts';
+import { MSG, messageForStatus, sendMessage } from './http/messages.ts';
+import { publicAuthRoutes, sessionRoutes } from './routes/auth.ts';
+import { demoRoutes } from './routes/demo.ts';
+import { residentRoutes } from './routes/resident.ts';
+import { prepareSeed } from './seed/data.ts';
+import { DemoState, type LogSink } from './state.ts';
+
+export { API_BASE } from './config.ts';
+export type { FaultKind, FaultRule, FaultSpec } from './http/faults.ts';
+export type { DemoState, LogSink } from './state.ts';
+
+export interface DemoServiceOptions {
+  /** Defaults to DEMO_HOST, then 127.0.0.1. */
+  host?: string;
+  /** Defaults to DEMO_PORT, then 8787; 0 picks a free port. */
+  port?: number;
+  /** true: one line per event on stdout; a function receives the lines; false/absent: silent. */
+  logger?: boolean | LogSink;
+  /** Defaults to DEMO_PASSWORD, then the built-in demo password. */
+  password?: string;
+  /** Date that the seed's "last closed month" is counted from; defaults to now. */
+  now?: Date;
+}
+
+export interface DemoService {
+  /** e.g. http://127.0.0.1:8787 */
+  url: string;
+  /** url + the API base path */
+  apiUrl: string;
+  close(): Promise<void>;
+  state: DemoState;
+}
+
+class InvalidJsonError extends Error {}
+
+function sinkFor(logger: DemoServiceOptions['logger']): LogSink {
+  if (typeof logger === 'function') return logger;
+  if (logger === true) return (line) => process.stdout.write(`${line}\n`);
+  return () => {};
+}
+
+function pathOf(request: FastifyRequest): string {
+  const query = request.url.indexOf('?');
+  return query === -1 ? request.url : request.url.slice(0, query);
+}
+
+function apiPathOf(request: FastifyRequest): string | null {
+  const path = pathOf(request);
+  if (path === API_BASE) return '/';
+  return path.startsWith(`${API_BASE}/`) ? path.slice(API_BASE.length) : null;
+}
+
+function htmlPage(status: number): string {
+  const title = status === 200 ? 'Przerwa techniczna' : `${status} ${STATUS_CODES[status] ?? ''}`.trim();
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="pl">',
+    `<head><meta charset="utf-8"><title>${title}</title></head>`,
+    `<body><h1>${title}</h1><p>Serwis jest chwilowo niedostępny. Spróbuj ponownie później.</p></body>`,
+    '</html>',
+  ].join('\n');
+}
+
+const MALFORMED_JSON = '{"data": [{"id": 1, "full_number": "12/4", "area": 48.';
+
+/** Puts a fault into effect; answers true when the request must go no further. */
+async function applyFault(
+  rule: FaultRule,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  state: DemoState,
+  shutdown: AbortSignal,
+): Promise<boolean> {
+  const drop = (reason: string): true => {
+    reply.hijack();
+    request.raw.socket.destroy();
+    state.log(`${request.method} ${request.url} ${reason}`);
+    return true;
+  };
+  switch (rule.kind) {
+    case 'delay':
+      try {
+        await sleep(rule.ms ?? 0, undefined, { signal: shutdown });
+      } catch {
+        return drop('dropped (service closing)');
+      }
+      return false;
+    case 'status':
+      await reply.code(rule.status ?? 500).send({ message: rule.message ?? messageForStatus(rule.status ?? 500) });
+      return true;
+    case 'html':
+      await reply
+        .code(rule.status ?? 200)
+        .type('text/html; charset=utf-8')
+        .send(htmlPage(rule.status ?? 200));
+      return true;
+    case 'malformed':
+      await reply
+        .code(rule.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(MALFORMED_JSON);
+      return true;
+    case 'drop':
+      return drop(`dropped (fault #${rule.id})`);
+  }
+}
+
+export async function buildApp(state: DemoState): Promise<FastifyInstance> {
+  const shutdown = new AbortController();
+  const app = Fastify({
+    // Fastify's own logger would print request details we must keep out of logs;
+    // the onResponse hook below writes a minimal line instead.
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
+
+  app.decorateRequest('authUser', null);
+  app.decorateRequest('authToken', null);
+
+  // Laravel reads an empty body as no input; only a broken JSON text is an error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new InvalidJsonError('invalid JSON body'), undefined);
+    }
+  });
+
+  // Bearer tokens, not cookies: any origin may call, but Authorization must be
+  // listed explicitly because a "*" in Allow-Headers does not cover it.
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With'],
+    exposedHeaders: ['Content-Disposition', 'Content-Length'],
+    maxAge: 600,
+  });
+
+  // Registered after CORS so that faked answers still carry its headers, and so
+  // that a browser's preflight is answered before any fault is consulted: a
+  // one-shot fault meant for the web app's POST is not spent on its preflight.
+  app.addHook('onRequest', async (request, reply) => {
+    const apiPath = apiPathOf(request);
+    if (apiPath === null) return undefined;
+    const rule = state.faults.take(request.method, apiPath);
+    if (!rule) return undefined;
+    return (await applyFault(rule, request, reply, state, shutdown.signal)) ? reply : undefined;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    state.log(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  app.addHook('preClose', async () => shutdown.abort());
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof InvalidJsonError) return sendMessage(reply, 400, MSG.invalidJson);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return sendMessage(reply, status, messageForStatus(status));
+    state.log(`[ERROR] ${request.method} ${pathOf(request)}: ${error.message}`);
+    return sendMessage(reply, 500, MSG.serverError);
+  });
+
+  app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, MSG.notFound));
+
+  await app.register(
+    async (api) => {
+      await api.register(async (scope) => publicAuthRoutes(scope, state));
+      await api.register(async (scope) => sessionRoutes(scope, state));
+      await api.register(async (scope) => residentRoutes(scope, state));
+    },
+    { prefix: API_BASE },
+  );
+  await app.register(async (scope) => demoRoutes(scope, state), { prefix: DEMO_BASE });
+
+  return app;
+}
+
+function hostForUrl(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
+  const host = options.host ?? hostFromEnv();
+  const port = options.port ?? portFromEnv();
+  const seed = await prepareSeed(options.password ?? demoPassword(), options.now ?? new Date());
+  const state = new DemoState(seed, sinkFor(options.logger));
+  const app = await buildApp(state);
+  await app.listen({ host, port });
+  const address = app.server.address() as AddressInfo;
+  const url = `http://${hostForUrl(host)}:${address.port}`;
+  return { url, apiUrl: `${url}${API_BASE}`, state, close: () => app.close() };
+}

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { demoPassword } from '../config.ts';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../seed/accounts.ts';
+import { startDemoService, type DemoService } from '../server.ts';
+
+export interface ApiResponse {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** Decoded only for a JSON content type, as the app's client does; undefined otherwise. */
+  json: unknown;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  /** Sent as-is when a string (e.g. broken JSON). */
+  rawBody?: string;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestService extends DemoService {
+  /** Every line the service logged, in order. */
+  lines: string[];
+  call(method: string, path: string, options?: CallOptions): Promise<ApiResponse>;
+  demo(method: string, path: string, body?: unknown): Promise<ApiResponse>;
+  /** Signs in an account without a second factor and answers its bearer token. */
+  tokenFor(account: DemoAccount): Promise<string>;
+}
+
+export const PASSWORD = demoPassword();
+
+export function account(predicate: (candidate: DemoAccount) => boolean): DemoAccount {
+  const found = DEMO_ACCOUNTS.find(predicate);
+  assert.ok(found, 'the seed has no account of the kind this test needs');
+  return found;
+}
+
+export const signInAccounts = DEMO_ACCOUNTS.filter((a) => a.isActive && a.secondFactor === null);
+export const owners = signInAccounts.filter((a) => a.userType === 'owner');
+export const staff = signInAccounts.filter((a) => a.userType !== 'owner');
+
+async function send(url: string, options: CallOptions & { method: string }): Promise<ApiResponse> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  let body: string | undefined;
+  if (options.rawBody !== undefined) {
+    body = options.rawBody;
+    headers['Content-Type'] ??= 'application/json';
+  } else if (options.body !== undefined) {
+    body = JSON.stringify(options.body);
+    headers['Content-Type'] = 'application/json';
+  }
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  const response = await fetch(url, { method: options.method, headers, body });
+  const text = await response.text();
+  const isJson = /^application\/json\b/.test(response.headers.get('content-type') ?? '');
+  let json: unknown;
+  if (isJson) {
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+  }
+  return { status: response.status, headers: response.headers, text, json };
+}
+
+export async function startTestService(): Promise<TestService> {
+  const lines: string[] = [];
+  const service = await startDemoService({ host: '127.0.0.1', port: 0, logger: (line) => lines.push(line) });
+  const call: TestService['call'] = (method, path, options = {}) => send(service.apiUrl + path, { ...options, method });
+  return {
+    ...service,
+    lines,
+    call,
+    demo: (method, path, body) => send(`${service.url}/__demo${path}`, { method, body }),
+    async tokenFor(who) {
+      const response = await call('POST', '/auth/login', {
+        body: { email: who.email, password: PASSWORD, device_name: 'mobile' },
+      });
+      assert.equal(response.status, 200, `sign-in of ${who.email} failed: ${response.text}`);
+      const token = (response.json as { token?: unknown }).token;
+      assert.equal(typeof token, 'string');
+      return token as string;
+    },
+  };
+}
+
+export function objectBody(response: ApiResponse): Record<string, unknown> {
+  assert.ok(
+    typeof response.json === 'object' && response.json !== null && !Array.isArray(response.json),
+    `expected a JSON object, got ${response.status} ${response.text}`,
+  );
+  return response.json as Record<string, unknown>;
+}
+
+/** The contract's error body: a non-empty Polish "message" text. */
+export function assertMessageBody(response: ApiResponse, status: number, message?: string): void {
+  assert.equal(response.status, status, response.text);
+  const body = objectBody(response);
+  assert.equal(typeof body.message, 'string');
+  assert.notEqual(body.message, '');
+  if (message !== undefined) assert.equal(body.message, message);
+}

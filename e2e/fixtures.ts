@@ -1,0 +1,104 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { SERVICE_ORIGIN } from './settings';
+
+export { expect };
+
+/** The shared password of every seeded demo account (the service reads the same variable). */
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'Demo1234!';
+
+/** Seeded accounts the journeys use (demo-service/src/seed/accounts.ts). */
+export const ACCOUNTS = {
+  /** Owner of four apartments in both communities. */
+  owner: 'jan.kowalski@example.pl',
+  /** Accountant (staff) with the e-mail second factor. */
+  staffWithEmailCode: 'ksiegowa2fa@zarzadca.example.pl',
+} as const;
+
+async function demoRequest(method: string, path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(`${SERVICE_ORIGIN}/__demo${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`${method} /__demo${path} answered ${response.status}: ${await response.text()}`);
+  }
+  return response;
+}
+
+/** Puts the demo service back to its seed: data, sessions, pending codes and faults. */
+export async function resetService(): Promise<void> {
+  await demoRequest('POST', '/reset');
+}
+
+/** A rule for POST /__demo/faults (demo-service/src/http/faults.ts). */
+export type FaultSpec = {
+  /** Relative to the API base ("/apartments/:id"), or "*" for every path. */
+  path: string;
+  kind: 'delay' | 'status' | 'html' | 'malformed' | 'drop';
+  method?: string;
+  ms?: number;
+  status?: number;
+  message?: string;
+  /** How many matching requests it applies to; every one when absent. */
+  times?: number;
+};
+
+/** Makes the service misbehave until the next reset or clearFaults(). */
+export async function setFault(fault: FaultSpec): Promise<void> {
+  await demoRequest('POST', '/faults', fault);
+}
+
+export async function clearFaults(): Promise<void> {
+  await demoRequest('DELETE', '/faults');
+}
+
+/** The second-factor code the service sent most recently to this e-mail. */
+export async function get2faCode(email: string): Promise<string> {
+  const response = await demoRequest('GET', `/2fa-code?email=${encodeURIComponent(email)}`);
+  const text = (await response.text()).trim();
+  const code = response.headers.get('content-type')?.includes('json')
+    ? String((JSON.parse(text) as { code?: unknown }).code ?? '')
+    : text;
+  if (!/^\d{4,8}$/.test(code)) throw new Error(`No usable second-factor code for ${email}: ${text}`);
+  return code;
+}
+
+/** The login screen's controls, by their accessible names. */
+export function loginScreen(page: Page) {
+  return {
+    email: page.getByRole('textbox', { name: 'Adres e-mail' }),
+    // A password input has no ARIA role, so it is found by its label.
+    password: page.getByLabel('Hasło', { exact: true }),
+    submit: page.getByRole('button', { name: 'Zaloguj się' }),
+  };
+}
+
+/** The second-factor screen shown after a correct password of an account that has one. */
+export function twoFactorScreen(page: Page) {
+  return {
+    title: page.getByText('Weryfikacja dwuetapowa', { exact: true }).first(),
+    code: page.getByRole('textbox', { name: 'Kod weryfikacyjny' }),
+    confirm: page.getByRole('button', { name: 'Potwierdź' }),
+  };
+}
+
+/** Fills in and sends the login form; the caller checks where that leads. */
+export async function signIn(page: Page, email: string, password: string = DEMO_PASSWORD): Promise<void> {
+  const form = loginScreen(page);
+  await form.email.fill(email);
+  await form.password.fill(password);
+  await form.submit.click();
+}
+
+export const test = base.extend<{ freshService: void }>({
+  // Every test starts from the seed, whatever the previous one changed or left signed in.
+  freshService: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function uses from this pattern.
+    async ({}, use) => {
+      await resetService();
+      await use();
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,58 @@
+import { ACCOUNTS, expect, get2faCode, loginScreen, signIn, test, twoFactorScreen } from './fixtures';
+
+test('an owner signs in, sees their apartments with balances and signs out', async ({ page }) => {
+  await page.goto('/');
+  const login = loginScreen(page);
+  await expect(login.submit).toBeVisible();
+  await expect(login.email).toBeVisible();
+  await expect(login.password).toBeVisible();
+
+  await signIn(page, ACCOUNTS.owner);
+
+  await expect(page.getByText('Moje lokale', { exact: true }).first()).toBeVisible();
+  // The owner's seeded apartments: a debt, an overpayment, a settled one and one never booked.
+  const card = (number: string) => page.getByRole('button', { name: new RegExp(`^Lokal ${number},`) });
+  await expect(card('12/4')).toContainText('-152,37 zł');
+  await expect(card('12/18')).toContainText('+84,20 zł');
+  await expect(card('7/2')).toContainText(/(?<![+-])0,00 zł/);
+  await expect(card('7A/15')).toBeVisible();
+  await expect(card('7A/15')).not.toContainText(/\d+,\d{2} zł/);
+
+  await page.getByRole('button', { name: 'Wyloguj' }).click();
+
+  await expect(login.submit).toBeVisible();
+  await expect(login.email).toBeVisible();
+});
+
+test('a wrong password shows the service message and keeps the typed e-mail', async ({ page }) => {
+  await page.goto('/');
+  const login = loginScreen(page);
+
+  await signIn(page, ACCOUNTS.owner, 'not-the-password');
+
+  await expect(page.getByText('Nieprawidłowy e-mail lub hasło.')).toBeVisible();
+  await expect(login.email).toHaveValue(ACCOUNTS.owner);
+  await expect(login.submit).toBeVisible();
+  await expect(page.getByText('Moje lokale', { exact: true })).toHaveCount(0);
+});
+
+test('staff with an e-mail code pass the second factor and reach the manager panel', async ({ page }) => {
+  await page.goto('/');
+  const login = loginScreen(page);
+
+  await signIn(page, ACCOUNTS.staffWithEmailCode);
+
+  const twoFactor = twoFactorScreen(page);
+  await expect(twoFactor.title).toBeVisible();
+  // The code is issued by the sign-in request, so it can only be read once the screen is up.
+  await twoFactor.code.fill(await get2faCode(ACCOUNTS.staffWithEmailCode));
+  await twoFactor.confirm.click();
+
+  await expect(page).toHaveURL(/\/manager\/?$/);
+  await expect(page.getByText('Panel zarządcy', { exact: true }).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Wyloguj' }).click();
+
+  await expect(login.submit).toBeVisible();
+  await expect(login.email).toBeVisible();
+});
