@@ -10,7 +10,8 @@ export default async function globalSetup(): Promise<void> {
   const { startStaticServer } = await import('../scripts/serve-web.mjs');
   const { exportWeb } = await import('../scripts/web-export.mjs');
 
-  const dist = path.join(REPO_ROOT, 'dist');
+  // Separate output folders let several checkouts or runs export side by side.
+  const dist = path.resolve(REPO_ROOT, process.env.E2E_DIST ?? 'dist');
   await exportWeb({
     projectRoot: REPO_ROOT,
     outputDir: dist,

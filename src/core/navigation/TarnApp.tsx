@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { queryClient } from '@/core/api/queryClient';
 import { AppTheme } from '@/core/theme/appTheme';
 import { authStore } from '@/features/auth/authStore';
+import { SnackbarHost } from '@/shared/components/Snackbar';
 
 import { AuthGate } from './AuthGate';
 import { useSessionWatch } from './SessionWatch';
@@ -37,6 +38,7 @@ export function TarnApp() {
               }}
             />
           </AuthGate>
+          <SnackbarHost />
         </PaperProvider>
       </QueryClientProvider>
     </SafeAreaProvider>
