@@ -135,14 +135,22 @@ async function fetchWithTimeouts(
         ? new TransportFailure('connectionTimeout', `Brak odpowiedzi serwera w ciągu ${timeouts.connectTimeoutMs / 1000} s.`)
         : new TransportFailure('receiveTimeout', `Odpowiedź serwera nie nadeszła w ciągu ${timeouts.receiveTimeoutMs / 1000} s.`);
     }
-    if (phase === 'connect' && error instanceof TypeError) {
+    // fetch reports an unreachable host as a TypeError (by name: it may come from another realm).
+    if (phase === 'connect' && errorName(error) === 'TypeError') {
       throw new TransportFailure('connectionError', 'Nie można połączyć się z serwerem.');
     }
-    throw new TransportFailure('unknown', error instanceof Error ? error.message : String(error));
+    throw new TransportFailure('unknown', errorMessage(error));
   } finally {
     clearTimeout(timer);
   }
 }
+
+// Errors may come from another realm (a web worker, a test sandbox), so no instanceof here.
+const errorName = (error: unknown) => (error as { name?: unknown } | null)?.name;
+const errorMessage = (error: unknown) => {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+};
 
 const JSON_TYPE = /^(application|text)\/json$|^[^/]+\/[^;]*\+json$/i;
 

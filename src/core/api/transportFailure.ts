@@ -35,8 +35,8 @@ export class TransportFailure extends Error {
 }
 
 function describe(kind: TransportFailureKind, detail?: string, response?: ApiResponse): string {
-  const status = response ? ` (HTTP ${response.status})` : '';
-  return detail ? `${kind}${status}: ${detail}` : `${kind}${status}`;
+  if (detail) return `${kind}: ${detail}`;
+  return response ? `${kind}: HTTP ${response.status}` : kind;
 }
 
 export function isTransportFailure(error: unknown): error is TransportFailure {

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
@@ -11,6 +11,8 @@ import { SubmitButton } from './SubmitButton';
 import { TwoFAScreen } from './TwoFAScreen';
 
 const LOGO = require('../../../assets/tarn_icon_login_screen.png');
+const COLUMN_MAX_WIDTH = 440;
+const SCREEN_PADDING = 24;
 
 type Challenge = { pendingToken: string; method: string };
 
@@ -33,6 +35,8 @@ export function LoginScreen() {
   const [challenge, setChallenge] = useState<Challenge | null>(null);
   const passwordRef = useRef<{ focus: () => void }>(null);
   const loading = auth.kind === 'AuthLoading';
+  // The logo takes 60 % of the form column's width.
+  const logoSize = 0.6 * Math.min(useWindowDimensions().width - 2 * SCREEN_PADDING, COLUMN_MAX_WIDTH);
 
   // Opens the code page when the service asks for a second factor. A failed verification passes
   // through the challenge state again; the page already open for that challenge stays as it is.
@@ -57,7 +61,7 @@ export function LoginScreen() {
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors accessible={false} />
+          <Image source={LOGO} style={[styles.logo, { width: logoSize, height: logoSize }]} resizeMode="contain" accessibilityIgnoresInvertColors accessible={false} />
           <Text variant="headlineSmall" style={styles.title}>
             Portal Mieszkańca
           </Text>
@@ -128,9 +132,9 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 440, alignSelf: 'center', alignItems: 'stretch' },
-  logo: { width: '60%', aspectRatio: 1, alignSelf: 'center', marginBottom: 16 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: SCREEN_PADDING },
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center', alignItems: 'stretch' },
+  logo: { alignSelf: 'center', marginBottom: 16 },
   title: { fontWeight: '700', textAlign: 'center' },
   subtitle: { textAlign: 'center', marginTop: 4, marginBottom: 24 },
   card: { borderRadius: 12 },

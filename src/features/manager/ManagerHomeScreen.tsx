@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useAuth } from '@/features/auth/authStore';
 import { EmptyState } from '@/shared/components/StatusBoxes';
@@ -24,12 +24,10 @@ export function ManagerHomeScreen() {
         <Appbar.Action icon="logout" onPress={signOut} accessibilityLabel="Wyloguj" />
       </ScreenAppBar>
       <EmptyState icon="office-building-outline" title={name} subtitle="Panel zarządcy jest w przygotowaniu." />
-      <Text style={styles.hidden}> </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  hidden: { height: 0 },
 });
