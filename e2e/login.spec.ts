@@ -6,6 +6,7 @@ test('an owner signs in, sees their apartments with balances and signs out', asy
   await expect(login.submit).toBeVisible();
   await expect(login.email).toBeVisible();
   await expect(login.password).toBeVisible();
+  await expect(page).toHaveTitle('Tarn – Vazoz Eradezizez');
 
   await signIn(page, ACCOUNTS.owner);
 
@@ -44,11 +45,22 @@ test('staff with an e-mail code pass the second factor and reach the manager pan
 
   const twoFactor = twoFactorScreen(page);
   await expect(twoFactor.title).toBeVisible();
+  // A wrong code leaves the page open with the service's message.
+  const code = await get2faCode(ACCOUNTS.staffWithEmailCode);
+  await twoFactor.code.fill(code === '000000' ? '111111' : '000000');
+  await twoFactor.confirm.click();
+  await expect(page.getByRole('dialog').getByText('Nieprawidłowy kod weryfikacyjny.')).toBeVisible();
+  await expect(twoFactor.title).toBeVisible();
+
   // The code is issued by the sign-in request, so it can only be read once the screen is up.
-  await twoFactor.code.fill(await get2faCode(ACCOUNTS.staffWithEmailCode));
+  await twoFactor.code.fill(code);
   await twoFactor.confirm.click();
 
   await expect(page).toHaveURL(/\/manager\/?$/);
+  await expect(page.getByText('Panel zarządcy', { exact: true }).first()).toBeVisible();
+
+  // A reload restores the stored session without asking again.
+  await page.reload();
   await expect(page.getByText('Panel zarządcy', { exact: true }).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Wyloguj' }).click();
