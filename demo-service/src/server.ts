@@ -8,7 +8,11 @@ import type { FaultRule } from './http/faults.ts';
 import { MSG, messageForStatus, sendMessage } from './http/messages.ts';
 import { publicAuthRoutes, sessionRoutes } from './routes/auth.ts';
 import { demoRoutes } from './routes/demo.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { registrationRoutes } from './routes/registration.ts';
+import { apartmentRoutes } from './routes/apartment.ts';
 import { residentRoutes } from './routes/resident.ts';
+import { residentServiceRoutes } from './routes/residentServices.ts';
 import { prepareSeed } from './seed/data.ts';
 import { DemoState, type LogSink } from './state.ts';
 
@@ -182,6 +186,10 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
       await api.register(async (scope) => publicAuthRoutes(scope, state));
       await api.register(async (scope) => sessionRoutes(scope, state));
       await api.register(async (scope) => residentRoutes(scope, state));
+      await api.register(async (scope) => residentServiceRoutes(scope, state));
+      await api.register(async (scope) => apartmentRoutes(scope, state));
+      await api.register(async (scope) => registrationRoutes(scope, state));
+      await api.register(async (scope) => profileRoutes(scope, state));
     },
     { prefix: API_BASE },
   );

@@ -1,6 +1,13 @@
 import type { Store } from '../model/store.ts';
 import { findCommunity } from '../model/store.ts';
-import type { ApartmentRecord, SecondFactorMethod, UserRecord, UserType } from '../model/types.ts';
+import type {
+  ApartmentRecord,
+  EmergencyContactRecord,
+  RegistrationCodeRecord,
+  SecondFactorMethod,
+  UserRecord,
+  UserType,
+} from '../model/types.ts';
 
 export interface UserJson {
   id: number;
@@ -63,4 +70,43 @@ export function apartmentJson(store: Store, apartment: ApartmentRecord): Apartme
     json.current_balance_year = apartment.currentBalance.year;
   }
   return json;
+}
+
+export interface EmergencyContactJson {
+  id: number;
+  name: string;
+  phone: string;
+  relationship: string | null;
+}
+
+export function emergencyContactJson(contact: EmergencyContactRecord): EmergencyContactJson {
+  return { id: contact.id, name: contact.name, phone: contact.phone, relationship: contact.relationship };
+}
+
+/** The answer to a registration code: the apartment it opens and what the manager already knows. */
+export function registrationCodeJson(store: Store, code: RegistrationCodeRecord, apartment: ApartmentRecord) {
+  const community = findCommunity(store, apartment.communityId);
+  if (!community) throw new Error(`apartment ${apartment.id} points at missing community ${apartment.communityId}`);
+  const answer: { apartment: Record<string, unknown>; prefill?: Record<string, string> } = {
+    apartment: {
+      id: apartment.id,
+      full_number: apartment.fullNumber,
+      ...(code.withApartmentDetails ? { floor: apartment.floor, area: apartment.area } : {}),
+      community: {
+        id: community.id,
+        name: community.name,
+        address_street: community.addressStreet,
+        address_city: community.addressCity,
+      },
+    },
+  };
+  if (code.prefill) {
+    answer.prefill = {
+      first_name: code.prefill.firstName,
+      last_name: code.prefill.lastName,
+      phone: code.prefill.phone,
+      email: code.prefill.email,
+    };
+  }
+  return answer;
 }

@@ -44,6 +44,15 @@ export interface UserRecord {
   hasPanelUrl: boolean;
   /** Staff scope: the communities whose data the user may see; null means all of them. */
   managedCommunityIds: number[] | null;
+  /** Given at self-registration; seeded accounts have none. */
+  correspondenceAddress?: CorrespondenceAddress | null;
+}
+
+export interface CorrespondenceAddress {
+  voivodeship: string | null;
+  city: string | null;
+  street: string | null;
+  postalCode: string | null;
 }
 
 /** Snapshot of an apartment's account after the last closed month. */
@@ -78,6 +87,8 @@ export interface RegistrationCodeRecord {
   code: string;
   apartmentId: number;
   prefill: { firstName: string; lastName: string; phone: string; email: string } | null;
+  /** Codes printed before the apartment register had floor and area answer without them. */
+  withApartmentDetails: boolean;
   usedByUserId: number | null;
 }
 

@@ -2,6 +2,9 @@ import { hashPassword } from '../auth/passwords.ts';
 import { emptyStore, type Store } from '../model/store.ts';
 import type { ApartmentRecord, BalanceSnapshot, CommunityRecord, UserRecord } from '../model/types.ts';
 import { DEMO_ACCOUNTS } from './accounts.ts';
+import { apartmentBooks } from './apartment.ts';
+import { emergencyContacts, registrationCodes } from './profiles.ts';
+import { announcements, documents, faults, personCountDeclarations } from './residentServices.ts';
 
 export const COMMUNITIES: readonly CommunityRecord[] = [
   {
@@ -144,13 +147,12 @@ export async function prepareSeed(password: string, now: Date): Promise<{ fresh(
     { apartmentId: 104, userId: 1 },
     { apartmentId: 105, userId: 3 },
   ];
-  store.registrationCodes = [
-    {
-      code: 'LIPA-7009',
-      apartmentId: 106,
-      prefill: { firstName: 'Zofia', lastName: 'Mazur', phone: '+48 698 555 010', email: 'zofia.mazur@example.pl' },
-      usedByUserId: null,
-    },
-  ];
+  store.registrationCodes = registrationCodes();
+  store.emergencyContacts = emergencyContacts();
+  Object.assign(store, apartmentBooks(store.apartments, lastClosedMonth(now)));
+  store.documents = await documents();
+  store.announcements = announcements();
+  store.faults = faults();
+  store.personCountDeclarations = personCountDeclarations();
   return { fresh: () => structuredClone(store) };
 }

@@ -1,0 +1,71 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FieldErrors } from './validation.ts';
+
+/** The service takes files of up to 10 MB each (its validation rule is max:10240 kilobytes). */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const MAX_UPLOAD_KB = MAX_UPLOAD_BYTES / 1024;
+export const UPLOAD_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'] as const;
+
+/**
+ * Multipart parsing for one route scope. A file over the limit is cut off and reported by the
+ * route as a validation error of its field; only a request that breaks the parser's own bounds
+ * (too many parts) ends as 413, which the error handler turns into a {"message"} body.
+ */
+export async function acceptUploads(scope: FastifyInstance): Promise<void> {
+  await scope.register(multipart, {
+    throwFileSizeLimit: false,
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 20, parts: 30, fieldSize: 64 * 1024 },
+  });
+}
+
+export interface UploadedFile {
+  field: string;
+  fileName: string;
+  contentType: string;
+  content: Uint8Array;
+  /** Longer than MAX_UPLOAD_BYTES: the content was cut off. */
+  tooLarge: boolean;
+}
+
+export interface Upload {
+  /** Text fields as sent; a repeated name keeps its last value, as PHP reads it. */
+  fields: Record<string, string>;
+  files: UploadedFile[];
+  /** Every part name in the order it arrived. */
+  order: string[];
+}
+
+export async function readUpload(request: FastifyRequest): Promise<Upload> {
+  const upload: Upload = { fields: {}, files: [], order: [] };
+  for await (const part of request.parts()) {
+    upload.order.push(part.fieldname);
+    if (part.type === 'file') {
+      const content = await part.toBuffer();
+      upload.files.push({
+        field: part.fieldname,
+        fileName: part.filename,
+        contentType: part.mimetype,
+        content: new Uint8Array(content),
+        tooLarge: part.file.truncated,
+      });
+    } else {
+      upload.fields[part.fieldname] = String(part.value);
+    }
+  }
+  return upload;
+}
+
+function extensionOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot === -1 ? '' : fileName.slice(dot + 1).toLowerCase();
+}
+
+/** The service's file rules (mimes:jpg,jpeg,png,pdf|max:10240) for one uploaded file. */
+export function checkFile(file: UploadedFile, attribute: string, errors: FieldErrors): void {
+  if (!(UPLOAD_EXTENSIONS as readonly string[]).includes(extensionOf(file.fileName))) {
+    errors[attribute] = [`Pole ${attribute} musi być plikiem typu: ${UPLOAD_EXTENSIONS.join(', ')}.`];
+  } else if (file.tooLarge) {
+    errors[attribute] = [`Pole ${attribute} nie może być większe niż ${MAX_UPLOAD_KB} kilobajtów.`];
+  }
+}
