@@ -6,5 +6,5 @@ module.exports = defineConfig([
   expoConfig,
   // A zod schema and the record type it infers share one name on purpose.
   { rules: { '@typescript-eslint/no-redeclare': 'off' } },
-  { ignores: ['dist/*', 'demo-service/*', 'bench/floor/*', 'bench/out/*', '.expo/*', '.tools/*', 'test-results/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'demo-service/*', 'bench/floor/*', 'bench/out/*', '.expo/*', '.tools/*', 'test-results/*'] },
 ]);

@@ -6,10 +6,22 @@ export interface Received {
   path: string;
   headers: IncomingMessage['headers'];
   body: string;
+  /** The body exactly as it arrived, for binary parts. */
+  bytes: Buffer;
 }
 
 export type Reply =
-  | { status?: number; json?: unknown; text?: string; contentType?: string; delayMs?: number; bodyDelayMs?: number }
+  | {
+      status?: number;
+      json?: unknown;
+      text?: string;
+      bytes?: Uint8Array;
+      contentType?: string;
+      delayMs?: number;
+      bodyDelayMs?: number;
+      /** Holds the answer until the test lets it go, to look at a screen while a request runs. */
+      until?: Promise<unknown>;
+    }
   | { drop: true };
 
 /** A scripted HTTP server on 127.0.0.1: each path answers with its reply, everything is recorded. */
@@ -17,9 +29,9 @@ export async function startLoopbackServer(routes: Record<string, Reply> = {}) {
   const received: Received[] = [];
   const sockets = new Set<import('node:net').Socket>();
   const server: Server = createServer(async (req, res) => {
-    const body = await readBody(req);
+    const bytes = await readBody(req);
     const path = req.url ?? '';
-    received.push({ method: req.method ?? '', path, headers: req.headers, body });
+    received.push({ method: req.method ?? '', path, headers: req.headers, body: bytes.toString('utf8'), bytes });
     const reply = routes[`${req.method} ${path.replace(/^\/api/, '')}`] ?? routes[path.replace(/^\/api/, '')];
     await answer(res, reply);
   });
@@ -51,8 +63,10 @@ async function answer(res: ServerResponse, reply: Reply | undefined) {
     return;
   }
   if (reply.delayMs) await sleep(reply.delayMs);
-  const contentType = reply.contentType ?? (reply.json !== undefined ? 'application/json' : 'text/plain');
-  const text = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.text ?? '');
+  if (reply.until) await reply.until;
+  const contentType =
+    reply.contentType ?? (reply.json !== undefined ? 'application/json' : reply.bytes ? 'application/octet-stream' : 'text/plain');
+  const text = reply.bytes ? Buffer.from(reply.bytes) : reply.json !== undefined ? JSON.stringify(reply.json) : (reply.text ?? '');
   res.writeHead(reply.status ?? 200, { 'Content-Type': contentType });
   if (reply.bodyDelayMs) {
     res.write(text.slice(0, 1));
@@ -65,11 +79,11 @@ async function answer(res: ServerResponse, reply: Reply | undefined) {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
   });
 }
 

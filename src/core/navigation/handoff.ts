@@ -7,7 +7,10 @@ export function pushWithData(router: { push: (href: never) => void }, path: stri
   router.push(path as never);
 }
 
-/** The data handed to `path`, if any; taking it removes it, so a later visit starts clean. */
+/**
+ * The data handed to `path`, if any; taking it removes it, so a later visit starts clean. Call it
+ * from a mount effect: a render that React discards would otherwise use the entry up.
+ */
 export function takeHandoff(path: string): Record<string, unknown> | undefined {
   const data = pending.get(path);
   pending.delete(path);

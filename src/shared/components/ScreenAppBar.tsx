@@ -1,29 +1,58 @@
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
 /** A flat app bar in the app's own bar colours; actions go in as children. */
 export function ScreenAppBar({
   title,
+  titleAccessory,
+  divider = true,
   onBack,
   children,
 }: {
   title: string;
+  /** Drawn right after the title, such as a balance chip. */
+  titleAccessory?: ReactNode;
+  /** Off when a part of the bar (a tab strip) follows right below and draws the line itself. */
+  divider?: boolean;
   onBack?: () => void;
   children?: ReactNode;
 }) {
   const theme = useAppTheme();
+  const titleStyle = { color: theme.app.appBarText, fontWeight: '600' } as const;
   return (
     <Appbar.Header
       mode="small"
       elevated={false}
-      style={{ backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider, borderBottomWidth: 1 }}
+      style={{
+        backgroundColor: theme.app.appBarBackground,
+        borderBottomColor: theme.app.divider,
+        borderBottomWidth: divider ? 1 : 0,
+      }}
       theme={{ colors: { onSurface: theme.app.appBarText, onSurfaceVariant: theme.app.appBarText } }}
     >
       {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Wstecz" /> : null}
-      <Appbar.Content title={title} titleStyle={{ color: theme.app.appBarText, fontWeight: '600' }} />
+      {titleAccessory ? (
+        <Appbar.Content
+          title={
+            <View style={styles.titleRow}>
+              <Text variant="titleLarge" style={titleStyle} numberOfLines={1}>
+                {title}
+              </Text>
+              {titleAccessory}
+            </View>
+          }
+        />
+      ) : (
+        <Appbar.Content title={title} titleStyle={titleStyle} />
+      )}
       {children}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+});

@@ -1,0 +1,1 @@
+export { PersonCountScreen as default } from '@/features/apartment/persons/PersonCountScreen';

@@ -1,0 +1,1 @@
+export { ReportFaultScreen as default } from '@/features/faults/ReportFaultScreen';

@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme, type AppTheme } from '@/core/theme/appTheme';
+import { longDate } from '@/shared/format';
+
+import type { Announcement, Priority } from './records';
+
+// Material red and orange, by shade.
+const RED = { 50: '#FFEBEE', 100: '#FFCDD2', 200: '#EF9A9A', 300: '#E57373', 700: '#D32F2F', 800: '#C62828', 900: '#B71C1C' };
+const ORANGE = { 50: '#FFF3E0', 100: '#FFE0B2', 200: '#FFCC80', 300: '#FFB74D', 700: '#F57C00', 800: '#EF6C00', 900: '#E65100' };
+// 35 % opacity as the alpha byte of an #RRGGBBAA colour.
+const ALPHA_35 = '59';
+
+export interface PriorityLook {
+  icon: string;
+  label: string | null;
+  background: string;
+  border: string;
+  iconColour: string;
+  pillBackground?: string;
+  pillText?: string;
+}
+
+export function priorityLook(priority: Priority, theme: AppTheme): PriorityLook {
+  if (priority === 'normal') {
+    return {
+      icon: 'bullhorn-outline',
+      label: null,
+      background: theme.app.cardBackground,
+      border: theme.colors.outlineVariant,
+      iconColour: theme.colors.onSurfaceVariant,
+    };
+  }
+  const shades = priority === 'urgent' ? RED : ORANGE;
+  const common = { icon: priority === 'urgent' ? 'alert' : 'information', label: priority === 'urgent' ? 'Pilne' : 'Ważne' };
+  return theme.dark
+    ? { ...common, background: `${shades[900]}${ALPHA_35}`, border: shades[800], iconColour: shades[300], pillBackground: shades[800], pillText: shades[100] }
+    : { ...common, background: shades[50], border: shades[200], iconColour: shades[700], pillBackground: shades[100], pillText: shades[800] };
+}
+
+export function AnnouncementCard({ announcement }: { announcement: Announcement }) {
+  const theme = useAppTheme();
+  const [expanded, setExpanded] = useState(false);
+  const look = priorityLook(announcement.priority, theme);
+  return (
+    <TouchableRipple
+      onPress={() => setExpanded((e) => !e)}
+      accessibilityRole="button"
+      accessibilityLabel={announcement.title}
+      accessibilityState={{ expanded }}
+      borderless
+      style={[styles.card, { backgroundColor: look.background, borderColor: look.border }]}
+      testID={`announcement-${announcement.id}`}
+    >
+      <View style={styles.inner}>
+        <View style={styles.header}>
+          <Icon source={look.icon} size={18} color={look.iconColour} />
+          <Text style={[styles.title, { color: theme.colors.onSurface }]}>{announcement.title}</Text>
+          {look.label ? (
+            <View style={[styles.pill, { backgroundColor: look.pillBackground }]}>
+              <Text style={[styles.pillText, { color: look.pillText }]}>{look.label}</Text>
+            </View>
+          ) : null}
+          <Icon source={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={theme.colors.onSurfaceVariant} />
+        </View>
+        {expanded ? (
+          <>
+            <Text variant="bodyMedium" style={[styles.content, { color: theme.colors.onSurface }]}>
+              {announcement.content}
+            </Text>
+            {announcement.publishedAt ? (
+              <Text variant="bodySmall" style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
+                {longDate(announcement.publishedAt)}
+              </Text>
+            ) : null}
+          </>
+        ) : (
+          <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={[styles.content, { color: theme.colors.onSurfaceVariant }]}>
+            {announcement.content}
+          </Text>
+        )}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, borderWidth: 1, marginBottom: 12 },
+  inner: { padding: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontSize: 15, fontWeight: '600' },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
+  pillText: { fontSize: 11, fontWeight: '600' },
+  content: { marginTop: 8, marginLeft: 28 },
+  date: { marginTop: 10, marginLeft: 28 },
+});

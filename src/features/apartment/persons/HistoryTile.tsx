@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+import { dottedDateWhole } from '@/shared/format';
+
+import type { DeclarationEntry } from './queries';
+
+const APPROVED_GREEN = '#4CAF50';
+const REJECTED_RED = '#F44336';
+const PENDING_ORANGE = '#FF9800';
+
+export interface DeclarationStatusLook {
+  label: string;
+  colour: string;
+}
+
+/** Anything the service has not decided on, or a status this app does not know, is still waiting. */
+export function declarationStatusLook(status: string): DeclarationStatusLook {
+  if (status === 'approved') return { label: 'Zatwierdzona', colour: APPROVED_GREEN };
+  if (status === 'rejected') return { label: 'Odrzucona', colour: REJECTED_RED };
+  return { label: 'Oczekuje', colour: PENDING_ORANGE };
+}
+
+/** "Od: 01.04.2024 • 2024-03-12 10:15"; the creation time is shown as the service wrote it. */
+export function historySubtitle(entry: Pick<DeclarationEntry, 'effectiveFrom' | 'createdAt'>): string {
+  return `Od: ${dottedDateWhole(entry.effectiveFrom)} • ${entry.createdAt}`;
+}
+
+// An entry without a count has nothing to put in the badge; it says so instead of showing a guess.
+const NO_COUNT_BADGE = '–';
+const NO_COUNT_TITLE = 'Brak liczby osób';
+
+export function HistoryTile({ entry }: { entry: DeclarationEntry }) {
+  const theme = useAppTheme();
+  const look = declarationStatusLook(entry.status);
+  const tint = `${look.colour}1A`;
+  return (
+    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: tint }]}>
+          <Text style={[styles.badgeText, { color: look.colour }]}>{entry.personCount ?? NO_COUNT_BADGE}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text variant="titleSmall" style={{ color: theme.colors.onSurface }}>
+            {entry.personCount === null ? NO_COUNT_TITLE : `${entry.personCount} osób`}
+          </Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={1}>
+            {historySubtitle(entry)}
+          </Text>
+        </View>
+        <View style={[styles.pill, { backgroundColor: tint }]}>
+          <Text style={[styles.pillText, { color: look.colour }]}>{look.label}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontWeight: '700', fontSize: 16 },
+  texts: { flex: 1, gap: 2 },
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  pillText: { fontSize: 11, fontWeight: '600' },
+});

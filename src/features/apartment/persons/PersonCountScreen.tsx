@@ -1,0 +1,219 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { ApiClient } from '@/core/api/apiClient';
+import { failureText } from '@/core/api/transportFailure';
+import { useAppTheme } from '@/core/theme/appTheme';
+import { useAuth } from '@/features/auth/authStore';
+import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+import { showSnack } from '@/shared/components/Snackbar';
+import { EmptyState } from '@/shared/components/StatusBoxes';
+import { pickFiles } from '@/shared/files/pickFiles';
+import type { PickedFile } from '@/shared/files/uploads';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
+
+import { declarationForm, MAX_PERSONS, MIN_PERSONS } from './declarationForm';
+import { effectiveDateText } from './effectiveDate';
+import { HistoryTile } from './HistoryTile';
+import { historyQuery, personCountKeys, type DeclarationEntry } from './queries';
+
+const INFO_LIGHT = { background: '#E3F2FD', icon: '#1976D2', text: '#0D47A1' };
+// The same blue as a tint on the dark surfaces, with pale text that stays readable there.
+const INFO_DARK = { background: '#2196F326', icon: '#90CAF9', text: '#BBDEFB' };
+const REMOVE_RED = '#DC2626';
+const ON_PRIMARY = '#FFFFFF';
+
+export const DECLARATION_SENT = 'Deklaracja złożona. Obowiązuje od przyszłego miesiąca.';
+
+/** The route's "id" as a whole number, or null for anything else. */
+export function apartmentIdFrom(param: string | string[] | undefined): number | null {
+  return typeof param === 'string' && /^\d{1,9}$/.test(param) ? Number(param) : null;
+}
+
+export function PersonCountScreen() {
+  const router = useRouter();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const apartmentId = apartmentIdFrom(id);
+  const back = router.canGoBack() ? () => router.back() : undefined;
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title="Liczba osób w lokalu" onBack={back} />
+      {apartmentId === null ? (
+        <EmptyState icon="home-alert-outline" title="Nie znaleziono lokalu" subtitle="Ten adres nie wskazuje żadnego lokalu." />
+      ) : (
+        <Declaration apartmentId={apartmentId} />
+      )}
+    </View>
+  );
+}
+
+function Declaration({ apartmentId }: { apartmentId: number }) {
+  const theme = useAppTheme();
+  const queryClient = useQueryClient();
+  const mounted = useMountedRef();
+  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const history = useQuery(historyQuery(apartmentId, signedIn));
+
+  const [personCount, setPersonCount] = useState(MIN_PERSONS);
+  const [notes, setNotes] = useState('');
+  const [attachment, setAttachment] = useState<PickedFile | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const inFlight = useRef(false);
+
+  const attach = async () => {
+    const picked = await pickFiles({ multiple: false });
+    // Cancelling keeps the earlier choice.
+    if (picked?.[0] && mounted.current) setAttachment(picked[0]);
+  };
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      await ApiClient.create().post(
+        `/apartments/${apartmentId}/person-count-declaration`,
+        declarationForm({ personCount, notes, attachment }),
+      );
+      if (!mounted.current) return;
+      showSnack(DECLARATION_SENT, 'success');
+      // The count and the typed notes stay for a correction; the file was sent and is let go.
+      setAttachment(null);
+      void queryClient.invalidateQueries({ queryKey: personCountKeys.history(apartmentId) });
+    } catch (error) {
+      if (mounted.current) showSnack(`Błąd: ${failureText(error)}`, 'error');
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const info = theme.dark ? INFO_DARK : INFO_LIGHT;
+  const header = (
+    <View>
+      <View style={[styles.info, { backgroundColor: info.background }]}>
+        <Icon source="information-outline" size={22} color={info.icon} />
+        <Text style={[styles.infoText, { color: info.text }]}>
+          Deklaracja obowiązuje od {effectiveDateText(new Date())}. Zarządca zatwierdzi zmianę.
+        </Text>
+      </View>
+      <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Nowa deklaracja</Text>
+      <View style={[styles.section, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+        <View style={styles.counter}>
+          <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
+            Liczba osób:
+          </Text>
+          <View style={styles.spacer} />
+          <IconButton
+            icon="minus"
+            mode="outlined"
+            disabled={personCount <= MIN_PERSONS}
+            onPress={() => setPersonCount((n) => Math.max(MIN_PERSONS, n - 1))}
+            accessibilityLabel="Mniej osób"
+          />
+          <Text style={[styles.count, { color: theme.colors.onSurface }]} accessibilityLabel={`Liczba osób: ${personCount}`}>
+            {personCount}
+          </Text>
+          <IconButton
+            icon="plus"
+            mode="outlined"
+            disabled={personCount >= MAX_PERSONS}
+            onPress={() => setPersonCount((n) => Math.min(MAX_PERSONS, n + 1))}
+            accessibilityLabel="Więcej osób"
+          />
+        </View>
+        <TextInput
+          mode="outlined"
+          label="Uwagi (opcjonalnie)"
+          accessibilityLabel="Uwagi (opcjonalnie)"
+          value={notes}
+          onChangeText={setNotes}
+          outlineColor={theme.app.inputOutline}
+          multiline
+          numberOfLines={2}
+          style={[styles.notes, { backgroundColor: theme.app.inputBackground }]}
+        />
+        <Button
+          mode="outlined"
+          icon="paperclip"
+          onPress={attach}
+          accessibilityLabel={attachment?.name ?? 'Załącz plik (PDF / zdjęcie)'}
+          style={styles.rounded}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.attachLabel}
+        >
+          {attachment?.name ?? 'Załącz plik (PDF / zdjęcie)'}
+        </Button>
+        {attachment ? (
+          <Button mode="text" textColor={REMOVE_RED} onPress={() => setAttachment(null)} style={styles.remove}>
+            Usuń załącznik
+          </Button>
+        ) : null}
+        <Button
+          mode="contained"
+          onPress={submit}
+          disabled={submitting}
+          accessibilityLabel="Złóż deklarację"
+          buttonColor={theme.app.buttonBackground}
+          textColor={ON_PRIMARY}
+          style={styles.rounded}
+          contentStyle={styles.buttonContent}
+        >
+          {submitting ? <ActivityIndicator size={18} color={ON_PRIMARY} /> : 'Złóż deklarację'}
+        </Button>
+      </View>
+      <Text style={[styles.heading, styles.historyHeading, { color: theme.colors.onSurface }]}>Historia deklaracji</Text>
+    </View>
+  );
+
+  // Failures stay silent: the history keeps what it had, or says there is none.
+  const firstLoad = history.isLoading && history.errorUpdateCount === 0;
+
+  return (
+    <FlatList<DeclarationEntry>
+      data={history.data ?? []}
+      keyExtractor={(_entry, index) => String(index)}
+      renderItem={({ item }) => <HistoryTile entry={item} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        firstLoad ? (
+          <ActivityIndicator style={styles.spinner} accessibilityLabel="Ładowanie historii" />
+        ) : (
+          <Text style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>Brak złożonych deklaracji.</Text>
+        )
+      }
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 12,
+    padding: 14,
+  },
+  infoText: { flex: 1, fontSize: 14, lineHeight: 20 },
+  heading: { fontSize: 16, fontWeight: '700', marginTop: 20, marginBottom: 10 },
+  historyHeading: { marginTop: 24 },
+  section: { borderRadius: 12, borderWidth: 1, padding: 16, gap: 12 },
+  counter: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
+  count: { fontSize: 28, fontWeight: '700', minWidth: 44, textAlign: 'center' },
+  notes: { minHeight: 72 },
+  rounded: { borderRadius: 10 },
+  buttonContent: { minHeight: 48 },
+  attachLabel: { flexShrink: 1 },
+  remove: { alignSelf: 'flex-start', marginTop: -6 },
+  spinner: { marginVertical: 24 },
+  empty: { fontSize: 14 },
+});

@@ -1,0 +1,70 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+import { isoDay } from '@/shared/format';
+
+import { docIcon, sizeLabel, type Document } from './records';
+
+const CATEGORY_PILL = { background: '#E3F2FD', text: '#1976D2' };
+const DATE_PILL = { background: '#F5F5F5', text: '#616161' };
+const SIZE_PILL = { background: '#F5F5F5', text: '#757575' };
+
+export function DocCard({ document, downloading, onDownload }: { document: Document; downloading: boolean; onDownload: () => void }) {
+  const theme = useAppTheme();
+  const { icon, colour } = docIcon(document.fileName);
+  return (
+    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+      <View style={styles.row}>
+        <View style={[styles.iconBox, { backgroundColor: `${colour}1A` }]} testID={`doc-icon-${document.id}`}>
+          <Icon source={icon} size={26} color={colour} />
+        </View>
+        <View style={styles.middle}>
+          <Text style={[styles.title, { color: theme.colors.onSurface }]}>{document.title}</Text>
+          {document.description ? (
+            <Text style={[styles.description, { color: theme.colors.onSurfaceVariant }]} numberOfLines={2} ellipsizeMode="tail">
+              {document.description}
+            </Text>
+          ) : null}
+          <View style={styles.pills}>
+            {document.category !== null ? <Pill text={document.category} look={CATEGORY_PILL} /> : null}
+            {document.documentDate !== null ? <Pill text={isoDay(document.documentDate)} icon="calendar-blank-outline" look={DATE_PILL} /> : null}
+            <Pill text={sizeLabel(document.fileSize)} look={SIZE_PILL} />
+          </View>
+        </View>
+        <View style={styles.action}>
+          {downloading ? (
+            <ActivityIndicator size={22} accessibilityLabel={`Pobieranie: ${document.title}`} />
+          ) : (
+            <Tooltip title="Pobierz">
+              <IconButton icon="download" iconColor={theme.colors.primary} onPress={onDownload} accessibilityLabel={`Pobierz: ${document.title}`} />
+            </Tooltip>
+          )}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** A small rounded label with an optional icon. */
+function Pill({ text, icon, look }: { text: string; icon?: string; look: { background: string; text: string } }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: look.background }]}>
+      {icon ? <Icon source={icon} size={10} color={look.text} /> : null}
+      <Text style={[styles.pillText, { color: look.text }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 14, paddingRight: 4, paddingVertical: 12 },
+  iconBox: { width: 46, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, gap: 4 },
+  title: { fontSize: 15, fontWeight: '600' },
+  description: { fontSize: 12, lineHeight: 17 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  pillText: { fontSize: 11 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,143 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, Icon, Searchbar, Text } from 'react-native-paper';
+
+import { ApiClient } from '@/core/api/apiClient';
+import { failureText } from '@/core/api/transportFailure';
+import { useSettledQuery } from '@/core/api/useSettledQuery';
+import { useAppTheme } from '@/core/theme/appTheme';
+import { useAuth } from '@/features/auth/authStore';
+import { QueryView } from '@/shared/components/QueryView';
+import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+import { showSnack } from '@/shared/components/Snackbar';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
+
+import { DocCard } from './DocCard';
+import { documentKeys, documentsQuery } from './queries';
+import { categoriesOf, filterDocuments, type Document } from './records';
+
+export function DocumentsScreen() {
+  const router = useRouter();
+  const theme = useAppTheme();
+  const queryClient = useQueryClient();
+  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const view = useSettledQuery(documentsQuery(signedIn));
+  const [search, setSearch] = useState('');
+
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title="Dokumenty" divider={false} onBack={router.canGoBack() ? () => router.back() : undefined} />
+      {/* A filled field without a line, in the screen's colour so it stands out from the bar. */}
+      <View style={[styles.searchBar, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
+        <Searchbar
+          placeholder="Szukaj dokumentu…"
+          accessibilityLabel="Szukaj dokumentu"
+          searchAccessibilityLabel="Szukaj"
+          clearAccessibilityLabel="Wyczyść wyszukiwanie"
+          value={search}
+          onChangeText={setSearch}
+          mode="bar"
+          style={[styles.search, { backgroundColor: theme.colors.background }]}
+          inputStyle={styles.searchInput}
+          elevation={0}
+        />
+      </View>
+      <QueryView view={view} onRetry={() => void queryClient.invalidateQueries({ queryKey: documentKeys.all })}>
+        {(documents) => <DocumentList documents={documents} query={search.toLowerCase()} />}
+      </QueryView>
+    </View>
+  );
+}
+
+function DocumentList({ documents, query }: { documents: Document[]; query: string }) {
+  const theme = useAppTheme();
+  const mounted = useMountedRef();
+  const [category, setCategory] = useState<string | null>(null);
+  const [downloading, setDownloading] = useState<ReadonlySet<number>>(() => new Set());
+  const categories = categoriesOf(documents);
+  const shown = filterDocuments(documents, query, category);
+
+  const mark = (id: number, on: boolean) =>
+    setDownloading((current) => {
+      const next = new Set(current);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  const download = async (document: Document) => {
+    mark(document.id, true);
+    try {
+      const saved = await ApiClient.create().download(`/documents/${document.id}/download`, document.fileName);
+      // The name the file was saved under: the service's name reduced to one safe file name.
+      if (mounted.current) showSnack(`Pobrano: ${saved.name}`, 'success', { closeLabel: 'OK' });
+    } catch (error) {
+      if (mounted.current) showSnack(`Błąd pobierania: ${failureText(error)}`, 'error');
+    } finally {
+      if (mounted.current) mark(document.id, false);
+    }
+  };
+
+  const strip =
+    categories.length === 0 ? undefined : (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        <Chip mode="outlined" selected={category === null} showSelectedCheck onPress={() => setCategory(null)} style={styles.chip} accessibilityLabel="Wszystkie">
+          Wszystkie
+        </Chip>
+        {categories.map((c) => (
+          <Chip
+            key={c}
+            mode="outlined"
+            selected={category === c}
+            showSelectedCheck
+            // Tapping the chosen category again shows everything.
+            onPress={() => setCategory((current) => (current === c ? null : c))}
+            style={styles.chip}
+            accessibilityLabel={c}
+          >
+            {c}
+          </Chip>
+        ))}
+      </ScrollView>
+    );
+
+  return (
+    <FlatList
+      data={shown}
+      keyExtractor={(d) => String(d.id)}
+      renderItem={({ item }) => (
+        <DocCard document={item} downloading={downloading.has(item.id)} onDownload={() => void download(item)} />
+      )}
+      ListHeaderComponent={strip}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <Icon source="folder-open-outline" size={56} color={theme.colors.outline} />
+          <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>Brak dokumentów</Text>
+        </View>
+      }
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      extraData={downloading}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  searchBar: { paddingHorizontal: 12, paddingBottom: 10, borderBottomWidth: 1 },
+  search: { borderRadius: 28, height: 48, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  searchInput: { minHeight: 48, fontSize: 15 },
+  strip: { gap: 8, paddingBottom: 12 },
+  chip: { borderRadius: 8 },
+  list: { padding: 12, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center', flexGrow: 1 },
+  gap: { height: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
+  emptyText: { fontSize: 15 },
+});
