@@ -1,0 +1,291 @@
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, Card, Divider, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+
+import { isJsonObject, textForm, type JsonObject, type RegState, type RegistrationInput } from './regState';
+import { SubmitButton } from './SubmitButton';
+
+const APARTMENT_BLUE = '#2563EB';
+const CAPTION_GREY = '#6B7280';
+const CAPTION_GREY_DARK = '#9CA3AF';
+// The registration's error box keeps its own fixed colours in both themes.
+const ERROR_TEXT = '#DC2626';
+const ERROR_BACKGROUND = '#FEE2E2';
+
+const REQUIRED = 'Wymagane';
+const BAD_EMAIL = 'Podaj poprawny e-mail';
+const SHORT_PASSWORD = 'Min. 8 znaków';
+
+// ---- Step 1 ----------------------------------------------------------------------------------
+
+export function StepCode({ reg, onVerify }: { reg: RegState; onVerify: (code: string) => void }) {
+  const theme = useAppTheme();
+  const [code, setCode] = useState('');
+  const submit = () => {
+    // Too short a code is not worth a request, and not worth a message either.
+    if (code.trim().length > 3) onVerify(code);
+  };
+  return (
+    <StepCard>
+      <View style={styles.icon}>
+        <Icon source="key-variant" size={48} color={theme.colors.primary} />
+      </View>
+      <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+        Wpisz kod rejestracyjny otrzymany od zarządcy nieruchomości.
+      </Text>
+      <TextInput
+        mode="outlined"
+        accessibilityLabel="Kod rejestracyjny"
+        placeholder="XXXX-XXXX"
+        value={code}
+        onChangeText={setCode}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoComplete="off"
+        returnKeyType="go"
+        onSubmitEditing={submit}
+        contentStyle={styles.codeText}
+        outlineStyle={styles.outline}
+      />
+      {reg.error ? <RegErrorBox message={reg.error} /> : null}
+      <SubmitButton label="Weryfikuj kod" loading={reg.loading} onPress={submit} />
+    </StepCard>
+  );
+}
+
+// ---- Step 2 ----------------------------------------------------------------------------------
+
+export interface ApartmentRow {
+  label: string;
+  value: string;
+}
+
+/** The rows that let a resident recognise their apartment; floor and area only when known. */
+export function apartmentRows(apartment: JsonObject | null): ApartmentRow[] {
+  const info = apartment ?? {};
+  const community = isJsonObject(info.community) ? info.community : {};
+  const rows: ApartmentRow[] = [
+    { label: 'Wspólnota', value: textForm(community.name) },
+    { label: 'Adres', value: `${textForm(community.address_street)}, ${textForm(community.address_city)}` },
+    { label: 'Lokal', value: textForm(info.full_number) },
+  ];
+  if (info.floor != null) rows.push({ label: 'Piętro', value: textForm(info.floor) });
+  if (info.area != null) rows.push({ label: 'Powierzchnia', value: `${textForm(info.area)} m²` });
+  return rows;
+}
+
+export function StepConfirm({ reg, onConfirm, onBack }: { reg: RegState; onConfirm: () => void; onBack: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <StepCard>
+      <View style={styles.icon}>
+        <Icon source="home-city-outline" size={48} color={APARTMENT_BLUE} />
+      </View>
+      <Text style={styles.question}>Czy to Twój lokal?</Text>
+      <View>
+        {apartmentRows(reg.apartmentInfo).map((row) => (
+          <InfoRow key={row.label} label={row.label} value={row.value} />
+        ))}
+      </View>
+      <Button
+        mode="contained"
+        onPress={onConfirm}
+        buttonColor={theme.app.buttonBackground}
+        textColor="#FFFFFF"
+        style={styles.primary}
+        contentStyle={styles.buttonContent}
+      >
+        Tak, to mój lokal — przejdź dalej
+      </Button>
+      <Button mode="text" onPress={onBack} contentStyle={styles.buttonContent}>
+        To nie mój lokal — wróć
+      </Button>
+    </StepCard>
+  );
+}
+
+export function InfoRow({ label, value }: ApartmentRow) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.infoRow}>
+      <Text style={[styles.infoLabel, { color: theme.dark ? CAPTION_GREY_DARK : CAPTION_GREY }]}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+// ---- Step 3 ----------------------------------------------------------------------------------
+
+export interface PersonalFields {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  email: string;
+  password: string;
+  voivodeship: string;
+  city: string;
+  street: string;
+  postalCode: string;
+}
+
+type PersonalErrors = Partial<Record<'firstName' | 'lastName' | 'phone' | 'email' | 'password', string>>;
+
+export function validatePersonal(f: PersonalFields): PersonalErrors {
+  const errors: PersonalErrors = {};
+  if (f.firstName.trim() === '') errors.firstName = REQUIRED;
+  if (f.lastName.trim() === '') errors.lastName = REQUIRED;
+  if (f.phone.trim() === '') errors.phone = REQUIRED;
+  if (f.email.length === 0 || !f.email.includes('@')) errors.email = BAD_EMAIL;
+  if (f.password.length < 8) errors.password = SHORT_PASSWORD;
+  return errors;
+}
+
+/** What `register` receives: texts trimmed, the password as typed, blank address lines absent. */
+export function registrationInput(f: PersonalFields): RegistrationInput {
+  const optional = (text: string) => text.trim() || undefined;
+  return {
+    firstName: f.firstName.trim(),
+    lastName: f.lastName.trim(),
+    phone: f.phone.trim(),
+    email: f.email.trim(),
+    password: f.password,
+    voivodeship: optional(f.voivodeship),
+    city: optional(f.city),
+    street: optional(f.street),
+    postalCode: optional(f.postalCode),
+  };
+}
+
+const prefilled = (prefill: JsonObject | null, key: string) =>
+  typeof prefill?.[key] === 'string' ? (prefill[key] as string) : '';
+
+export function StepPersonal({ reg, onRegister }: { reg: RegState; onRegister: (input: RegistrationInput) => void }) {
+  const theme = useAppTheme();
+  // Pre-filled once, from what the service knew when the step opened.
+  const [fields, setFields] = useState<PersonalFields>(() => ({
+    firstName: prefilled(reg.prefill, 'first_name'),
+    lastName: prefilled(reg.prefill, 'last_name'),
+    phone: prefilled(reg.prefill, 'phone'),
+    email: prefilled(reg.prefill, 'email'),
+    password: '',
+    voivodeship: '',
+    city: '',
+    street: '',
+    postalCode: '',
+  }));
+  const [errors, setErrors] = useState<PersonalErrors>({});
+  const [hidden, setHidden] = useState(true);
+  const set = (key: keyof PersonalFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+
+  const submit = () => {
+    const found = validatePersonal(fields);
+    setErrors(found);
+    if (Object.keys(found).length === 0) onRegister(registrationInput(fields));
+  };
+
+  return (
+    <StepCard>
+      <Text style={styles.heading}>Twoje dane</Text>
+      <View style={styles.nameRow}>
+        <Field label="Imię" value={fields.firstName} onChange={set('firstName')} error={errors.firstName} style={styles.half} autoComplete="given-name" />
+        <Field label="Nazwisko" value={fields.lastName} onChange={set('lastName')} error={errors.lastName} style={styles.half} autoComplete="family-name" />
+      </View>
+      <Field label="Numer telefonu" value={fields.phone} onChange={set('phone')} error={errors.phone} keyboardType="phone-pad" autoComplete="tel" />
+      <Field label="Adres e-mail" value={fields.email} onChange={set('email')} error={errors.email} keyboardType="email-address" autoComplete="email" />
+      <Field
+        label="Hasło"
+        value={fields.password}
+        onChange={set('password')}
+        error={errors.password}
+        secureTextEntry={hidden}
+        autoComplete="new-password"
+        left={<TextInput.Icon icon="lock-outline" />}
+        right={
+          <TextInput.Icon
+            icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+            onPress={() => setHidden((h) => !h)}
+            accessibilityLabel={hidden ? 'Pokaż hasło' : 'Ukryj hasło'}
+          />
+        }
+      />
+      <Divider style={styles.divider} />
+      <Text style={[styles.caption, { color: theme.dark ? CAPTION_GREY_DARK : CAPTION_GREY }]}>Adres korespondencyjny</Text>
+      <Field label="Województwo" value={fields.voivodeship} onChange={set('voivodeship')} />
+      <Field label="Miasto" value={fields.city} onChange={set('city')} autoComplete="postal-address-locality" />
+      <Field label="Ulica i numer" value={fields.street} onChange={set('street')} autoComplete="street-address" />
+      <Field label="Kod pocztowy" value={fields.postalCode} onChange={set('postalCode')} autoComplete="postal-code" />
+      {reg.error ? <RegErrorBox message={reg.error} /> : null}
+      <SubmitButton label="Zarejestruj się" loading={reg.loading || reg.registrationDone} onPress={submit} />
+    </StepCard>
+  );
+}
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string;
+  style?: StyleProp<ViewStyle>;
+} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'autoComplete' | 'secureTextEntry' | 'left' | 'right'>;
+
+function Field({ label, value, onChange, error, style, ...input }: FieldProps) {
+  return (
+    <View style={style}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        error={!!error}
+        autoCapitalize={input.keyboardType === 'email-address' || input.secureTextEntry !== undefined ? 'none' : 'sentences'}
+        outlineStyle={styles.outline}
+        {...input}
+      />
+      {error ? <HelperText type="error">{error}</HelperText> : null}
+    </View>
+  );
+}
+
+// ---- Shared pieces ---------------------------------------------------------------------------
+
+function StepCard({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+      <Card.Content style={styles.content}>{children}</Card.Content>
+    </Card>
+  );
+}
+
+export function RegErrorBox({ message }: { message: string }) {
+  return (
+    <View style={styles.errorBox} accessibilityRole="alert">
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12 },
+  content: { gap: 14, paddingVertical: 12 },
+  icon: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  codeText: { fontSize: 22, fontWeight: '700', letterSpacing: 4, textAlign: 'center' },
+  outline: { borderRadius: 10 },
+  question: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  infoLabel: { width: 110, fontSize: 13 },
+  infoValue: { flex: 1, fontWeight: '500' },
+  primary: { borderRadius: 10, marginTop: 4 },
+  buttonContent: { minHeight: 48 },
+  heading: { fontSize: 18, fontWeight: '700' },
+  nameRow: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  divider: { marginTop: 4 },
+  caption: { fontSize: 13 },
+  errorBox: { backgroundColor: ERROR_BACKGROUND, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  errorText: { color: ERROR_TEXT, textAlign: 'center' },
+});

@@ -1,0 +1,233 @@
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, RadioButton, Switch, Text, TextInput } from 'react-native-paper';
+
+import { failureText, isTransportFailure } from '@/core/api/transportFailure';
+import { useAppTheme } from '@/core/theme/appTheme';
+import { showSnack } from '@/shared/components/Snackbar';
+
+import { dialogStyles, ErrorLine, FormDialog, useMounted } from './DialogParts';
+import { profileApi } from './queries';
+import type { ProfileUser } from './records';
+
+export const PASSWORDS_DIFFER = 'Nowe hasła nie są zgodne.';
+export const PASSWORD_TOO_SHORT = 'Hasło musi mieć co najmniej 8 znaków.';
+export const WRONG_CURRENT_PASSWORD = 'Nieprawidłowe aktualne hasło.';
+
+/** Closes with true after a save; cancelling closes without an answer. */
+type OnClose = (saved?: true) => void;
+
+// ---- Personal data ---------------------------------------------------------------------------
+
+export function EditProfileDialog({ user, onClose }: { user: ProfileUser; onClose: OnClose }) {
+  const mounted = useMounted();
+  const [firstName, setFirstName] = useState(user.firstName ?? '');
+  const [lastName, setLastName] = useState(user.lastName ?? '');
+  const [phone, setPhone] = useState(user.phone ?? '');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const save = async () => {
+    setSaving(true);
+    setError(null);
+    try {
+      await profileApi.savePersonalData({ firstName, lastName, phone });
+      if (mounted.current) onClose(true);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(failureText(failure));
+      setSaving(false);
+    }
+  };
+
+  return (
+    <FormDialog title="Edytuj dane" actionLabel="Zapisz" busy={saving} onAction={save} onCancel={() => onClose()}>
+      <ErrorLine message={error} />
+      <Field label="Imię" value={firstName} onChange={setFirstName} autoComplete="given-name" />
+      <Field label="Nazwisko" value={lastName} onChange={setLastName} autoComplete="family-name" />
+      <Field label="Telefon" value={phone} onChange={setPhone} keyboardType="phone-pad" autoComplete="tel" />
+    </FormDialog>
+  );
+}
+
+// ---- Password --------------------------------------------------------------------------------
+
+/** What stops a password change before it is sent, in the order the checks run. */
+export function passwordProblem(next: string, confirmation: string): string | null {
+  if (next !== confirmation) return PASSWORDS_DIFFER;
+  if (next.length < 8) return PASSWORD_TOO_SHORT;
+  return null;
+}
+
+/**
+ * Only a refusal by the service means the current password was wrong; a request that got no
+ * answer (or a server fault) says what happened instead.
+ */
+export function passwordFailureText(failure: unknown): string {
+  const status = isTransportFailure(failure) ? failure.response?.status : undefined;
+  if (status !== undefined && status >= 400 && status < 500) return WRONG_CURRENT_PASSWORD;
+  return `Błąd: ${failureText(failure)}`;
+}
+
+export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
+  const mounted = useMounted();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const save = async () => {
+    const problem = passwordProblem(next, confirmation);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      await profileApi.changePassword(current, next, confirmation);
+      if (!mounted.current) return;
+      onClose();
+      showSnack('Hasło zostało zmienione.', 'success');
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(passwordFailureText(failure));
+      setSaving(false);
+    }
+  };
+
+  const eye = (
+    <TextInput.Icon
+      icon={hidden ? 'eye-off-outline' : 'eye-outline'}
+      onPress={() => setHidden((h) => !h)}
+      accessibilityLabel={hidden ? 'Pokaż nowe hasło' : 'Ukryj nowe hasło'}
+    />
+  );
+  return (
+    <FormDialog title="Zmień hasło" actionLabel="Zmień" busy={saving} onAction={save} onCancel={onClose}>
+      <ErrorLine message={error} />
+      <Field label="Aktualne hasło" value={current} onChange={setCurrent} secureTextEntry autoComplete="current-password" />
+      <Field label="Nowe hasło" value={next} onChange={setNext} secureTextEntry={hidden} right={eye} autoComplete="new-password" />
+      <Field
+        label="Potwierdź nowe hasło"
+        value={confirmation}
+        onChange={setConfirmation}
+        secureTextEntry={hidden}
+        autoComplete="new-password"
+      />
+    </FormDialog>
+  );
+}
+
+// ---- Second factor ---------------------------------------------------------------------------
+
+const METHODS = [
+  { value: 'email', title: 'E-mail', detail: 'Kod na e-mail przy każdym logowaniu' },
+  { value: 'totp', title: 'Aplikacja TOTP', detail: 'Google Authenticator, Authy itp.' },
+] as const;
+
+export function TwoFADialog({ user, onClose }: { user: ProfileUser; onClose: OnClose }) {
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const [enabled, setEnabled] = useState(user.twoFactorEnabled);
+  // The profile row reads anything but "totp" as e-mail, so the choice starts where the row says.
+  const [method, setMethod] = useState(user.twoFactorMethod === 'totp' ? 'totp' : 'email');
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await profileApi.saveTwoFactor(enabled, method);
+      if (mounted.current) onClose(true);
+    } catch (failure) {
+      if (!mounted.current) return;
+      showSnack(`Błąd: ${failureText(failure)}`, 'error');
+      setSaving(false);
+    }
+  };
+
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <FormDialog title="Weryfikacja dwuetapowa" actionLabel="Zapisz" busy={saving} onAction={save} onCancel={() => onClose()}>
+      <Pressable
+        onPress={() => setEnabled((on) => !on)}
+        style={styles.row}
+        accessibilityRole="switch"
+        aria-checked={enabled}
+        accessibilityLabel="Włącz 2FA"
+      >
+        <View style={styles.rowText}>
+          <Text variant="bodyLarge">Włącz 2FA</Text>
+          <Text variant="bodySmall" style={{ color: muted }}>
+            {enabled ? 'Wymagany kod przy logowaniu' : 'Logowanie tylko hasłem'}
+          </Text>
+        </View>
+        {/* The whole row is the control; the switch only shows its state. */}
+        <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Switch value={enabled} />
+        </View>
+      </Pressable>
+      {enabled ? (
+        <View>
+          <Divider style={styles.divider} />
+          <Text variant="bodyMedium" style={styles.caption}>
+            Metoda
+          </Text>
+          {METHODS.map((m) => (
+            <Pressable
+              key={m.value}
+              onPress={() => setMethod(m.value)}
+              style={styles.row}
+              accessibilityRole="radio"
+              aria-checked={method === m.value}
+              accessibilityLabel={m.title}
+            >
+              <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+                <RadioButton.Android value={m.value} status={method === m.value ? 'checked' : 'unchecked'} />
+              </View>
+              <View style={styles.rowText}>
+                <Text variant="bodyLarge">{m.title}</Text>
+                <Text variant="bodySmall" style={{ color: muted }}>
+                  {m.detail}
+                </Text>
+              </View>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </FormDialog>
+  );
+}
+
+// ---- Shared ----------------------------------------------------------------------------------
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'secureTextEntry' | 'right' | 'autoComplete'>;
+
+export function Field({ label, value, onChange, ...input }: FieldProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChange}
+      autoCapitalize={input.secureTextEntry !== undefined ? 'none' : 'sentences'}
+      style={dialogStyles.field}
+      outlineStyle={dialogStyles.outline}
+      {...input}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 8 },
+  rowText: { flex: 1 },
+  divider: { marginVertical: 8 },
+  caption: { fontWeight: '500', marginTop: 4, marginBottom: 2 },
+});

@@ -1,0 +1,130 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+
+const ERROR_RED = '#DC2626';
+const ON_BUTTON = '#FFFFFF';
+const ERROR_RED_DARK = '#F87171';
+
+/** False once the component is gone, so a late answer does not touch a closed dialog. */
+export function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** A dialog of the profile: a title, its content, "Anuluj" and one filled action. */
+export function FormDialog({
+  title,
+  children,
+  actionLabel,
+  busy,
+  onAction,
+  onCancel,
+}: {
+  title: string;
+  children: ReactNode;
+  actionLabel: string;
+  busy: boolean;
+  onAction: () => void;
+  onCancel: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={[styles.dialog, { backgroundColor: theme.app.cardBackground }]}>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        <Dialog.Content style={styles.content}>{children}</Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} contentStyle={styles.action}>
+            Anuluj
+          </Button>
+          <Button
+            mode="contained"
+            onPress={onAction}
+            disabled={busy}
+            accessibilityLabel={actionLabel}
+            buttonColor={theme.app.buttonBackground}
+            textColor={ON_BUTTON}
+            contentStyle={styles.action}
+            style={styles.filled}
+          >
+            {busy ? <ActivityIndicator size={16} color={ON_BUTTON} /> : actionLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** A question with "Anuluj" and a filled confirmation; tapping outside counts as "Anuluj". */
+export function ConfirmDialog({
+  title,
+  text,
+  confirmLabel,
+  onClose,
+}: {
+  title: string;
+  text: string;
+  confirmLabel: string;
+  onClose: (confirmed: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(false)} style={[styles.dialog, { backgroundColor: theme.app.cardBackground }]}>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(false)} contentStyle={styles.action}>
+            Anuluj
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => onClose(true)}
+            buttonColor={theme.app.buttonBackground}
+            textColor={ON_BUTTON}
+            contentStyle={styles.action}
+            style={styles.filled}
+          >
+            {confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The red line above a dialog's fields that says why the last save failed. */
+export function ErrorLine({ message }: { message: string | null }) {
+  const theme = useAppTheme();
+  if (!message) return null;
+  return (
+    <Text accessibilityRole="alert" style={[styles.error, { color: theme.dark ? ERROR_RED_DARK : ERROR_RED }]}>
+      {message}
+    </Text>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  outline: { borderRadius: 10 },
+});
+
+const styles = StyleSheet.create({
+  dialog: { width: '92%', maxWidth: 520, alignSelf: 'center', borderRadius: 20 },
+  title: { fontWeight: '600' },
+  content: { paddingBottom: 4 },
+  action: { minHeight: 44, paddingHorizontal: 8 },
+  filled: { borderRadius: 10 },
+  error: { fontSize: 12, marginBottom: 12 },
+});

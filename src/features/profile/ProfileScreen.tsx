@@ -1,0 +1,230 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Divider, Icon, List, Text } from 'react-native-paper';
+
+import { failureText } from '@/core/api/transportFailure';
+import { useSettledQuery } from '@/core/api/useSettledQuery';
+import { useAppTheme } from '@/core/theme/appTheme';
+import { useAuth } from '@/features/auth/authStore';
+import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+import { ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
+
+import { ChangePasswordDialog, EditProfileDialog, TwoFADialog } from './AccountDialogs';
+import { ConfirmDialog, useMounted } from './DialogParts';
+import { ContactRow, ContactsFooter, useContactActions } from './EmergencyContacts';
+import { ProfileHeader } from './ProfileHeader';
+import { twoFactorStatus } from './profileText';
+import { emContactKeys, emContactsQuery, useProfile } from './queries';
+import type { ProfileUser } from './records';
+
+const ON_GREEN = '#16A34A';
+const ON_GREEN_DARK = '#4ADE80';
+const OFF_GREY = '#6B7280';
+const OFF_GREY_DARK = '#9CA3AF';
+const SIGN_OUT_RED = '#DC2626';
+const SIGN_OUT_RED_DARK = '#F87171';
+
+type IconName = ComponentProps<typeof Icon>['source'];
+type OpenDialog = 'personal' | 'password' | 'twoFactor' | 'signOut' | null;
+
+export function ProfileScreen() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const mounted = useMounted();
+  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const logout = useAuth((s) => s.logout);
+  const profile = useProfile(signedIn);
+  const contacts = useSettledQuery(emContactsQuery(signedIn));
+  const contactActions = useContactActions(profile.reload);
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/dashboard'));
+
+  const closeWith = (saved?: true) => {
+    setDialog(null);
+    if (saved) profile.reload();
+  };
+  const signOut = async (confirmed: boolean) => {
+    setDialog(null);
+    if (!confirmed || !mounted.current) return;
+    await logout();
+    if (mounted.current) router.replace('/login');
+  };
+
+  if (profile.loading) {
+    return (
+      <View style={styles.screen}>
+        <ScreenAppBar title="Mój profil" onBack={back} />
+        <LoadingBox />
+      </View>
+    );
+  }
+
+  const user = profile.user;
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title="Mój profil" onBack={back} />
+      <FlatList
+        data={contacts.kind === 'data' ? contacts.data : []}
+        keyExtractor={(contact) => String(contact.id)}
+        ListHeaderComponent={
+          <>
+            <ProfileHeader user={user} />
+            <Column>
+              {profile.error ? <ErrorView message={failureText(profile.error)} onRetry={profile.reload} /> : null}
+              <SectionHeader title="Dane osobowe" />
+              <InfoTile icon="account-outline" label="Imię i nazwisko" value={user?.name ?? '—'} />
+              <InfoTile icon="phone-outline" label="Telefon" value={user?.phone ?? '—'} />
+              {/* Without a record the dialog would open blank and a save would wipe what the service knows. */}
+              <ActionRow icon="pencil-outline" title="Edytuj dane" disabled={!user} onPress={() => setDialog('personal')} />
+              <Divider style={styles.divider} />
+              <SectionHeader title="Kontakty awaryjne" />
+            </Column>
+          </>
+        }
+        renderItem={({ item }) => (
+          <Column>
+            <ContactRow
+              contact={item}
+              busy={contactActions.removing === item.id}
+              onEdit={() => contactActions.edit(item)}
+              onDelete={() => contactActions.askToDelete(item)}
+            />
+          </Column>
+        )}
+        ListFooterComponent={
+          <Column>
+            <ContactsFooter
+              view={contacts}
+              onRetry={() => void queryClient.invalidateQueries({ queryKey: emContactKeys.all })}
+              onAdd={contactActions.add}
+            />
+            <Divider style={styles.divider} />
+            <SectionHeader title="Bezpieczeństwo" />
+            <ActionRow icon="lock-outline" title="Zmień hasło" onPress={() => setDialog('password')} />
+            <TwoFactorRow user={user} onPress={() => setDialog('twoFactor')} />
+            <Divider style={styles.divider} />
+            <SectionHeader title="Sesja" />
+            <SignOutRow onPress={() => setDialog('signOut')} />
+            <View style={styles.end} />
+          </Column>
+        }
+      />
+      {dialog === 'personal' && user ? <EditProfileDialog user={user} onClose={closeWith} /> : null}
+      {dialog === 'password' ? <ChangePasswordDialog onClose={() => setDialog(null)} /> : null}
+      {dialog === 'twoFactor' && user ? <TwoFADialog user={user} onClose={closeWith} /> : null}
+      {dialog === 'signOut' ? (
+        <ConfirmDialog title="Wyloguj" text="Czy na pewno chcesz się wylogować?" confirmLabel="Wyloguj" onClose={signOut} />
+      ) : null}
+      {contactActions.dialogs}
+    </View>
+  );
+}
+
+function Column({ children }: { children: ReactNode }) {
+  return <View style={styles.column}>{children}</View>;
+}
+
+function SectionHeader({ title }: { title: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text variant="labelLarge" style={[styles.sectionHeader, { color: theme.colors.primary }]} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+}
+
+function InfoTile({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.tile}>
+      <Icon source={icon} size={24} color={theme.app.listIcon} />
+      <View style={styles.tileText}>
+        <Text style={[styles.tileLabel, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
+        <Text style={[styles.tileValue, { color: theme.colors.onSurface }]}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ActionRow({
+  icon,
+  title,
+  description,
+  label = title,
+  disabled,
+  onPress,
+}: {
+  icon: IconName;
+  title: string;
+  description?: ReactNode;
+  /** What a screen reader says; the icons' glyphs must not become part of the name. */
+  label?: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <List.Item
+      title={title}
+      description={description}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      style={[styles.action, disabled ? styles.disabled : null]}
+      left={(props) => <List.Icon {...props} icon={icon} color={theme.app.listIcon} />}
+      right={(props) => <List.Icon {...props} icon="chevron-right" color={theme.app.listIcon} />}
+    />
+  );
+}
+
+function TwoFactorRow({ user, onPress }: { user: ProfileUser | null; onPress: () => void }) {
+  const theme = useAppTheme();
+  const status = twoFactorStatus(user?.twoFactorEnabled ?? false, user?.twoFactorMethod);
+  const on = theme.dark ? ON_GREEN_DARK : ON_GREEN;
+  const off = theme.dark ? OFF_GREY_DARK : OFF_GREY;
+  return (
+    <ActionRow
+      icon="shield-check-outline"
+      title="Weryfikacja dwuetapowa (2FA)"
+      description={<Text style={[styles.status, { color: status.on ? on : off }]}>{status.text}</Text>}
+      label={`Weryfikacja dwuetapowa (2FA), ${status.text}`}
+      disabled={!user}
+      onPress={onPress}
+    />
+  );
+}
+
+function SignOutRow({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  const red = theme.dark ? SIGN_OUT_RED_DARK : SIGN_OUT_RED;
+  return (
+    <List.Item
+      title="Wyloguj"
+      titleStyle={{ color: red }}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Wyloguj"
+      style={styles.action}
+      left={(props) => <List.Icon {...props} icon="logout" color={red} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  sectionHeader: { fontWeight: '600', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 6 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 8 },
+  tileText: { flex: 1 },
+  tileLabel: { fontSize: 12 },
+  tileValue: { fontSize: 14, marginTop: 1 },
+  action: { paddingLeft: 0, minHeight: 56 },
+  disabled: { opacity: 0.5 },
+  status: { fontSize: 12 },
+  divider: { marginTop: 12 },
+  end: { height: 48 },
+});
