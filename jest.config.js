@@ -6,9 +6,9 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-  // The colour utilities ship as ES modules only.
+  // The colour utilities and the chart library's core ship as ES modules only.
   transformIgnorePatterns: [
-    preset.transformIgnorePatterns[0].replace('(?!(', '(?!(@material/material-color-utilities|'),
+    preset.transformIgnorePatterns[0].replace('(?!(', '(?!(@material/material-color-utilities|gifted-charts-core|'),
     ...preset.transformIgnorePatterns.slice(1),
   ],
 };

@@ -62,6 +62,11 @@ const TARGETS = [
   },
 ];
 
+/** A frame at 60 Hz: what a tab switch should fit in to feel instant. */
+const FRAME_BUDGET_MS = 1000 / 60;
+const BENCH_OWNER = 'jan.kowalski@example.pl';
+const BENCH_PASSWORD = process.env.DEMO_PASSWORD || 'Demo1234!';
+
 /**
  * The bench cases. A case returns, per target, a map of metric name to number:
  *   static:  measure({ target }) once;
@@ -111,7 +116,60 @@ const CASES = [
       return { ms, jsRaw: js.raw, jsGzip: js.gzip };
     },
   },
+  {
+    // The demo owner's 12/4 holds eight years of monthly books and two meters read every month.
+    id: 'apartment-tabs',
+    kind: 'browser',
+    targets: ['app'],
+    metrics: {
+      firstMs: { label: 'apartment tab switch, first visit (fetch + render)', unit: 'ms', budgetMs: FRAME_BUDGET_MS },
+      againMs: { label: 'apartment tab switch, revisit', unit: 'ms', budgetMs: FRAME_BUDGET_MS },
+    },
+    measure: async ({ target, newPage }) => {
+      const page = await newPage();
+      await page.goto(target.url + '/', { waitUntil: 'commit' });
+      await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(BENCH_OWNER);
+      await page.getByLabel('Hasło', { exact: true }).fill(BENCH_PASSWORD);
+      await page.getByRole('button', { name: 'Zaloguj się' }).click();
+      await page.getByRole('button', { name: /^Lokal 12\/4,/ }).click({ timeout: READY_TIMEOUT_MS });
+      await page.getByTestId('tab-page-0').getByTestId('selected-year').waitFor({ timeout: READY_TIMEOUT_MS });
+      const first = [];
+      for (const index of [1, 2, 3, 4]) first.push(await switchTab(page, index));
+      const again = [];
+      for (const index of [0, 1, 2, 3, 4, 0, 1, 2, 3, 4]) again.push(await switchTab(page, index));
+      return { firstMs: median(first), againMs: median(again) };
+    },
+  },
 ];
+
+/**
+ * Taps the apartment screen's tab `index` and answers the time from the click to the start of the
+ * first frame that shows the tab's content (its year strip, no spinner) with the pager on it.
+ */
+async function switchTab(page, index) {
+  await page.evaluate((target) => {
+    window.__benchSwitch = new Promise((resolve) => {
+      const onClick = (event) => {
+        window.removeEventListener('click', onClick, true);
+        const pageNode = document.querySelector(`[data-testid="tab-page-${target}"]`);
+        let pager = pageNode.parentElement;
+        while (pager && getComputedStyle(pager).overflowX !== 'auto') pager = pager.parentElement;
+        const check = (frameStart) => {
+          const shown =
+            pageNode.querySelector('[data-testid="selected-year"]') &&
+            !pageNode.querySelector('[role="progressbar"]') &&
+            Math.abs(pager.scrollLeft - target * pager.clientWidth) < 2;
+          if (shown) resolve(frameStart - event.timeStamp);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      };
+      window.addEventListener('click', onClick, true);
+    });
+  }, index);
+  await page.getByRole('tab').nth(index).click();
+  return page.evaluate(() => window.__benchSwitch);
+}
 
 // Runs in the page: records performance.now() (time since navigation start) at the
 // first DOM change after which a button with the label is laid out and enabled.
@@ -164,7 +222,8 @@ function median(values) {
 function format(value, unit) {
   if (value === undefined) return '–';
   if (unit === 'bytes') return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(1)} KB`;
-  return `${Math.round(value)} ms`;
+  // Frame-sized figures need their tenths; start-up figures do not.
+  return value < 100 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`;
 }
 
 async function main() {
@@ -263,11 +322,13 @@ function report(cases, results) {
       const f = results[benchCase.id][floor.id]?.[metric];
       const spread = (m) => (m && m.min !== m.max ? ` (${format(m.min, unit)}–${format(m.max, unit)})` : '');
       const timed = unit === 'ms';
+      // A screen the floor lacks is set against the frame budget instead.
+      const { budgetMs } = benchCase.metrics[metric];
       rows.push([
         timed ? `${label}, median of ${RUNS}` : label,
         format(a?.median, unit) + (timed ? spread(a) : ''),
-        format(f?.median, unit) + (timed ? spread(f) : ''),
-        a && f && f.median > 0 ? `${(a.median / f.median).toFixed(2)}×` : '–',
+        budgetMs ? `${budgetMs.toFixed(1)} ms frame` : format(f?.median, unit) + (timed ? spread(f) : ''),
+        budgetMs && a ? `${(a.median / budgetMs).toFixed(2)}×` : a && f && f.median > 0 ? `${(a.median / f.median).toFixed(2)}×` : '–',
       ]);
     }
   }

@@ -1,0 +1,1 @@
+export { ApartmentRoute as default } from '@/features/apartment/ApartmentScreen';

@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+
+export interface TabItem {
+  key: string;
+  label: string;
+}
+
+const INDICATOR_HEIGHT = 3;
+
+/** Material's scrollable tab row, aligned to the start; the selected tab is kept in view. */
+export function TabStrip({ tabs, index, onSelect }: { tabs: readonly TabItem[]; index: number; onSelect: (index: number) => void }) {
+  const theme = useAppTheme();
+  const strip = useRef<ScrollViewInstance>(null);
+  const offsets = useRef<number[]>([]);
+
+  useEffect(() => {
+    const x = offsets.current[index];
+    if (x !== undefined) strip.current?.scrollTo({ x: Math.max(0, x - 32), animated: true });
+  }, [index]);
+
+  return (
+    <View style={[styles.stripFrame, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
+      <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} role="tablist" contentContainerStyle={styles.strip}>
+        {tabs.map((tab, i) => {
+          const selected = i === index;
+          const colour = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
+          return (
+            <Pressable
+              key={tab.key}
+              role="tab"
+              aria-selected={selected}
+              accessibilityLabel={tab.label}
+              onPress={() => onSelect(i)}
+              onLayout={(e: LayoutChangeEvent) => {
+                offsets.current[i] = e.nativeEvent.layout.x;
+              }}
+              android_ripple={{ color: theme.colors.surfaceVariant }}
+              style={styles.tab}
+            >
+              <Text variant="titleSmall" style={[styles.label, { color: colour }]}>
+                {tab.label}
+              </Text>
+              <View style={[styles.indicator, { backgroundColor: selected ? theme.colors.primary : 'transparent' }]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The tab pages side by side, one screen wide each, switched by the strip or by swiping. Pages
+ * that were never shown render nothing, so a tab starts its request when it is first opened.
+ */
+export function TabPager({
+  count,
+  index,
+  onSwipe,
+  renderPage,
+}: {
+  count: number;
+  index: number;
+  onSwipe: (index: number) => void;
+  renderPage: (index: number) => ReactNode;
+}) {
+  const screenSize = useWindowDimensions();
+  const pager = useRef<ScrollViewInstance>(null);
+  // Pages get the pager's own size: their lists need a bounded height to scroll in.
+  const [size, setSize] = useState({ width: screenSize.width, height: 0 });
+  const shownIndex = useRef(index);
+  const widthRef = useRef(size.width);
+
+  const jumpTo = (page: number, pageWidth: number) => {
+    shownIndex.current = page;
+    pager.current?.scrollTo({ x: page * pageWidth, y: 0, animated: false });
+  };
+
+  // A tab chosen in the strip: the pager jumps there rather than sliding across the pages between.
+  useEffect(() => {
+    if (shownIndex.current !== index) jumpTo(index, widthRef.current);
+  }, [index]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    widthRef.current = width;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+    // Also on the first layout: the initial tab may be any of them, and a rotation changes the width.
+    jumpTo(index, width);
+  };
+
+  // A swipe has settled once the offset sits on a page boundary; the web build sends no momentum
+  // events, and scroll snapping lands it exactly there.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const pageWidth = widthRef.current;
+    if (pageWidth <= 0) return;
+    const x = e.nativeEvent.contentOffset.x;
+    const page = Math.round(x / pageWidth);
+    if (Math.abs(x - page * pageWidth) > 1 || page === shownIndex.current || page < 0 || page >= count) return;
+    shownIndex.current = page;
+    onSwipe(page);
+  };
+
+  return (
+    <ScrollView
+      ref={pager}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onMomentumScrollEnd={onScroll}
+      onLayout={onLayout}
+      keyboardShouldPersistTaps="handled"
+      style={styles.pager}
+      contentContainerStyle={styles.pages}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          style={[styles.page, { width: size.width }, size.height > 0 && { height: size.height }]}
+          role="tabpanel"
+          aria-hidden={i !== index}
+          importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          testID={`tab-page-${i}`}
+        >
+          {renderPage(i)}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  stripFrame: { borderBottomWidth: 1 },
+  strip: { paddingHorizontal: 4 },
+  tab: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
+  label: { paddingTop: 14, paddingBottom: 11, fontWeight: '600' },
+  indicator: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 0,
+    height: INDICATOR_HEIGHT,
+    borderTopLeftRadius: INDICATOR_HEIGHT,
+    borderTopRightRadius: INDICATOR_HEIGHT,
+  },
+  pager: { flex: 1 },
+  pages: { flexGrow: 1 },
+  page: { overflow: 'hidden' },
+});

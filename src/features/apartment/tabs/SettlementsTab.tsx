@@ -1,0 +1,119 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, Divider, Text } from 'react-native-paper';
+
+import { useSettledQuery } from '@/core/api/useSettledQuery';
+import { useAppTheme } from '@/core/theme/appTheme';
+import { QueryView } from '@/shared/components/QueryView';
+import { monthNamesCapital, settlementMoneyText } from '@/shared/format';
+
+import { settlementsOfYear } from '../filters';
+import { monthYearLabel } from '../labels';
+import { apartmentDataKeys, settlementsQuery, useSignedIn } from '../queries';
+import type { Settlement } from '../records';
+import { useSelectedYear, yearKey } from '../years';
+import { listStyles, TabMessage, YearHeader } from './TabParts';
+
+const REFUND_GREEN = '#16A34A';
+const DUE_RED = '#DC2626';
+const ZERO_GREY = '#9E9E9E';
+const STATUS_PILL_BACKGROUND = '#F5F5F5';
+const STATUS_PILL_TEXT = '#757575';
+
+const signColour = (amount: number) => (amount > 0 ? REFUND_GREEN : amount < 0 ? DUE_RED : ZERO_GREY);
+
+/** Every part is added, hidden zero rows included, in this order. */
+export const settlementTotal = (s: Settlement) => s.waterSettlement + s.heatingSettlement + s.coSettlement;
+
+export const SettlementsTab = memo(function SettlementsTab({ apartmentId }: { apartmentId: number }) {
+  const queryClient = useQueryClient();
+  const view = useSettledQuery(settlementsQuery(apartmentId, useSignedIn()));
+  const retry = () => void queryClient.invalidateQueries({ queryKey: apartmentDataKeys.settlements(apartmentId) });
+  return (
+    <QueryView view={view} onRetry={retry}>
+      {(settlements) => <Settlements settlements={settlements} yearKeyOfTab={yearKey(apartmentId, 'rozliczenia')} />}
+    </QueryView>
+  );
+});
+
+function Settlements({ settlements, yearKeyOfTab }: { settlements: Settlement[]; yearKeyOfTab: string }) {
+  const year = useSelectedYear(yearKeyOfTab);
+  const shown = useMemo(() => settlementsOfYear(settlements, year), [settlements, year]);
+  return (
+    <View style={listStyles.fill}>
+      <YearHeader yearKey={yearKeyOfTab} />
+      {shown.length === 0 ? (
+        <TabMessage text="Brak rozliczeń za wybrany rok." />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(s, i) => `${s.id}-${i}`}
+          renderItem={({ item }) => <SettlementCard settlement={item} />}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={listStyles.content}
+        />
+      )}
+    </View>
+  );
+}
+
+const Gap = () => <View style={listStyles.gap8} />;
+
+const PARTS: { label: string; amount: (s: Settlement) => number }[] = [
+  { label: 'Woda i ścieki', amount: (s) => s.waterSettlement },
+  { label: 'CO zaliczka', amount: (s) => s.heatingSettlement },
+  { label: 'CO rozliczenie', amount: (s) => s.coSettlement },
+];
+
+const SettlementCard = memo(function SettlementCard({ settlement }: { settlement: Settlement }) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const total = settlementTotal(settlement);
+  return (
+    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+      <View style={styles.content}>
+        <Text style={styles.title}>{monthYearLabel(monthNamesCapital, settlement.month, settlement.year)}</Text>
+        <View style={styles.rows}>
+          {PARTS.filter((p) => p.amount(settlement) !== 0).map((p) => (
+            <View key={p.label} style={styles.row}>
+              <Text style={[styles.rowText, { color: muted }]}>{p.label}</Text>
+              <Text style={[styles.rowText, styles.amount, { color: signColour(p.amount(settlement)) }]}>
+                {settlementMoneyText(p.amount(settlement))}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <Divider />
+        <View style={styles.row}>
+          <Text style={[styles.rowText, styles.bold]}>Łącznie</Text>
+          <Text style={[styles.rowText, styles.amount, styles.bold, { color: signColour(total) }]}>{settlementMoneyText(total)}</Text>
+        </View>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{settlement.status}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12 },
+  content: { paddingHorizontal: 16, paddingVertical: 14, gap: 10 },
+  title: { fontWeight: '700', fontSize: 16 },
+  rows: { gap: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowText: { fontSize: 14 },
+  amount: { fontVariant: ['tabular-nums'] },
+  bold: { fontWeight: '700' },
+  pill: {
+    alignSelf: 'flex-start',
+    minWidth: 32,
+    minHeight: 22,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    backgroundColor: STATUS_PILL_BACKGROUND,
+  },
+  pillText: { fontSize: 12, color: STATUS_PILL_TEXT },
+});

@@ -1,0 +1,214 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
+
+import { useSettledQuery } from '@/core/api/useSettledQuery';
+import { useAppTheme } from '@/core/theme/appTheme';
+import { QueryView } from '@/shared/components/QueryView';
+import { volumeDeltaText, volumeText } from '@/shared/format';
+
+import { readingDifferences, readingsOfYear } from '../filters';
+import { apartmentDataKeys, useSignedIn, waterMetersQuery } from '../queries';
+import type { WaterMeter, WaterReading } from '../records';
+import { useSelectedYear, yearKey } from '../years';
+import { ConsumptionChart } from './ConsumptionChart';
+import { dayText, listStyles, TabMessage, YearHeader } from './TabParts';
+
+const HOT = { colour: '#DC2626', pill: '#FEF2F2' };
+const COLD = { colour: '#2563EB', pill: '#EFF6FF' };
+const NO_USE_GREY = '#BDBDBD';
+const ALARM_AMBER = '#F59E0B';
+
+const LOCATIONS: Record<string, string> = { kitchen: 'kuchnia', bathroom: 'łazienka', toilet: 'toaleta' };
+
+export const meterLook = (meter: WaterMeter) => (meter.isHot ? HOT : COLD);
+export const typeLabel = (meter: WaterMeter) => (meter.isHot ? 'Ciepła woda' : 'Zimna woda');
+export function locationLabel(meter: WaterMeter): string {
+  const detail = meter.locationDetail;
+  if (detail === null) return '';
+  return Object.prototype.hasOwnProperty.call(LOCATIONS, detail) ? LOCATIONS[detail]! : detail;
+}
+
+export const WaterMetersTab = memo(function WaterMetersTab({ apartmentId }: { apartmentId: number }) {
+  const queryClient = useQueryClient();
+  const view = useSettledQuery(waterMetersQuery(apartmentId, useSignedIn()));
+  const retry = () => void queryClient.invalidateQueries({ queryKey: apartmentDataKeys.waterMeters(apartmentId) });
+  return (
+    <QueryView view={view} onRetry={retry}>
+      {(meters) =>
+        meters.length === 0 ? (
+          <TabMessage text="Brak aktywnych wodomierzy." />
+        ) : (
+          <Meters meters={meters} yearKeyOfTab={yearKey(apartmentId, 'wodomierze')} />
+        )
+      }
+    </QueryView>
+  );
+});
+
+function Meters({ meters, yearKeyOfTab }: { meters: WaterMeter[]; yearKeyOfTab: string }) {
+  const year = useSelectedYear(yearKeyOfTab);
+  // Which cards show the chart; kept here so the choice outlives a card scrolled out of the list.
+  const [charted, setCharted] = useState<ReadonlySet<WaterMeter>>(new Set());
+  const flip = useCallback(
+    (meter: WaterMeter) =>
+      setCharted((shown) => {
+        const next = new Set(shown);
+        if (!next.delete(meter)) next.add(meter);
+        return next;
+      }),
+    [],
+  );
+  return (
+    <View style={listStyles.fill}>
+      <YearHeader yearKey={yearKeyOfTab} />
+      <FlatList
+        data={meters}
+        keyExtractor={(m, i) => `${m.id}-${i}`}
+        extraData={[charted, year]}
+        renderItem={({ item }) => <MeterCard meter={item} year={year} showChart={charted.has(item)} onFlip={flip} />}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={listStyles.content}
+      />
+    </View>
+  );
+}
+
+const Gap = () => <View style={listStyles.gap12} />;
+
+const MeterCard = memo(function MeterCard({
+  meter,
+  year,
+  showChart,
+  onFlip,
+}: {
+  meter: WaterMeter;
+  year: number;
+  showChart: boolean;
+  onFlip: (meter: WaterMeter) => void;
+}) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const look = meterLook(meter);
+  const readings = useMemo(() => readingsOfYear(meter.readings, year), [meter.readings, year]);
+  const location = locationLabel(meter);
+  return (
+    <Card
+      mode="outlined"
+      style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}
+      testID={`meter-${meter.id}`}
+    >
+      <View style={styles.content}>
+        <View style={styles.headRow}>
+          <View style={[styles.typePill, { backgroundColor: look.pill }]}>
+            <Icon source="water" size={16} color={look.colour} />
+            <Text style={[styles.typeText, { color: look.colour }]}>{typeLabel(meter)}</Text>
+          </View>
+          {location !== '' ? (
+            <Text variant="bodyMedium" style={{ color: muted }} numberOfLines={1}>
+              {location}
+            </Text>
+          ) : null}
+          <View style={styles.spacer} />
+          {meter.meterNumber !== null ? (
+            <Text variant="bodySmall" style={{ color: muted }} numberOfLines={1}>
+              Nr: {meter.meterNumber}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.stateRow}>
+          <View style={styles.state}>
+            <Text variant="labelMedium" style={{ color: muted }}>
+              Aktualny stan
+            </Text>
+            <Text style={styles.current}>{volumeText(meter.currentReading)}</Text>
+            {meter.lastReadingDate !== null ? (
+              <Text variant="bodySmall" style={{ color: muted }}>
+                odczyt: {dayText(meter.lastReadingDate)}
+              </Text>
+            ) : null}
+          </View>
+          {meter.readings.length > 0 ? (
+            <Button
+              mode="text"
+              compact
+              icon={showChart ? 'format-list-bulleted' : 'chart-bar'}
+              onPress={() => onFlip(meter)}
+              textColor={look.colour}
+            >
+              {showChart ? 'Lista' : 'Wykres'}
+            </Button>
+          ) : null}
+        </View>
+        {readings.length === 0 ? (
+          <Text variant="bodyMedium" style={{ color: muted }}>
+            Brak odczytów za wybrany rok.
+          </Text>
+        ) : (
+          <>
+            <Divider />
+            {showChart ? (
+              <ConsumptionChart readings={readings} colour={look.colour} />
+            ) : (
+              <ReadingsList readings={readings} colour={look.colour} />
+            )}
+          </>
+        )}
+      </View>
+    </Card>
+  );
+});
+
+function ReadingsList({ readings, colour }: { readings: WaterReading[]; colour: string }) {
+  const theme = useAppTheme();
+  const differences = useMemo(() => readingDifferences(readings), [readings]);
+  return (
+    <View style={styles.readings}>
+      <Text style={styles.heading}>Odczyty</Text>
+      {/* A year holds a bounded handful of readings, drawn inside one card of the tab's list. */}
+      {readings.map((reading, i) => {
+        const difference = differences[i] ?? null;
+        const alarm = reading.reverseFlowAlarm || reading.magnetAlarm;
+        return (
+          <View key={`${reading.id}-${i}`} style={styles.readingRow}>
+            <Text style={[styles.readingDate, { color: theme.colors.onSurfaceVariant }]}>{dayText(reading.readingDate)}</Text>
+            <Text style={styles.readingValue}>{volumeText(reading.reading)}</Text>
+            <View style={styles.spacer} />
+            {difference !== null ? (
+              <Text style={[styles.difference, { color: difference > 0 ? colour : NO_USE_GREY }]}>{volumeDeltaText(difference)}</Text>
+            ) : null}
+            {alarm ? (
+              <View accessible accessibilityLabel={alarmText(reading)} testID="reading-alarm">
+                <Icon source="alert" size={16} color={ALARM_AMBER} />
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function alarmText(reading: WaterReading): string {
+  const kinds = [reading.reverseFlowAlarm ? 'przepływ wsteczny' : null, reading.magnetAlarm ? 'magnes' : null].filter(Boolean);
+  return `Alarm: ${kinds.join(', ')}`;
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12 },
+  content: { paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  typePill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  typeText: { fontWeight: '600', fontSize: 13 },
+  spacer: { flex: 1 },
+  stateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  state: { flex: 1, gap: 2 },
+  current: { fontSize: 24, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  readings: { gap: 8 },
+  heading: { fontWeight: '600', fontSize: 14 },
+  readingRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 24 },
+  readingDate: { fontSize: 13, fontVariant: ['tabular-nums'], minWidth: 84 },
+  readingValue: { fontSize: 13, fontVariant: ['tabular-nums'] },
+  difference: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
+});
