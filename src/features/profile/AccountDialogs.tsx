@@ -5,8 +5,9 @@ import { Divider, RadioButton, Switch, Text, TextInput } from 'react-native-pape
 import { failureText, isTransportFailure } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { showSnack } from '@/shared/components/Snackbar';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
-import { dialogStyles, ErrorLine, FormDialog, useMounted } from './DialogParts';
+import { dialogStyles, ErrorLine, FormDialog } from './DialogParts';
 import { profileApi } from './queries';
 import type { ProfileUser } from './records';
 
@@ -20,7 +21,7 @@ type OnClose = (saved?: true) => void;
 // ---- Personal data ---------------------------------------------------------------------------
 
 export function EditProfileDialog({ user, onClose }: { user: ProfileUser; onClose: OnClose }) {
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [firstName, setFirstName] = useState(user.firstName ?? '');
   const [lastName, setLastName] = useState(user.lastName ?? '');
   const [phone, setPhone] = useState(user.phone ?? '');
@@ -70,7 +71,7 @@ export function passwordFailureText(failure: unknown): string {
 }
 
 export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -130,7 +131,7 @@ const METHODS = [
 
 export function TwoFADialog({ user, onClose }: { user: ProfileUser; onClose: OnClose }) {
   const theme = useAppTheme();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [enabled, setEnabled] = useState(user.twoFactorEnabled);
   // The profile row reads anything but "totp" as e-mail, so the choice starts where the row says.
   const [method, setMethod] = useState(user.twoFactorMethod === 'totp' ? 'totp' : 'email');

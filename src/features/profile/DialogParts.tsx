@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -7,18 +7,6 @@ import { useAppTheme } from '@/core/theme/appTheme';
 const ERROR_RED = '#DC2626';
 const ON_BUTTON = '#FFFFFF';
 const ERROR_RED_DARK = '#F87171';
-
-/** False once the component is gone, so a late answer does not touch a closed dialog. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** A dialog of the profile: a title, its content, "Anuluj" and one filled action. */
 export function FormDialog({

@@ -7,9 +7,10 @@ import { failureText } from '@/core/api/transportFailure';
 import type { SettledView } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { showSnack } from '@/shared/components/Snackbar';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { Field } from './AccountDialogs';
-import { ConfirmDialog, ErrorLine, FormDialog, useMounted } from './DialogParts';
+import { ConfirmDialog, ErrorLine, FormDialog } from './DialogParts';
 import { contactLetter, contactLine } from './profileText';
 import { emContactKeys, profileApi } from './queries';
 import type { EmContact } from './records';
@@ -176,7 +177,7 @@ export function ContactsFooter({
 }
 
 export function EmContactDialog({ contact, onClose }: { contact: EmContact | null; onClose: (saved?: true) => void }) {
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [name, setName] = useState(contact?.name ?? '');
   const [phone, setPhone] = useState(contact?.phone ?? '');
   const [relationship, setRelationship] = useState(contact?.relationship ?? '');

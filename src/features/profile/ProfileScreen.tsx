@@ -10,9 +10,10 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { useAuth } from '@/features/auth/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { ChangePasswordDialog, EditProfileDialog, TwoFADialog } from './AccountDialogs';
-import { ConfirmDialog, useMounted } from './DialogParts';
+import { ConfirmDialog } from './DialogParts';
 import { ContactRow, ContactsFooter, useContactActions } from './EmergencyContacts';
 import { ProfileHeader } from './ProfileHeader';
 import { twoFactorStatus } from './profileText';
@@ -32,7 +33,7 @@ type OpenDialog = 'personal' | 'password' | 'twoFactor' | 'signOut' | null;
 export function ProfileScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const logout = useAuth((s) => s.logout);
   const profile = useProfile(signedIn);
