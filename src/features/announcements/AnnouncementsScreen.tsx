@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
@@ -8,13 +7,14 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { useAuth } from '@/features/auth/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { EmptyState, LoadingBox } from '@/shared/components/StatusBoxes';
+import { useGoBack } from '@/core/navigation/useGoBack';
 
 import { AnnouncementCard } from './AnnouncementCard';
 import { announcementKeys, announcementsQuery } from './queries';
 import type { Announcement } from './records';
 
 export function AnnouncementsScreen() {
-  const router = useRouter();
+  const goBack = useGoBack();
   const queryClient = useQueryClient();
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const view = useSettledQuery(announcementsQuery(signedIn));
@@ -22,7 +22,7 @@ export function AnnouncementsScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title="Ogłoszenia" onBack={router.canGoBack() ? () => router.back() : undefined}>
+      <ScreenAppBar title="Ogłoszenia" onBack={goBack}>
         <Appbar.Action icon="refresh" onPress={reload} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
       {view.kind === 'loading' ? (

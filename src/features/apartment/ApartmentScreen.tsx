@@ -6,13 +6,13 @@ import { Appbar, Menu, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushWithData } from '@/core/navigation/handoff';
-import { homeFor } from '@/core/navigation/redirect';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { authStore, useAuth } from '@/features/auth/authStore';
+import { useAuth } from '@/features/auth/authStore';
 import { isManager } from '@/features/auth/authState';
 import { BalanceChip } from '@/shared/components/BalanceChip';
 import { NotFoundScreen } from '@/shared/components/NotFoundScreen';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+import { useGoBack } from '@/core/navigation/useGoBack';
 
 import { currentBalanceRecord } from './filters';
 import { balancesQuery, useSignedIn } from './queries';
@@ -78,8 +78,7 @@ export function ApartmentScreen({ apartmentId, initialTab }: { apartmentId: numb
 
 // Kept out of the tab switch: only the strip and the pager change with the tab.
 const ApartmentAppBar = memo(function ApartmentAppBar({ apartmentId }: { apartmentId: number }) {
-  const router = useRouter();
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace(homeFor(authStore.getState().auth) as never));
+  const goBack = useGoBack();
   return (
     <ScreenAppBar title="Lokal" titleAccessory={<TitleBalance apartmentId={apartmentId} />} divider={false} onBack={goBack}>
       <ApartmentMenu apartmentId={apartmentId} />

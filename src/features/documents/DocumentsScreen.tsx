@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Icon, Searchbar, Text } from 'react-native-paper';
@@ -13,13 +12,14 @@ import { QueryView } from '@/shared/components/QueryView';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
+import { useGoBack } from '@/core/navigation/useGoBack';
 
 import { DocCard } from './DocCard';
 import { documentKeys, documentsQuery } from './queries';
 import { categoriesOf, filterDocuments, type Document } from './records';
 
 export function DocumentsScreen() {
-  const router = useRouter();
+  const goBack = useGoBack();
   const theme = useAppTheme();
   const queryClient = useQueryClient();
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
@@ -28,7 +28,7 @@ export function DocumentsScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title="Dokumenty" divider={false} onBack={router.canGoBack() ? () => router.back() : undefined} />
+      <ScreenAppBar title="Dokumenty" divider={false} onBack={goBack} />
       {/* A filled field without a line, in the screen's colour so it stands out from the bar. */}
       <View style={[styles.searchBar, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
         <Searchbar

@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { showSnack } from '@/shared/components/Snackbar';
 import { pickFiles } from '@/shared/files/pickFiles';
 import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
+import { useGoBack } from '@/core/navigation/useGoBack';
 
 import { DEFAULT_CATEGORY } from './faultTables';
 import { FaultTile } from './FaultTile';
@@ -26,7 +26,7 @@ const DESCRIPTION_MISSING = 'Opisz usterkę';
 const ON_PRIMARY = '#FFFFFF';
 
 export function ReportFaultScreen() {
-  const router = useRouter();
+  const goBack = useGoBack();
   const theme = useAppTheme();
   const queryClient = useQueryClient();
   const mounted = useMountedRef();
@@ -159,7 +159,7 @@ export function ReportFaultScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title="Zgłoś usterkę" onBack={router.canGoBack() ? () => router.back() : undefined} />
+      <ScreenAppBar title="Zgłoś usterkę" onBack={goBack} />
       <FlatList<OwnFault>
         data={faults.data ?? []}
         keyExtractor={(fault, index) => (fault.id !== null ? `f${fault.id}` : `i${index}`)}

@@ -11,6 +11,7 @@ import { useAuth } from '@/features/auth/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
+import { useGoBack } from '@/core/navigation/useGoBack';
 
 import { ChangePasswordDialog, EditProfileDialog, TwoFADialog } from './AccountDialogs';
 import { ConfirmDialog } from './DialogParts';
@@ -40,7 +41,7 @@ export function ProfileScreen() {
   const contacts = useSettledQuery(emContactsQuery(signedIn));
   const contactActions = useContactActions(profile.reload);
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/dashboard'));
+  const back = useGoBack();
 
   const closeWith = (saved?: true) => {
     setDialog(null);

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
@@ -14,6 +14,7 @@ import { EmptyState } from '@/shared/components/StatusBoxes';
 import { pickFiles } from '@/shared/files/pickFiles';
 import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
+import { useGoBack } from '@/core/navigation/useGoBack';
 
 import { declarationForm, MAX_PERSONS, MIN_PERSONS } from './declarationForm';
 import { effectiveDateText } from './effectiveDate';
@@ -34,10 +35,9 @@ export function apartmentIdFrom(param: string | string[] | undefined): number | 
 }
 
 export function PersonCountScreen() {
-  const router = useRouter();
   const { id } = useLocalSearchParams<{ id: string }>();
   const apartmentId = apartmentIdFrom(id);
-  const back = router.canGoBack() ? () => router.back() : undefined;
+  const back = useGoBack();
   return (
     <View style={styles.screen}>
       <ScreenAppBar title="Liczba osób w lokalu" onBack={back} />
