@@ -3,8 +3,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/appTheme';
-import { sessionIdentity } from '@/features/auth/authState';
-import { useAuth } from '@/features/auth/authStore';
+import { sessionIdentity } from '@/core/session/authState';
+import { useAuth } from '@/core/session/authStore';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 
 import { homeFor, redirectFor } from './redirect';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AuthStorage, SESSION_IDLE_LIMIT_MS } from '@/core/storage/authStorage';
-import { authStore } from '@/features/auth/authStore';
+import { authStore } from '@/core/session/authStore';
 import { memoryStore } from '@/test/loopbackServer';
 
 import { useSessionWatch } from './SessionWatch';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { AuthStorage } from '@/core/storage/authStorage';
-import { authStore } from '@/features/auth/authStore';
+import { authStore } from '@/core/session/authStore';
 
 /**
  * Records when the app went to the background and, on its return, signs out a session that was

@@ -1,4 +1,4 @@
-import type { AuthState } from '@/features/auth/authState';
+import type { AuthState } from '@/core/session/authState';
 
 import { redirectFor } from './redirect';
 

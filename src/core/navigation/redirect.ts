@@ -1,4 +1,4 @@
-import { isAuthenticated, isManager, type AuthState } from '@/features/auth/authState';
+import { isAuthenticated, isManager, type AuthState } from '@/core/session/authState';
 
 export const LOGIN = '/login';
 export const OWNER_HOME = '/dashboard';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { authStore } from '@/features/auth/authStore';
+import { authStore } from '@/core/session/authStore';
 
 import { homeFor } from './redirect';
 

@@ -21,7 +21,48 @@ export interface AppColors {
   bodySmallText?: string;
 }
 
-export type AppTheme = MD3Theme & { app: AppColors };
+/**
+ * Colours that carry a meaning (a sign, a status). Screens take these instead of writing hex
+ * values of their own, so light and dark stay in one place.
+ */
+export interface SemanticColors {
+  /** Amounts owed, failures, destructive actions. */
+  debt: string;
+  /** Amounts paid or refunded, positive balances. */
+  credit: string;
+  /** Zero amounts, unknown states, secondary captions. */
+  neutral: string;
+  /** Pending or attention states. */
+  warning: string;
+  /** Informational accents (links, "in progress"). */
+  info: string;
+  /** Done or approved states. */
+  success: string;
+  /** Text and icons on a filled status colour. */
+  onFilled: string;
+}
+
+export type AppTheme = MD3Theme & { app: AppColors; semantic: SemanticColors };
+
+const LIGHT_SEMANTIC: SemanticColors = {
+  debt: '#DC2626',
+  credit: '#16A34A',
+  neutral: '#6B7280',
+  warning: '#EA580C',
+  info: '#2563EB',
+  success: '#4CAF50',
+  onFilled: '#FFFFFF',
+};
+
+const DARK_SEMANTIC: SemanticColors = {
+  debt: '#F87171',
+  credit: '#4ADE80',
+  neutral: '#9CA3AF',
+  warning: '#FB923C',
+  info: '#60A5FA',
+  success: '#81C784',
+  onFilled: '#FFFFFF',
+};
 
 const seed = Hct.fromInt(parseInt(SEED_COLOR.slice(1), 16) | 0xff000000);
 
@@ -109,6 +150,7 @@ function build(isDark: boolean): AppTheme {
     roundness: 3,
     colors: { ...colors, background: app.screenBackground, outlineVariant: app.divider },
     app,
+    semantic: isDark ? DARK_SEMANTIC : LIGHT_SEMANTIC,
   };
 }
 

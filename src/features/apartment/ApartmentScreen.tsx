@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushWithData } from '@/core/navigation/handoff';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { useAuth } from '@/features/auth/authStore';
-import { isManager } from '@/features/auth/authState';
+import { useAuth } from '@/core/session/authStore';
+import { isManager } from '@/core/session/authState';
 import { BalanceChip } from '@/shared/components/BalanceChip';
 import { NotFoundScreen } from '@/shared/components/NotFoundScreen';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';

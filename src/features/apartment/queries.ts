@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { longLived } from '@/core/api/queryClient';
-import { useAuth } from '@/features/auth/authStore';
+import { useAuth } from '@/core/session/authStore';
 
 import { parseBalances, parseCharges, parsePayments, parseSettlements, parseWaterMeters } from './records';
 

@@ -5,7 +5,7 @@ import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
-import { authStore, useAuth } from './authStore';
+import { authStore, useAuth } from '@/core/session/authStore';
 import { ErrorBox } from './ErrorBox';
 import { SubmitButton } from './SubmitButton';
 import { TwoFAScreen } from './TwoFAScreen';

@@ -4,7 +4,7 @@ import { pointServiceAt, secureEntries } from '@/test/appService';
 import { renderWithProviders } from '@/test/render';
 import { startLoopbackServer, type Reply } from '@/test/loopbackServer';
 
-import { authStore } from './authStore';
+import { authStore } from '@/core/session/authStore';
 import { REG_CONNECTION_ERROR } from './regState';
 import { RegisterScreen } from './RegisterScreen';
 import { apartmentRows, validatePersonal, type PersonalFields } from './RegisterSteps';

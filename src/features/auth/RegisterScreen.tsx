@@ -5,7 +5,7 @@ import { useStore, type StoreApi } from 'zustand';
 
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
-import { authStore } from './authStore';
+import { authStore } from '@/core/session/authStore';
 import { createRegStore, type RegStore } from './regState';
 import { StepCode, StepConfirm, StepPersonal } from './RegisterSteps';
 

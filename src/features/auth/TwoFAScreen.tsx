@@ -5,7 +5,7 @@ import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
-import { authStore, useAuth } from './authStore';
+import { authStore, useAuth } from '@/core/session/authStore';
 import { ErrorBox } from './ErrorBox';
 import { SubmitButton } from './SubmitButton';
 

@@ -7,7 +7,7 @@ import { ApiClient } from '@/core/api/apiClient';
 import { failureText } from '@/core/api/transportFailure';
 import { takeHandoff } from '@/core/navigation/handoff';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { useAuth } from '@/features/auth/authStore';
+import { useAuth } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
 import { pickFiles } from '@/shared/files/pickFiles';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createQueryClient, queryClient as appQueryClient } from '@/core/api/queryClient';
-import { authStore } from '@/features/auth/authStore';
+import { authStore } from '@/core/session/authStore';
 import { SnackbarHost } from '@/shared/components/Snackbar';
 import { pointServiceAt, secureEntries } from '@/test/appService';
 import { startLoopbackServer, type Reply } from '@/test/loopbackServer';

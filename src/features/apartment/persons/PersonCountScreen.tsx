@@ -7,7 +7,7 @@ import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { ApiClient } from '@/core/api/apiClient';
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { useAuth } from '@/features/auth/authStore';
+import { useAuth } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
 import { EmptyState } from '@/shared/components/StatusBoxes';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createQueryClient } from '@/core/api/queryClient';
-import { authStore } from '@/features/auth/authStore';
+import { authStore } from '@/core/session/authStore';
 import { pointServiceAt, secureEntries } from '@/test/appService';
 import { startLoopbackServer, type Reply } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { authStore } from '@/features/auth/authStore';
+import { authStore } from '@/core/session/authStore';
 import { pointServiceAt, secureEntries } from '@/test/appService';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
