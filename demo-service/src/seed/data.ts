@@ -3,6 +3,7 @@ import { emptyStore, type Store } from '../model/store.ts';
 import type { ApartmentRecord, BalanceSnapshot, CommunityRecord, UserRecord } from '../model/types.ts';
 import { DEMO_ACCOUNTS } from './accounts.ts';
 import { apartmentBooks } from './apartment.ts';
+import { addManagerRegisters } from './managerRegisters.ts';
 import { emergencyContacts, registrationCodes } from './profiles.ts';
 import { announcements, documents, faults, personCountDeclarations } from './residentServices.ts';
 
@@ -135,7 +136,7 @@ async function usersFromAccounts(password: string): Promise<UserRecord[]> {
  * Builds the seed once (hashing is the slow part); `fresh()` then hands out
  * independent copies, so a reset is instant and cannot share mutable state.
  */
-export async function prepareSeed(password: string, now: Date): Promise<{ fresh(): Store }> {
+export async function prepareSeed(password: string, now: Date, scale = 0): Promise<{ fresh(): Store }> {
   const store = emptyStore();
   store.communities = COMMUNITIES.map((community) => ({ ...community }));
   store.users = await usersFromAccounts(password);
@@ -154,5 +155,6 @@ export async function prepareSeed(password: string, now: Date): Promise<{ fresh(
   store.announcements = announcements();
   store.faults = faults();
   store.personCountDeclarations = personCountDeclarations();
+  await addManagerRegisters(store, password, now, scale);
   return { fresh: () => structuredClone(store) };
 }
