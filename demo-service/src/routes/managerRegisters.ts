@@ -79,7 +79,10 @@ function dashboard(store: Store, user: UserRecord, now: Date) {
   const meetings = store.meetings
     .filter((m) => scope.has(m.communityId) && (m.scheduledAt === null || m.scheduledAt.slice(0, 10) >= today))
     // Dated meetings first, soonest first; those without a date after them.
-    .sort((a, b) => (a.scheduledAt ?? '~').localeCompare(b.scheduledAt ?? '~'))
+    .sort((a, b) => {
+      const [x, y] = [a.scheduledAt ?? '\uffff', b.scheduledAt ?? '\uffff'];
+      return x < y ? -1 : x > y ? 1 : 0;
+    })
     .slice(0, DASHBOARD_ITEMS)
     .map((m) => ({
       id: m.id,

@@ -26,6 +26,9 @@ export function ManagerDashboardScreen() {
   const mounted = useMountedRef();
   const logout = useAuth((s) => s.logout);
   const [open, setOpen] = useState(false);
+  // The closed drawer stays mounted (it keeps its scroll position) but out of sight, so screen
+  // readers and the tab key do not wander into a menu that is off the screen.
+  const [shown, setShown] = useState(false);
 
   const actions = useMemo<DrawerActions>(
     () => ({
@@ -52,7 +55,13 @@ export function ManagerDashboardScreen() {
         open={open}
         onOpen={() => setOpen(true)}
         onClose={() => setOpen(false)}
-        renderDrawerContent={() => <ManagerDrawer actions={actions} />}
+        onGestureStart={() => setShown(true)}
+        onTransitionEnd={(closing) => setShown(!closing)}
+        renderDrawerContent={() => (
+          <View style={open || shown ? styles.screen : styles.hidden}>
+            <ManagerDrawer actions={actions} />
+          </View>
+        )}
         drawerType="front"
         swipeEnabled
         drawerStyle={{ backgroundColor: theme.colors.surface, width: 304 }}
@@ -120,5 +129,6 @@ function DashboardBody({ data, onRefresh, onOpen }: { data: DashboardData; onRef
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  hidden: { display: 'none' },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center' },
 });
