@@ -49,18 +49,20 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = { perAccount: 10, perAddres
 /** Sessions end this long after sign-in, however busy they are. */
 export const DEFAULT_TOKEN_LIFETIME_MS = 12 * 60 * 60_000;
 
-function positiveFromEnv(env: Env, name: string, fallback: number): number {
+function positiveFromEnv(env: Env, name: string, fallback: number, whole = false): number {
   const raw = env[name]?.trim();
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${raw}"`);
+  if (!Number.isFinite(value) || value <= 0 || (whole && !Number.isInteger(value))) {
+    throw new Error(`${name} must be a positive ${whole ? 'integer' : 'number'}, got "${raw}"`);
+  }
   return value;
 }
 
 export function attemptLimitsFromEnv(env: Env = process.env): AttemptLimits {
   return {
-    perAccount: Math.floor(positiveFromEnv(env, 'DEMO_ATTEMPTS_PER_ACCOUNT', DEFAULT_ATTEMPT_LIMITS.perAccount)),
-    perAddress: Math.floor(positiveFromEnv(env, 'DEMO_ATTEMPTS_PER_ADDRESS', DEFAULT_ATTEMPT_LIMITS.perAddress)),
+    perAccount: positiveFromEnv(env, 'DEMO_ATTEMPTS_PER_ACCOUNT', DEFAULT_ATTEMPT_LIMITS.perAccount, true),
+    perAddress: positiveFromEnv(env, 'DEMO_ATTEMPTS_PER_ADDRESS', DEFAULT_ATTEMPT_LIMITS.perAddress, true),
     windowMs: positiveFromEnv(env, 'DEMO_ATTEMPT_WINDOW_MINUTES', DEFAULT_ATTEMPT_LIMITS.windowMs / 60_000) * 60_000,
   };
 }
