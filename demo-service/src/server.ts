@@ -56,8 +56,6 @@ export interface DemoService {
   state: DemoState;
 }
 
-class InvalidJsonError extends Error {}
-
 function sinkFor(logger: DemoServiceOptions['logger']): LogSink {
   if (typeof logger === 'function') return logger;
   if (logger === true) return (line) => process.stdout.write(`${line}\n`);
@@ -179,7 +177,7 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(new InvalidJsonError('invalid JSON body'), undefined);
+      done(new RequestRefused(400, MSG.invalidJson), undefined);
     }
   });
 
@@ -211,7 +209,6 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
   app.addHook('preClose', async () => shutdown.abort());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof InvalidJsonError) return sendMessage(reply, 400, MSG.invalidJson);
     if (error instanceof RequestRefused) return sendMessage(reply, error.status, error.message);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendMessage(reply, status, messageForStatus(status));
