@@ -340,6 +340,14 @@ describe('attempt limits', () => {
     assert.equal((await login(other.email)).status, 200);
   });
 
+  test('guesses sent all at once are counted before any password is checked', async () => {
+    const who = owners[0]!;
+    const answers = await Promise.all(Array.from({ length: limits.perAccount + 6 }, () => wrongLogin(who.email)));
+    const statuses = answers.map((a) => a.status);
+    assert.equal(statuses.filter((s) => s === 401).length, limits.perAccount);
+    assert.equal(statuses.filter((s) => s === 429).length, 6);
+  });
+
   test('successful sign-ins do not use up the allowance', async () => {
     const who = owners[0]!;
     for (let i = 0; i < limits.perAccount + 2; i++) assert.equal((await login(who.email)).status, 200);
