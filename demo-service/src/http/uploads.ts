@@ -100,9 +100,9 @@ function contentMatchesName(file: UploadedFile): boolean {
 }
 
 /**
- * The service's file rules (mimes:jpg,jpeg,png,pdf|max:10240) for one uploaded file. Like the
- * service's rule, the type is judged by the content, so a file whose bytes are not of the kind
- * its name says gets the same answer as a file of another kind.
+ * The service's file rules (mimes:jpg,jpeg,png,pdf|max:10240) for one uploaded file. The type
+ * is judged by the name and the content together: a file whose bytes are not of the kind its
+ * name says gets the same answer as a file of another kind.
  */
 export function checkFile(file: UploadedFile, attribute: string, errors: FieldErrors): void {
   if (!contentMatchesName(file)) {
