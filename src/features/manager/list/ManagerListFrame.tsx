@@ -157,14 +157,24 @@ function ListBodyOf<T, K extends QueryKey>({
   }
 
   const headingStyle = [styles.heading, { color: theme.colors.primary }];
+  const common = {
+    contentContainerStyle: styles.content,
+    keyboardShouldPersistTaps: 'handled',
+    testID: 'manager-list',
+    // Filtering replaces the rows; the list should not hunt for the row that was at the top.
+    maintainVisibleContentPosition: { disabled: true },
+    // Rows drawn beyond the window; fewer keeps a keystroke's redraw short.
+    drawDistance: 120,
+    // The gesture ends at once; the old cards stay until the new list arrives.
+    refreshing: false,
+    onRefresh,
+  } as const;
   const list = rows ? (
     <FlashList
       ref={groupedRef}
       data={rows}
       keyExtractor={(row) => (row.kind === 'card' ? `c${keyOf(row.record)}` : `${row.kind[0]}${row.key}`)}
       getItemType={(row) => row.kind}
-      // Rows drawn beyond the window; fewer keeps a keystroke's redraw short.
-      drawDistance={120}
       renderItem={({ item }) =>
         item.kind === 'heading' ? (
           <Text style={headingStyle} accessibilityRole="header">
@@ -178,13 +188,7 @@ function ListBodyOf<T, K extends QueryKey>({
           <View style={styles.groupGap} />
         )
       }
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="manager-list"
-      // Filtering replaces the rows; the list should not hunt for the row that was at the top.
-      maintainVisibleContentPosition={{ disabled: true }}
-      refreshing={false}
-      onRefresh={onRefresh}
+      {...common}
     />
   ) : (
     <FlashList
@@ -192,13 +196,7 @@ function ListBodyOf<T, K extends QueryKey>({
       data={shown as T[]}
       keyExtractor={(record) => String(keyOf(record))}
       renderItem={({ item }) => <Cell record={item} render={renderCard} gap={cardGap} />}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="manager-list"
-      maintainVisibleContentPosition={{ disabled: true }}
-      // The gesture ends at once; the old cards stay until the new list arrives.
-      refreshing={false}
-      onRefresh={onRefresh}
+      {...common}
     />
   );
 
