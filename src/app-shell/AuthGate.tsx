@@ -2,12 +2,11 @@ import { useRootNavigationState, usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/appTheme';
+import { homeFor, redirectFor } from '@/core/navigation/redirect';
 import { sessionIdentity } from '@/core/session/authState';
 import { useAuth } from '@/core/session/authStore';
+import { useAppTheme } from '@/core/theme/appTheme';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
-
-import { homeFor, redirectFor } from './redirect';
 
 /**
  * Applies the access rule on every navigation. The page stack is thrown away only when who is
