@@ -15,7 +15,7 @@ import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { useGoBack } from '@/core/navigation/useGoBack';
 
 import { currentBalanceRecord } from './filters';
-import { balancesQuery, useSignedIn } from './queries';
+import { bookQuery, useSignedIn } from './queries';
 import { TabPager, TabStrip } from './TabPager';
 import { ChargesTab } from './tabs/ChargesTab';
 import { KartotekaTab } from './tabs/KartotekaTab';
@@ -97,7 +97,7 @@ const TabPage = memo(function TabPage({ index, apartmentId }: { index: number; a
  * or failed the title stands alone.
  */
 function TitleBalance({ apartmentId }: { apartmentId: number }) {
-  const query = useQuery(balancesQuery(apartmentId, useSignedIn()));
+  const query = useQuery(bookQuery(apartmentId, 'balances', useSignedIn()));
   const record = query.status === 'success' ? currentBalanceRecord(query.data) : null;
   return record ? (
     <View testID="title-balance">

@@ -4,7 +4,8 @@ import { Card, Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { BalanceChip } from '@/shared/components/BalanceChip';
 import { areaText, monthAbbrLower } from '@/shared/format';
-import type { Apartment } from '@/shared/models/apartment';
+
+import type { Apartment } from './records';
 
 const BADGE_BACKGROUND = '#EFF6FF';
 const BADGE_TEXT = '#2563EB';

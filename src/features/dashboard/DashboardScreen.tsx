@@ -8,10 +8,10 @@ import { useAuth } from '@/core/session/authStore';
 import { EmptyState } from '@/shared/components/StatusBoxes';
 import { QueryView } from '@/shared/components/QueryView';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
-import type { Apartment } from '@/shared/models/apartment';
 
 import { ApartmentCard } from './ApartmentCard';
-import { apartmentKeys, apartmentsQuery } from './queries';
+import { apartmentListKeys, apartmentsQuery } from './queries';
+import type { Apartment } from './records';
 
 export function DashboardScreen() {
   const router = useRouter();
@@ -19,7 +19,7 @@ export function DashboardScreen() {
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const logout = useAuth((s) => s.logout);
   const view = useSettledQuery(apartmentsQuery(signedIn));
-  const reload = () => void queryClient.invalidateQueries({ queryKey: apartmentKeys.all });
+  const reload = () => void queryClient.invalidateQueries({ queryKey: apartmentListKeys.all });
 
   const signOut = async () => {
     await logout();

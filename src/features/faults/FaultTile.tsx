@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/theme/appTheme';
 
 import { categoryFor } from './faultTables';
 import { FaultStatusBadge } from './FaultStatusBadge';
-import type { OwnFault } from './queries';
+import type { OwnFault } from './records';
 
 const ICON_BOX_LIGHT = '#F3F4F6';
 const ICON_BOX_DARK = '#334155';

@@ -17,7 +17,8 @@ import { useGoBack } from '@/core/navigation/useGoBack';
 
 import { DEFAULT_CATEGORY } from './faultTables';
 import { FaultTile } from './FaultTile';
-import { faultKeys, myFaultsQuery, type OwnFault } from './queries';
+import { faultKeys, myFaultsQuery } from './queries';
+import type { OwnFault } from './records';
 import { addPicked, faultReportForm, reportContextFrom, type ReportContext } from './reportForm';
 import { CategoryChips, FileChips, SuccessBanner } from './ReportFormParts';
 

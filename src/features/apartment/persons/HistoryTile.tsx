@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { dottedDateWhole } from '@/shared/format';
 
-import type { DeclarationEntry } from './queries';
+import type { DeclarationEntry } from './records';
 
 const APPROVED_GREEN = '#4CAF50';
 const REJECTED_RED = '#F44336';

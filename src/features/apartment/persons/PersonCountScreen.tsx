@@ -19,7 +19,8 @@ import { useGoBack } from '@/core/navigation/useGoBack';
 import { declarationForm, MAX_PERSONS, MIN_PERSONS } from './declarationForm';
 import { effectiveDateText } from './effectiveDate';
 import { HistoryTile } from './HistoryTile';
-import { historyQuery, personCountKeys, type DeclarationEntry } from './queries';
+import { historyQuery, personCountKeys } from './queries';
+import type { DeclarationEntry } from './records';
 
 const INFO_LIGHT = { background: '#E3F2FD', icon: '#1976D2', text: '#0D47A1' };
 // The same blue as a tint on the dark surfaces, with pale text that stays readable there.

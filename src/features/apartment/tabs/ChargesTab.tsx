@@ -1,19 +1,15 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { QueryView } from '@/shared/components/QueryView';
 import { moneyText, monthAbbr } from '@/shared/format';
 
 import { chargesOfYear } from '../filters';
 import { monthYearLabel } from '../labels';
-import { apartmentDataKeys, chargesQuery, useSignedIn } from '../queries';
 import type { ApartmentCharge } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { listStyles, TabMessage, YearHeader } from './TabParts';
+import { BookTab, listStyles, TabMessage, YearHeader } from './TabParts';
 
 const STATUS_GREY = '#9CA3AF';
 const STATUSES: Record<string, { label: string; colour: string }> = {
@@ -31,13 +27,10 @@ export function chargeStatus(status: string): { label: string; colour: string } 
 }
 
 export const ChargesTab = memo(function ChargesTab({ apartmentId }: { apartmentId: number }) {
-  const queryClient = useQueryClient();
-  const view = useSettledQuery(chargesQuery(apartmentId, useSignedIn()));
-  const retry = () => void queryClient.invalidateQueries({ queryKey: apartmentDataKeys.charges(apartmentId) });
   return (
-    <QueryView view={view} onRetry={retry}>
+    <BookTab apartmentId={apartmentId} book="charges">
       {(charges) => <Charges charges={charges} yearKeyOfTab={yearKey(apartmentId, 'naliczenia')} />}
-    </QueryView>
+    </BookTab>
   );
 });
 

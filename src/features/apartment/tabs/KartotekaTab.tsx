@@ -1,19 +1,15 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme, type AppTheme } from '@/core/theme/appTheme';
-import { QueryView } from '@/shared/components/QueryView';
 import { moneyText, monthAbbr, monthNames } from '@/shared/format';
 
 import { balancesOfYear, currentBalanceRecord } from '../filters';
 import { ledgerMoneyText, monthYearLabel } from '../labels';
-import { apartmentDataKeys, balancesQuery, useSignedIn } from '../queries';
 import type { MonthlyBalance } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { listStyles, Strip, TabMessage, YearHeader } from './TabParts';
+import { BookTab, listStyles, Strip, TabMessage, YearHeader } from './TabParts';
 
 const DEBT_RED = '#DC2626';
 const CREDIT_GREEN = '#16A34A';
@@ -27,13 +23,10 @@ const OPENING_ROW_BACKGROUND_DARK = 'rgba(37, 99, 235, 0.18)';
 const OPENING_ROW_TEXT_DARK = '#93C5FD';
 
 export const KartotekaTab = memo(function KartotekaTab({ apartmentId }: { apartmentId: number }) {
-  const queryClient = useQueryClient();
-  const view = useSettledQuery(balancesQuery(apartmentId, useSignedIn()));
-  const retry = () => void queryClient.invalidateQueries({ queryKey: apartmentDataKeys.balances(apartmentId) });
   return (
-    <QueryView view={view} onRetry={retry}>
+    <BookTab apartmentId={apartmentId} book="balances">
       {(balances) => <Ledger balances={balances} yearKeyOfTab={yearKey(apartmentId, 'kartoteka')} />}
-    </QueryView>
+    </BookTab>
   );
 });
 

@@ -6,7 +6,7 @@ import { pointServiceAt, secureEntries } from '@/test/appService';
 import { startLoopbackServer, type Reply } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 
-import { apartmentDataKeys } from '../queries';
+import { apartmentBookKeys } from '../queries';
 import { yearStore } from '../years';
 import { PaymentsTab } from './PaymentsTab';
 
@@ -92,6 +92,6 @@ describe('PaymentsTab', () => {
     await renderWithProviders(<PaymentsTab apartmentId={7} />, client);
     expect(screen.getByLabelText('Ładowanie')).toBeTruthy();
     // A query that may run is already fetching once mounted; this one stays idle.
-    expect(client.getQueryState(apartmentDataKeys.payments(7))?.fetchStatus).toBe('idle');
+    expect(client.getQueryState(apartmentBookKeys.book(7, 'payments'))?.fetchStatus).toBe('idle');
   });
 });

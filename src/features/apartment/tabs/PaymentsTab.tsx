@@ -1,30 +1,23 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { QueryView } from '@/shared/components/QueryView';
 import { incomingMoneyText, moneyText } from '@/shared/format';
 
 import { paymentsOfYear, paymentsSum } from '../filters';
-import { apartmentDataKeys, paymentsQuery, useSignedIn } from '../queries';
 import type { Payment } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { dayText, listStyles, Strip, TabMessage, YearHeader } from './TabParts';
+import { BookTab, dayText, listStyles, Strip, TabMessage, YearHeader } from './TabParts';
 
 const INCOMING_GREEN = '#16A34A';
 const INCOMING_BADGE = '#DCFCE7';
 
 export const PaymentsTab = memo(function PaymentsTab({ apartmentId }: { apartmentId: number }) {
-  const queryClient = useQueryClient();
-  const view = useSettledQuery(paymentsQuery(apartmentId, useSignedIn()));
-  const retry = () => void queryClient.invalidateQueries({ queryKey: apartmentDataKeys.payments(apartmentId) });
   return (
-    <QueryView view={view} onRetry={retry}>
+    <BookTab apartmentId={apartmentId} book="payments">
       {(payments) => <Payments payments={payments} yearKeyOfTab={yearKey(apartmentId, 'wplaty')} />}
-    </QueryView>
+    </BookTab>
   );
 });
 

@@ -1,19 +1,15 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { QueryView } from '@/shared/components/QueryView';
 import { monthNamesCapital, settlementMoneyText } from '@/shared/format';
 
 import { settlementsOfYear } from '../filters';
 import { monthYearLabel } from '../labels';
-import { apartmentDataKeys, settlementsQuery, useSignedIn } from '../queries';
 import type { Settlement } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { listStyles, TabMessage, YearHeader } from './TabParts';
+import { BookTab, listStyles, TabMessage, YearHeader } from './TabParts';
 
 const REFUND_GREEN = '#16A34A';
 const DUE_RED = '#DC2626';
@@ -27,13 +23,10 @@ const signColour = (amount: number) => (amount > 0 ? REFUND_GREEN : amount < 0 ?
 export const settlementTotal = (s: Settlement) => s.waterSettlement + s.heatingSettlement + s.coSettlement;
 
 export const SettlementsTab = memo(function SettlementsTab({ apartmentId }: { apartmentId: number }) {
-  const queryClient = useQueryClient();
-  const view = useSettledQuery(settlementsQuery(apartmentId, useSignedIn()));
-  const retry = () => void queryClient.invalidateQueries({ queryKey: apartmentDataKeys.settlements(apartmentId) });
   return (
-    <QueryView view={view} onRetry={retry}>
+    <BookTab apartmentId={apartmentId} book="settlements">
       {(settlements) => <Settlements settlements={settlements} yearKeyOfTab={yearKey(apartmentId, 'rozliczenia')} />}
-    </QueryView>
+    </BookTab>
   );
 });
 
