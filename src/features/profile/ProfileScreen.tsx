@@ -39,14 +39,12 @@ export function ProfileScreen() {
   const logout = useAuth((s) => s.logout);
   const profile = useProfile(signedIn);
   const contacts = useSettledQuery(emContactsQuery(signedIn));
-  const contactActions = useContactActions(profile.reload);
+  const contactActions = useContactActions();
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const back = useGoBack();
 
-  const closeWith = (saved?: true) => {
-    setDialog(null);
-    if (saved) profile.reload();
-  };
+  // A save reloads what it changed by itself; the dialog only closes.
+  const close = () => setDialog(null);
   const signOut = async (confirmed: boolean) => {
     setDialog(null);
     if (!confirmed || !mounted.current) return;
@@ -113,9 +111,9 @@ export function ProfileScreen() {
           </Column>
         }
       />
-      {dialog === 'personal' && user ? <EditProfileDialog user={user} onClose={closeWith} /> : null}
-      {dialog === 'password' ? <ChangePasswordDialog onClose={() => setDialog(null)} /> : null}
-      {dialog === 'twoFactor' && user ? <TwoFADialog user={user} onClose={closeWith} /> : null}
+      {dialog === 'personal' && user ? <EditProfileDialog user={user} onClose={close} /> : null}
+      {dialog === 'password' ? <ChangePasswordDialog onClose={close} /> : null}
+      {dialog === 'twoFactor' && user ? <TwoFADialog user={user} onClose={close} /> : null}
       {dialog === 'signOut' ? (
         <ConfirmDialog title="Wyloguj" text="Czy na pewno chcesz się wylogować?" confirmLabel="Wyloguj" onClose={signOut} />
       ) : null}
