@@ -74,6 +74,8 @@ export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
       restored: false,
 
       async login(email, password) {
+        // A second press while a sign-in is on its way is ignored.
+        if (get().auth.kind === 'AuthLoading') return;
         setAuth({ kind: 'AuthLoading' });
         try {
           const { data } = await client.post('/auth/login', { email, password, device_name: DEVICE_NAME });
@@ -94,6 +96,7 @@ export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
       },
 
       async verify2fa(code, pendingToken) {
+        if (get().auth.kind === 'AuthLoading') return;
         setAuth({ kind: 'AuthLoading' });
         try {
           const { data } = await client.post('/auth/2fa/verify', {

@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 
+import { useGuardedMutation } from '@/core/api/useGuardedMutation';
+import { authStore, useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
-import { authStore, useAuth } from '@/core/session/authStore';
 import { ErrorBox } from './ErrorBox';
 import { SubmitButton } from './SubmitButton';
 
@@ -31,7 +32,7 @@ export function TwoFAScreen({
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [resent, setResent] = useState(false);
-  const [resending, setResending] = useState(false);
+  const resending = useGuardedMutation({ mutationFn: () => resend2fa(pendingToken) });
   const totp = method === 'totp';
 
   useEffect(
@@ -52,14 +53,9 @@ export function TwoFAScreen({
     void verify2fa(trimmed, pendingToken);
   };
 
-  const resend = async () => {
-    setResending(true);
-    const failure = await resend2fa(pendingToken);
-    setResending(false);
-    // Only a code that really went out disables the button; after a failure the user may try again.
-    if (failure == null) setResent(true);
-    else setError(failure);
-  };
+  // Only a code that really went out disables the button; after a failure the user may try again.
+  const resend = () =>
+    resending.submit(undefined, { onSuccess: (failure) => (failure == null ? setResent(true) : setError(failure)) });
 
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
@@ -96,7 +92,7 @@ export function TwoFAScreen({
               {error ? <ErrorBox message={error} /> : null}
               <SubmitButton label="Potwierdź" loading={loading} onPress={submit} />
               {!totp ? (
-                <Button mode="text" onPress={resend} disabled={resent || resending} loading={resending}>
+                <Button mode="text" onPress={resend} disabled={resent || resending.isPending} loading={resending.isPending}>
                   {resent ? 'Kod wysłany ponownie' : 'Wyślij kod ponownie'}
                 </Button>
               ) : null}
