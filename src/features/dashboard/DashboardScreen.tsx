@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useSettledQuery } from '@/core/api/useSettledQuery';
+import { REPORT_FAULT_PATH } from '@/core/navigation/handoff';
 import { useAuth } from '@/core/session/authStore';
 import { EmptyState } from '@/shared/components/StatusBoxes';
 import { QueryView } from '@/shared/components/QueryView';
@@ -31,7 +32,7 @@ export function DashboardScreen() {
       <ScreenAppBar title="Moje lokale">
         <BarAction label="Ogłoszenia" icon="bullhorn-outline" onPress={() => router.push('/announcements')} />
         <BarAction label="Dokumenty" icon="folder-outline" onPress={() => router.push('/documents')} />
-        <BarAction label="Zgłoś usterkę" icon="alert-outline" onPress={() => router.push('/faults/report')} />
+        <BarAction label="Zgłoś usterkę" icon="alert-outline" onPress={() => router.push(REPORT_FAULT_PATH)} />
         <BarAction label="Profil" icon="account-outline" onPress={() => router.push('/profile')} />
         <BarAction label="Wyloguj" icon="logout" onPress={signOut} />
       </ScreenAppBar>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { pushWithData } from '@/core/navigation/handoff';
+import { pushWithData, REPORT_FAULT_PATH } from '@/core/navigation/handoff';
 import { authStore } from '@/core/session/authStore';
 import { dismissSnack, SnackbarHost } from '@/shared/components/Snackbar';
 import { pointServiceAt } from '@/test/appService';
@@ -9,7 +9,7 @@ import { startLoopbackServer } from '@/test/loopbackServer';
 import { multipartParts } from '@/test/multipart';
 import { renderWithProviders } from '@/test/render';
 
-import { REPORT_FAULT_PATH, ReportFaultScreen } from './ReportFaultScreen';
+import { ReportFaultScreen } from './ReportFaultScreen';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true, push: jest.fn() }) }));

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
-import { takeHandoff } from '@/core/navigation/handoff';
+import { REPORT_FAULT_PATH, takeHandoff } from '@/core/navigation/handoff';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { useAuth } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
@@ -22,7 +22,6 @@ import type { OwnFault } from './records';
 import { addPicked, reportContextFrom, type ReportContext } from './reportForm';
 import { CategoryChips, FileChips, SuccessBanner } from './ReportFormParts';
 
-export const REPORT_FAULT_PATH = '/faults/report';
 const DESCRIPTION_MISSING = 'Opisz usterkę';
 const ON_PRIMARY = '#FFFFFF';
 

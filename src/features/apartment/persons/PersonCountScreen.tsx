@@ -15,6 +15,7 @@ import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
 
+import { apartmentIdFrom } from '../routeParams';
 import { MAX_PERSONS, MIN_PERSONS } from './declarationForm';
 import { effectiveDateText } from './effectiveDate';
 import { HistoryTile } from './HistoryTile';
@@ -30,13 +31,8 @@ const ON_PRIMARY = '#FFFFFF';
 
 export const DECLARATION_SENT = 'Deklaracja złożona. Obowiązuje od przyszłego miesiąca.';
 
-/** The route's "id" as a whole number, or null for anything else. */
-export function apartmentIdFrom(param: string | string[] | undefined): number | null {
-  return typeof param === 'string' && /^\d{1,9}$/.test(param) ? Number(param) : null;
-}
-
 export function PersonCountScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   const apartmentId = apartmentIdFrom(id);
   const back = useGoBack();
   return (
