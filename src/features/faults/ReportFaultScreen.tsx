@@ -23,7 +23,6 @@ import { addPicked, reportContextFrom, type ReportContext } from './reportForm';
 import { CategoryChips, FileChips, SuccessBanner } from './ReportFormParts';
 
 const DESCRIPTION_MISSING = 'Opisz usterkę';
-const ON_PRIMARY = '#FFFFFF';
 
 export function ReportFaultScreen() {
   const goBack = useGoBack();
@@ -131,7 +130,7 @@ export function ReportFaultScreen() {
             onPress={submit}
             accessibilityLabel="Wyślij zgłoszenie"
             buttonColor={theme.app.buttonBackground}
-            textColor={ON_PRIMARY}
+            textColor={theme.semantic.onFilled}
             style={styles.send}
             contentStyle={styles.buttonContent}
           >

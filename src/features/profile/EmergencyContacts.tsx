@@ -15,10 +15,6 @@ import type { EmContact } from './records';
 
 const AVATAR_BACKGROUND = '#FFE0B2';
 const AVATAR_TEXT = '#EF6C00';
-const ADD_GREEN = '#16A34A';
-const ADD_GREEN_DARK = '#4ADE80';
-const DELETE_RED = '#DC2626';
-const DELETE_RED_DARK = '#F87171';
 
 export const CONTACT_REQUIRED = 'Imię i telefon są wymagane.';
 
@@ -94,7 +90,7 @@ export function ContactRow({
       <IconButton
         icon="delete-outline"
         size={18}
-        iconColor={theme.dark ? DELETE_RED_DARK : DELETE_RED}
+        iconColor={theme.semantic.danger}
         onPress={onDelete}
         disabled={busy}
         accessibilityLabel={`Usuń kontakt ${contact.name}`}
@@ -125,7 +121,7 @@ export function ContactsFooter({
   if (view.kind === 'error') {
     return (
       <Pressable onPress={onRetry} style={styles.row} accessibilityRole="button" accessibilityLabel="Błąd ładowania kontaktów">
-        <Icon source="alert-circle-outline" size={24} color={theme.dark ? DELETE_RED_DARK : DELETE_RED} />
+        <Icon source="alert-circle-outline" size={24} color={theme.semantic.danger} />
         <Text variant="bodyMedium" style={styles.texts}>
           Błąd ładowania kontaktów
         </Text>
@@ -133,7 +129,7 @@ export function ContactsFooter({
       </Pressable>
     );
   }
-  const green = theme.dark ? ADD_GREEN_DARK : ADD_GREEN;
+  const green = theme.semantic.positive;
   return (
     <View>
       {view.data.length === 0 ? (

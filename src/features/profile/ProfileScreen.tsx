@@ -21,13 +21,6 @@ import { twoFactorStatus } from './profileText';
 import { emContactKeys, emContactsQuery, useProfile } from './queries';
 import type { ProfileUser } from './records';
 
-const ON_GREEN = '#16A34A';
-const ON_GREEN_DARK = '#4ADE80';
-const OFF_GREY = '#6B7280';
-const OFF_GREY_DARK = '#9CA3AF';
-const SIGN_OUT_RED = '#DC2626';
-const SIGN_OUT_RED_DARK = '#F87171';
-
 type IconName = ComponentProps<typeof Icon>['source'];
 type OpenDialog = 'personal' | 'password' | 'twoFactor' | 'signOut' | null;
 
@@ -184,8 +177,7 @@ function ActionRow({
 function TwoFactorRow({ user, onPress }: { user: ProfileUser | null; onPress: () => void }) {
   const theme = useAppTheme();
   const status = twoFactorStatus(user?.twoFactorEnabled ?? false, user?.twoFactorMethod);
-  const on = theme.dark ? ON_GREEN_DARK : ON_GREEN;
-  const off = theme.dark ? OFF_GREY_DARK : OFF_GREY;
+  const { positive: on, muted: off } = theme.semantic;
   return (
     <ActionRow
       icon="shield-check-outline"
@@ -200,7 +192,7 @@ function TwoFactorRow({ user, onPress }: { user: ProfileUser | null; onPress: ()
 
 function SignOutRow({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
-  const red = theme.dark ? SIGN_OUT_RED_DARK : SIGN_OUT_RED;
+  const red = theme.semantic.danger;
   return (
     <List.Item
       title="Wyloguj"

@@ -23,12 +23,6 @@ import { useDeclarePersonCount } from './mutations';
 import { historyQuery } from './queries';
 import type { DeclarationEntry } from './records';
 
-const INFO_LIGHT = { background: '#E3F2FD', icon: '#1976D2', text: '#0D47A1' };
-// The same blue as a tint on the dark surfaces, with pale text that stays readable there.
-const INFO_DARK = { background: '#2196F326', icon: '#90CAF9', text: '#BBDEFB' };
-const REMOVE_RED = '#DC2626';
-const ON_PRIMARY = '#FFFFFF';
-
 export const DECLARATION_SENT = 'Deklaracja złożona. Obowiązuje od przyszłego miesiąca.';
 
 export function PersonCountScreen() {
@@ -77,7 +71,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
       },
     );
 
-  const info = theme.dark ? INFO_DARK : INFO_LIGHT;
+  const info = theme.semantic.notice;
   const header = (
     <View>
       <View style={[styles.info, { backgroundColor: info.background }]}>
@@ -134,7 +128,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
           {attachment?.name ?? 'Załącz plik (PDF / zdjęcie)'}
         </Button>
         {attachment ? (
-          <Button mode="text" textColor={REMOVE_RED} onPress={() => setAttachment(null)} style={styles.remove}>
+          <Button mode="text" textColor={theme.semantic.debt} onPress={() => setAttachment(null)} style={styles.remove}>
             Usuń załącznik
           </Button>
         ) : null}
@@ -144,11 +138,11 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
           disabled={declaring.isPending}
           accessibilityLabel="Złóż deklarację"
           buttonColor={theme.app.buttonBackground}
-          textColor={ON_PRIMARY}
+          textColor={theme.semantic.onFilled}
           style={styles.rounded}
           contentStyle={styles.buttonContent}
         >
-          {declaring.isPending ? <ActivityIndicator size={18} color={ON_PRIMARY} /> : 'Złóż deklarację'}
+          {declaring.isPending ? <ActivityIndicator size={18} color={theme.semantic.onFilled} /> : 'Złóż deklarację'}
         </Button>
       </View>
       <Text style={[styles.heading, styles.historyHeading, { color: theme.colors.onSurface }]}>Historia deklaracji</Text>

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/appTheme';
+import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
 import { volumeDeltaText, volumeText } from '@/shared/format';
 
 import { readingDifferences, readingsOfYear } from '../filters';
@@ -11,8 +11,8 @@ import { useSelectedYear, yearKey } from '../years';
 import { ConsumptionChart } from './ConsumptionChart';
 import { BookTab, dayText, listStyles, TabMessage, YearHeader } from './TabParts';
 
-const HOT = { colour: '#DC2626', pill: '#FEF2F2' };
-const COLD = { colour: '#2563EB', pill: '#EFF6FF' };
+const HOT = { colour: STATUS_COLOURS.debt, pill: '#FEF2F2' };
+const COLD = { colour: STATUS_COLOURS.info, pill: STATUS_COLOURS.infoTint };
 const NO_USE_GREY = '#BDBDBD';
 const ALARM_AMBER = '#F59E0B';
 
