@@ -71,7 +71,7 @@ describe('ReportFaultScreen', () => {
 
     expect(await screen.findByText('Zgłoszenie zostało wysłane do zarządcy.')).toBeTruthy();
     expect(posts()).toHaveLength(1);
-    expect(await multipartParts(posts()[0]!)).toEqual([
+    expect(await act(() => multipartParts(posts()[0]!))).toEqual([
       ['category', 'elevator'],
       ['description', 'Winda stoi na 3 piętrze'],
       ['apartment_id', '101'],

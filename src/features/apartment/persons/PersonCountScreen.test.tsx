@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { authStore } from '@/core/session/authStore';
@@ -78,7 +78,7 @@ describe('PersonCountScreen', () => {
     await fireEvent.press(button('Złóż deklarację'));
 
     expect(await screen.findByText(DECLARATION_SENT)).toBeTruthy();
-    expect(await multipartParts(posts()[0]!)).toEqual([
+    expect(await act(() => multipartParts(posts()[0]!))).toEqual([
       ['person_count', '3'],
       ['notes', ' '],
       ['attachment', 'zaświadczenie.pdf', 'application/pdf', '%PDF-1.7 zaświadczenie'],
@@ -95,7 +95,7 @@ describe('PersonCountScreen', () => {
     await render();
     await fireEvent.press(button('Złóż deklarację'));
     await screen.findByText(DECLARATION_SENT);
-    expect(await multipartParts(posts()[0]!)).toEqual([['person_count', '1']]);
+    expect(await act(() => multipartParts(posts()[0]!))).toEqual([['person_count', '1']]);
     await waitFor(() => expect(button('Złóż deklarację')).toBeEnabled());
   });
 
