@@ -11,6 +11,15 @@ import { ErrorBox } from './ErrorBox';
 import { SubmitButton } from './SubmitButton';
 
 export const CODE_LENGTH_ERROR = 'Kod musi mieć 6 cyfr.';
+const CODE_LENGTH = 6;
+
+/**
+ * The code field takes at most six characters, blanks not counted: a code pasted from an e-mail
+ * as " 123 456" becomes "123456" instead of being cut short by the field's own limit.
+ */
+export function codeInput(text: string): string {
+  return text.replace(/\s+/g, '').slice(0, CODE_LENGTH);
+}
 
 /**
  * The second-factor page, opened above the login screen. It is not a route of its own: the
@@ -45,7 +54,7 @@ export function TwoFAScreen({
 
   const submit = () => {
     const trimmed = code.trim();
-    if (trimmed.length !== 6) {
+    if (trimmed.length !== CODE_LENGTH) {
       setError(CODE_LENGTH_ERROR);
       return;
     }
@@ -78,9 +87,8 @@ export function TwoFAScreen({
                 accessibilityLabel="Kod weryfikacyjny"
                 placeholder="000000"
                 value={code}
-                onChangeText={setCode}
+                onChangeText={(text) => setCode(codeInput(text))}
                 keyboardType="number-pad"
-                maxLength={6}
                 autoComplete="one-time-code"
                 textContentType="oneTimeCode"
                 returnKeyType="done"

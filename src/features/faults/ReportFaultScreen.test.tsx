@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { pushWithData, REPORT_FAULT_PATH } from '@/core/navigation/handoff';
-import { authStore } from '@/core/session/authStore';
 import { dismissSnack, SnackbarHost } from '@/shared/components/Snackbar';
-import { pointServiceAt } from '@/test/appService';
+import { serveApp, signInOwner } from '@/test/fixtures';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { multipartParts } from '@/test/multipart';
 import { renderWithProviders } from '@/test/render';
@@ -21,13 +20,12 @@ const picks = (...names: string[]) => ({ canceled: false as const, assets: names
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 beforeEach(async () => {
-  server = await startLoopbackServer({
+  server = await serveApp({
     'GET /faults': { json: { data: [] } },
     'POST /faults': { status: 201, json: { message: 'Zgłoszenie zostało przyjęte.' } },
   });
-  pointServiceAt(server.baseUrl);
   dismissSnack();
-  authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Jan Kowalski', email: 'jan@example.pl', userType: 'owner' } });
+  signInOwner();
   pick.mockReset();
 });
 afterEach(() => server.close());

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { authStore } from '@/core/session/authStore';
 import { dismissSnack, SnackbarHost } from '@/shared/components/Snackbar';
-import { pointServiceAt } from '@/test/appService';
+import { serveApp, signInOwner } from '@/test/fixtures';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { multipartParts } from '@/test/multipart';
 import { renderWithProviders } from '@/test/render';
@@ -29,15 +28,14 @@ const SUBMIT = '/apartments/101/person-count-declaration';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 beforeEach(async () => {
-  server = await startLoopbackServer({
+  server = await serveApp({
     [`GET ${HISTORY}`]: { json: { data: [] } },
     [`POST ${SUBMIT}`]: { status: 201, json: { message: 'ok' } },
   });
-  pointServiceAt(server.baseUrl);
   dismissSnack();
   mockRouteId = '101';
   pick.mockReset();
-  authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Jan Kowalski', email: 'jan@example.pl', userType: 'owner' } });
+  signInOwner();
 });
 afterEach(() => server.close());
 

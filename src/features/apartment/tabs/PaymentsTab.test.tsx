@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createQueryClient } from '@/core/api/queryClient';
 import { authStore } from '@/core/session/authStore';
-import { pointServiceAt, secureEntries } from '@/test/appService';
+import { secureEntries } from '@/test/appService';
+import { serveApp, signInOwner } from '@/test/fixtures';
 import { startLoopbackServer, type Reply } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 
@@ -25,10 +26,9 @@ const payment = (id: number, amount: number, booking_date: string) => ({
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 beforeEach(async () => {
-  server = await startLoopbackServer();
-  pointServiceAt(server.baseUrl);
+  server = await serveApp();
   secureEntries.set('auth_token', 'token-7');
-  authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Jan', email: 'jan@example.pl', userType: 'owner' } });
+  signInOwner();
 });
 afterEach(() => server.close());
 
