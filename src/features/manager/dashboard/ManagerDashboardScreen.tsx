@@ -36,7 +36,7 @@ export function ManagerDashboardScreen() {
       closeAndGo: (path) => {
         setOpen(false);
         // Pushed once the close has been handed over, so the dashboard stays below the new page.
-        queueMicrotask(() => router.push(path as never));
+        queueMicrotask(() => router.push(path));
       },
       signOut: () => {
         setOpen(false);
@@ -79,7 +79,7 @@ export function DashboardContent({ onMenu }: { onMenu: () => void }) {
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const view = useSettledQuery(managerDashboardQuery(signedIn));
   const reload = useCallback(() => void queryClient.invalidateQueries({ queryKey: managerDashboardKeys.all }), [queryClient]);
-  const open = useCallback((path: string) => router.push(path as never), [router]);
+  const open = useCallback((path: string) => router.push(path), [router]);
 
   return (
     <View style={styles.screen}>
