@@ -32,7 +32,7 @@ export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs 
       await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(ADMIN);
       await page.getByLabel('Hasło', { exact: true }).fill(password);
       await page.getByRole('button', { name: 'Zaloguj się' }).click();
-      await page.getByRole('button', { name: /^Lokale: \d+$/ }).click({ timeout: readyTimeoutMs });
+      await page.getByRole('button', { name: /^\d+\s*Lokale$/ }).click({ timeout: readyTimeoutMs });
       const firstPaintMs = await page
         .waitForFunction(firstPaintAfterReply, undefined, { timeout: readyTimeoutMs, polling: 100 })
         .then((handle) => handle.jsonValue());
@@ -58,7 +58,8 @@ export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs 
 function watchFirstRows() {
   const observer = new MutationObserver(() => {
     if (window.__benchRowsAt !== undefined) return;
-    if (!document.querySelector('[role="button"][aria-label^="Lokal "]')) return;
+    const texts = document.querySelectorAll('[role="button"] [dir="auto"]');
+    if (![...texts].some((text) => text.textContent?.startsWith('Lokal '))) return;
     observer.disconnect();
     requestAnimationFrame((frameStart) => {
       window.__benchRowsAt = frameStart;

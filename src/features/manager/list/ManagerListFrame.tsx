@@ -170,6 +170,8 @@ function ListBodyOf<T, K extends QueryKey>({
     contentContainerStyle: styles.content,
     keyboardShouldPersistTaps: 'handled',
     testID: 'manager-list',
+    // Cards that are not links leave nothing to tab to; the list itself takes the focus to scroll.
+    tabIndex: 0,
     // Filtering replaces the rows; the list should not hunt for the row that was at the top.
     maintainVisibleContentPosition: { disabled: true },
     // Rows drawn beyond the window; fewer keeps a keystroke's redraw short.
