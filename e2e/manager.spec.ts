@@ -45,7 +45,7 @@ function recordRequests(page: Page): string[] {
 test('staff land on the dashboard with its counters and both sections, from one request', async ({ page }) => {
   const requests = recordRequests(page);
   await signInStaff(page, ADMIN);
-  for (const [label, value] of [['Wspólnoty', '3'], ['Lokale', '9'], ['Właściciele', '4']]) {
+  for (const [label, value] of [['Wspólnoty', '3'], ['Lokale', '9'], ['Właściciele', '4']] as const) {
     await expect(counter(page, value, label)).toBeVisible();
   }
   await expect(page.getByTestId('counter-pending_faults')).toContainText(/\dZgłoszenia$/);
