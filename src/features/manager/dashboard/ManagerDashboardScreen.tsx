@@ -14,7 +14,7 @@ import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { ManagerDrawer, type DrawerActions } from '../drawer/ManagerDrawer';
-import { ListErrorBox } from '../list/ListBoxes';
+import { barActionTouch, ListErrorBox } from '../list/ListBoxes';
 import { AnnouncementTile, MeetingTileSimple, QuickActions, SectionHeader, StatsGrid } from './DashboardParts';
 import { managerDashboardKeys, managerDashboardQuery } from './queries';
 import { statValue, type DashboardData } from './records';
@@ -83,8 +83,8 @@ export function DashboardContent({ onMenu }: { onMenu: () => void }) {
 
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title="Panel zarządcy" leading={<Appbar.Action icon="menu" onPress={onMenu} accessibilityLabel="Otwórz menu" />}>
-        <Appbar.Action icon="refresh" onPress={reload} accessibilityLabel="Odśwież" />
+      <ScreenAppBar title="Panel zarządcy" leading={<Appbar.Action style={barActionTouch} icon="menu" onPress={onMenu} accessibilityLabel="Otwórz menu" />}>
+        <Appbar.Action style={barActionTouch} icon="refresh" onPress={reload} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
       {view.kind === 'loading' ? (
         <LoadingBox />

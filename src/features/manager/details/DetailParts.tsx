@@ -12,6 +12,7 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
+import { barActionTouch } from '../list/ListBoxes';
 import { apartmentPath, usePush } from '../navigation';
 import { aptBadge, aptSubtitle } from '../registers/aptText';
 import { BlueTile, Chevron, CountHeading } from '../registers/RegisterParts';
@@ -52,7 +53,7 @@ export function DetailFrame<D extends Detail, K extends QueryKey>({
   return (
     <View style={styles.screen}>
       <ScreenAppBar title={title} onBack={goBack}>
-        <Appbar.Action icon="refresh" onPress={() => void queryClient.invalidateQueries({ queryKey: query.queryKey })} accessibilityLabel="Odśwież" />
+        <Appbar.Action style={barActionTouch} icon="refresh" onPress={() => void queryClient.invalidateQueries({ queryKey: query.queryKey })} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
       {view.kind === 'loading' ? (
         <LoadingBox />

@@ -58,7 +58,7 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
-import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
+import { barActionTouch, ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
 import { groupRecords, searchIndex, searchRecords, type GroupSpec, type SearchSpec } from './search';
 
 export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
@@ -96,7 +96,7 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
     <View style={styles.screen}>
       <ScreenAppBar title={title} divider={!hasHeader} onBack={goBack}>
         {actions}
-        <Appbar.Action icon="refresh" onPress={refresh} accessibilityLabel="Odśwież" />
+        <Appbar.Action style={barActionTouch} icon="refresh" onPress={refresh} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
       {hasHeader ? (
         <View style={[styles.header, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>

@@ -3,6 +3,8 @@ import { Chip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
+import { MIN_TOUCH } from './ListBoxes';
+
 export interface StatusChoice {
   label: string;
   /** Sent to the service; null sends no status at all. */
@@ -48,5 +50,6 @@ export function StatusChips({
 
 const styles = StyleSheet.create({
   row: { gap: 8 },
-  chip: { borderRadius: 8 },
+  // Drawn at the touch height: a 32 dp filter chip is too small a target.
+  chip: { borderRadius: 8, minHeight: MIN_TOUCH, justifyContent: 'center' },
 });
