@@ -6,14 +6,17 @@ import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { QueryView } from '@/shared/components/QueryView';
+import { lazyComponent } from '@/shared/components/lazyComponent';
 import { volumeDeltaText, volumeText } from '@/shared/format';
 
 import { readingDifferences, readingsOfYear } from '../filters';
 import { apartmentDataKeys, useSignedIn, waterMetersQuery } from '../queries';
 import type { WaterMeter, WaterReading } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { ConsumptionChart } from './ConsumptionChart';
 import { dayText, listStyles, TabMessage, YearHeader } from './TabParts';
+
+// The chart library is the heaviest code of the screen and only this tab draws it.
+const ConsumptionChart = lazyComponent(() => import('./ConsumptionChart').then((m) => m.ConsumptionChart));
 
 const HOT = { colour: '#DC2626', pill: '#FEF2F2' };
 const COLD = { colour: '#2563EB', pill: '#EFF6FF' };
