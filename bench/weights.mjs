@@ -7,6 +7,7 @@
 // `app/`). Metro writes index maps with one section per module, so a module's bytes are
 // the span from its section's offset to the next one's. By default only the chunks that
 // index.html loads at start are listed; --all lists every chunk.
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
