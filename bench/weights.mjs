@@ -66,7 +66,7 @@ async function main() {
     await exportWeb({
       projectRoot: REPO_ROOT,
       outputDir,
-      env: { EXPO_PUBLIC_SERVICE_BASE_URL: `http://127.0.0.1:18797${API_PATH}` },
+      env: { EXPO_PUBLIC_SERVICE_BASE_URL: `http://127.0.0.1:${process.env.BENCH_SERVICE_PORT ?? 18797}${API_PATH}` },
       extraArgs: ['--source-maps'],
       force: options.rebuild,
       label: 'weights',

@@ -1,0 +1,189 @@
+// Bench cases of a signed-in session: the first screen of a restored session, and the heap over
+// rounds of sign-in, every screen, sign-out. They run on the app only (the floor has no session).
+//
+// SCREENS is the list the heap case walks through; a new screen gets one entry: how to open it
+// from the dashboard and what shows that it is drawn. Each entry ends back on the dashboard.
+
+const OWNER = 'jan.kowalski@example.pl';
+const PASSWORD = process.env.DEMO_PASSWORD || 'Demo1234!';
+const TIMEOUT_MS = 120_000;
+const ROUNDS = 10;
+const APARTMENT = /^Lokal 12\/4,/;
+const TAB_LABELS = ['Kartoteka', 'Naliczenia', 'Wpłaty', 'Wodomierze', 'Rozliczenia'];
+
+/** @typedef {import('playwright-core').Page} Page */
+
+/** @type {{ name: string, open: (page: Page) => Promise<void> }[]} */
+export const SCREENS = [
+  {
+    name: 'apartment, every tab, the chart',
+    open: async (page) => {
+      await page.getByRole('button', { name: APARTMENT }).click();
+      for (const [index, label] of TAB_LABELS.entries()) {
+        await page.getByRole('tab', { name: label }).click();
+        await page.getByTestId(`tab-page-${index}`).getByTestId('selected-year').waitFor({ timeout: TIMEOUT_MS });
+      }
+      const meters = page.getByTestId('tab-page-3');
+      await page.getByRole('tab', { name: 'Wodomierze' }).click();
+      await meters.getByRole('button', { name: 'Wykres' }).first().click();
+      await meters.getByTestId('consumption-chart').first().waitFor({ timeout: TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'persons declaration',
+    open: async (page) => {
+      await page.getByRole('button', { name: APARTMENT }).click();
+      await page.getByRole('button', { name: 'Więcej' }).click();
+      await page.getByRole('menuitem', { name: 'Liczba osób w lokalu' }).click();
+      await page.getByRole('button', { name: 'Złóż deklarację' }).waitFor({ timeout: TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'fault report',
+    open: async (page) => {
+      await page.getByRole('button', { name: APARTMENT }).click();
+      await page.getByRole('button', { name: 'Więcej' }).click();
+      await page.getByRole('menuitem', { name: 'Zgłoś usterkę' }).click();
+      await page.getByRole('button', { name: 'Wyślij zgłoszenie' }).waitFor({ timeout: TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'announcements',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Ogłoszenia' }).click();
+      await page.getByTestId(/^announcement-/).first().waitFor({ timeout: TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'documents',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Dokumenty' }).click();
+      await page.getByRole('search', { name: 'Szukaj dokumentu' }).waitFor({ timeout: TIMEOUT_MS });
+    },
+  },
+  {
+    name: 'profile',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Profil' }).click();
+      await page.getByText('Dane osobowe', { exact: true }).waitFor({ timeout: TIMEOUT_MS });
+    },
+  },
+];
+
+export async function signIn(page) {
+  await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(OWNER);
+  await page.getByLabel('Hasło', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Zaloguj się' }).click();
+  await page.getByRole('button', { name: APARTMENT }).waitFor({ timeout: TIMEOUT_MS });
+}
+
+/** Back to the dashboard the way a user goes: the browser's back, as often as the screen went deep. */
+export async function backToDashboard(page) {
+  while (!/\/dashboard\/?$/.test(new URL(page.url()).pathname)) {
+    await page.goBack();
+  }
+  await page.getByRole('button', { name: APARTMENT }).waitFor({ timeout: TIMEOUT_MS });
+}
+
+/** The JS heap in use after a full garbage collection. */
+async function heapAfterGc(page) {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+// Runs in the page: records performance.now() at the first DOM change after which a button whose
+// accessible name starts with `prefix` is laid out.
+function watchForButtonPrefix(prefix) {
+  const isReady = () =>
+    [...document.querySelectorAll('[role="button"], button')].some((element) => {
+      const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+      const box = element.getBoundingClientRect();
+      return name.startsWith(prefix) && box.width > 0 && box.height > 0;
+    });
+  const observer = new MutationObserver(() => {
+    if (window.__benchReadyAt === undefined && isReady()) {
+      window.__benchReadyAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/** @param {{ sizeOf: (outputDir: string, urlPaths: string[]) => { raw: number, gzip: number } }} tools */
+export function sessionCases({ sizeOf }) {
+  return [
+    {
+      // A returning user: the session is in the browser's storage, the HTTP cache is empty.
+      id: 'restored-dashboard',
+      kind: 'browser',
+      targets: ['app'],
+      metrics: {
+        ms: { label: 'restored session → dashboard with its apartments', unit: 'ms' },
+        jsGzip: { label: 'JS fetched until then, gzip', unit: 'bytes' },
+      },
+      measure: async ({ target, newPage }) => {
+        const page = await newPage();
+        await page.goto(target.url + '/', { waitUntil: 'commit' });
+        await signIn(page);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+        await page.addInitScript(watchForButtonPrefix, 'Lokal 12/4,');
+        await page.goto(target.url + '/', { waitUntil: 'commit' });
+        const ms = await page
+          .waitForFunction(() => window.__benchReadyAt, undefined, { timeout: TIMEOUT_MS, polling: 100 })
+          .then((handle) => handle.jsonValue());
+        const scripts = await page.evaluate(
+          (readyAt) => [
+            ...new Set(
+              performance
+                .getEntriesByType('resource')
+                .filter((entry) => entry.startTime <= readyAt && new URL(entry.name).pathname.endsWith('.js'))
+                .map((entry) => new URL(entry.name).pathname),
+            ),
+          ],
+          ms,
+        );
+        return { ms, jsGzip: sizeOf(target.outputDir, scripts).gzip };
+      },
+    },
+    {
+      id: 'session-heap',
+      kind: 'browser',
+      targets: ['app'],
+      runs: 1,
+      warmUp: false,
+      metrics: {
+        afterSignIn: { label: 'JS heap after the first sign-in', unit: 'bytes' },
+        afterRounds: { label: `JS heap after ${ROUNDS} rounds of sign-in, ${SCREENS.length} screens, sign-out`, unit: 'bytes' },
+        worst: { label: 'largest heap after a round, against the first sign-in (goal ≤ 110 %)', unit: '%' },
+        // Code fetched on first use stays loaded: the first round's end is where a leak-free heap settles.
+        growth: { label: `heap after round ${ROUNDS}, against after round 1`, unit: '%' },
+      },
+      measure: async ({ target, newPage }) => {
+        const page = await newPage();
+        await page.goto(target.url + '/', { waitUntil: 'commit' });
+        let afterSignIn = 0;
+        let worst = 0;
+        const afterEach = [];
+        for (let round = 0; round < ROUNDS; round += 1) {
+          await signIn(page);
+          if (round === 0) afterSignIn = await heapAfterGc(page);
+          for (const screen of SCREENS) {
+            await screen.open(page);
+            await backToDashboard(page);
+          }
+          await page.getByRole('button', { name: 'Wyloguj' }).click();
+          await page.getByRole('button', { name: 'Zaloguj się' }).waitFor({ timeout: TIMEOUT_MS });
+          afterEach.push(await heapAfterGc(page));
+          worst = Math.max(worst, (afterEach.at(-1) / afterSignIn) * 100);
+        }
+        console.log(`\n[bench] session-heap after each round: ${afterEach.map((b) => (b / 1e6).toFixed(2)).join(', ')} MB`);
+        const afterRounds = afterEach.at(-1);
+        return { afterSignIn, afterRounds, worst, growth: (afterRounds / afterEach[0]) * 100 };
+      },
+    },
+  ];
+}
