@@ -80,4 +80,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return { type: 'sourceFile', filePath: swap.file };
 };
 
+// A module is evaluated when its first import is used, not when the importing module loads: the
+// login page no longer runs the top level of every screen, component and library in the shared
+// chunk before it can draw (Expo's own default keeps `experimentalImportSupport` on).
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
