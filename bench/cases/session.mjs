@@ -85,13 +85,32 @@ export async function backToDashboard(page) {
   await page.getByRole('button', { name: APARTMENT }).waitFor({ timeout: TIMEOUT_MS });
 }
 
-/** The JS heap in use after a full garbage collection. */
+/**
+ * The JS heap in use after a full garbage collection, and the part of it that the page's own
+ * objects make up: a heap snapshot without V8's compiled code (which grows as functions get hot,
+ * round after round) and without the browser's bookkeeping of the page (performance entries,
+ * network records), neither of which the app holds on to.
+ */
 async function heapAfterGc(page) {
   const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.detach();
-  return usedSize;
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native' && type !== 'hidden') objects += nodes[i + sizeAt];
+  }
+  return { usedSize, objects };
 }
 
 // Runs in the page: records performance.now() at the first DOM change after which a button whose
@@ -159,8 +178,10 @@ export function sessionCases({ sizeOf }) {
         afterSignIn: { label: 'JS heap after the first sign-in', unit: 'bytes' },
         afterRounds: { label: `JS heap after ${ROUNDS} rounds of sign-in, ${SCREENS.length} screens, sign-out`, unit: 'bytes' },
         worst: { label: 'largest heap after a round, against the first sign-in (goal ≤ 110 %)', unit: '%' },
-        // Code fetched on first use stays loaded: the first round's end is where a leak-free heap settles.
-        growth: { label: `heap after round ${ROUNDS}, against after round 1`, unit: '%' },
+        // Code fetched on first use stays loaded, and V8 keeps compiling what gets hot: the page's
+        // own objects after round 1 are where a leak-free heap settles.
+        objectsRound1: { label: 'the page’s objects (heap without compiled code) after round 1', unit: 'bytes' },
+        objectsGrowth: { label: `the page’s objects after round ${ROUNDS}, against after round 1`, unit: '%' },
       },
       measure: async ({ target, newPage }) => {
         const page = await newPage();
@@ -170,7 +191,7 @@ export function sessionCases({ sizeOf }) {
         const afterEach = [];
         for (let round = 0; round < ROUNDS; round += 1) {
           await signIn(page);
-          if (round === 0) afterSignIn = await heapAfterGc(page);
+          if (round === 0) afterSignIn = (await heapAfterGc(page)).usedSize;
           for (const screen of SCREENS) {
             await screen.open(page);
             await backToDashboard(page);
@@ -178,11 +199,18 @@ export function sessionCases({ sizeOf }) {
           await page.getByRole('button', { name: 'Wyloguj' }).click();
           await page.getByRole('button', { name: 'Zaloguj się' }).waitFor({ timeout: TIMEOUT_MS });
           afterEach.push(await heapAfterGc(page));
-          worst = Math.max(worst, (afterEach.at(-1) / afterSignIn) * 100);
+          worst = Math.max(worst, (afterEach.at(-1).usedSize / afterSignIn) * 100);
         }
-        console.log(`\n[bench] session-heap after each round: ${afterEach.map((b) => (b / 1e6).toFixed(2)).join(', ')} MB`);
-        const afterRounds = afterEach.at(-1);
-        return { afterSignIn, afterRounds, worst, growth: (afterRounds / afterEach[0]) * 100 };
+        const mb = (bytes) => (bytes / 1e6).toFixed(2);
+        console.log(`\n[bench] session-heap after each round: ${afterEach.map((h) => `${mb(h.usedSize)} (objects ${mb(h.objects)})`).join(', ')} MB`);
+        const [first, last] = [afterEach[0], afterEach.at(-1)];
+        return {
+          afterSignIn,
+          afterRounds: last.usedSize,
+          worst,
+          objectsRound1: first.objects,
+          objectsGrowth: (last.objects / first.objects) * 100,
+        };
       },
     },
   ];
