@@ -1,8 +1,9 @@
 // Bench cases of a signed-in session: the first screen of a restored session, and the heap over
 // rounds of sign-in, every screen, sign-out. They run on the app only (the floor has no session).
 //
-// SCREENS is the list the heap case walks through; a new screen gets one entry: how to open it
-// from the dashboard and what shows that it is drawn. Each entry ends back on the dashboard.
+// SCREENS is the list the heap case walks through as the demo owner; a new screen gets one entry:
+// how to open it from the dashboard and what shows that it is drawn (the case goes back to the
+// dashboard after each). Screens only staff see need a list and an account of their own.
 
 const OWNER = 'jan.kowalski@example.pl';
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo1234!';
@@ -29,24 +30,8 @@ export const SCREENS = [
       await meters.getByTestId('consumption-chart').first().waitFor({ timeout: TIMEOUT_MS });
     },
   },
-  {
-    name: 'persons declaration',
-    open: async (page) => {
-      await page.getByRole('button', { name: APARTMENT }).click();
-      await page.getByRole('button', { name: 'Więcej' }).click();
-      await page.getByRole('menuitem', { name: 'Liczba osób w lokalu' }).click();
-      await page.getByRole('button', { name: 'Złóż deklarację' }).waitFor({ timeout: TIMEOUT_MS });
-    },
-  },
-  {
-    name: 'fault report',
-    open: async (page) => {
-      await page.getByRole('button', { name: APARTMENT }).click();
-      await page.getByRole('button', { name: 'Więcej' }).click();
-      await page.getByRole('menuitem', { name: 'Zgłoś usterkę' }).click();
-      await page.getByRole('button', { name: 'Wyślij zgłoszenie' }).waitFor({ timeout: TIMEOUT_MS });
-    },
-  },
+  { name: 'persons declaration', open: (page) => fromApartmentMenu(page, 'Liczba osób w lokalu', 'Złóż deklarację') },
+  { name: 'fault report', open: (page) => fromApartmentMenu(page, 'Zgłoś usterkę', 'Wyślij zgłoszenie') },
   {
     name: 'announcements',
     open: async (page) => {
@@ -69,6 +54,14 @@ export const SCREENS = [
     },
   },
 ];
+
+/** Opens an entry of the apartment screen's menu and waits for a button of the screen it leads to. */
+async function fromApartmentMenu(page, entry, readyButton) {
+  await page.getByRole('button', { name: APARTMENT }).click();
+  await page.getByRole('button', { name: 'Więcej' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await page.getByRole('button', { name: readyButton }).waitFor({ timeout: TIMEOUT_MS });
+}
 
 export async function signIn(page) {
   await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(OWNER);
