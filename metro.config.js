@@ -65,7 +65,13 @@ function writeUsedGlyphMap() {
   const out = path.join(__dirname, 'node_modules', '.cache', 'tarn', 'MaterialCommunityIcons.json');
   fs.mkdirSync(path.dirname(out), { recursive: true });
   const text = JSON.stringify(used);
-  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== text) fs.writeFileSync(out, text);
+  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== text) {
+    // Written aside and renamed: a build running beside this one (or a checkout sharing
+    // node_modules through hard links) never reads half a file or gets its copy rewritten.
+    const aside = `${out}.${process.pid}`;
+    fs.writeFileSync(aside, text);
+    fs.renameSync(aside, out);
+  }
   return out;
 }
 
