@@ -1,6 +1,6 @@
 // The manager's apartments list over a large register: the bench's demo service runs with
 // DEMO_SCALE (see run.mjs), so the administrator's list holds ten thousand generated apartments
-// besides the seeded ones. Two figures per run:
+// besides the seeded ones. Three figures per run:
 //   firstPaintMs: from the end of the list's reply to the start of the first frame that shows
 //                 its rows (parsing, grouping and the list's first layout);
 //   keystrokeP95Ms: each keystroke in the search field, from the input event to the start of the
