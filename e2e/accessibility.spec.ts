@@ -1,6 +1,6 @@
 // Every screen, in light and dark mode, audited by axe-core: no critical or serious violation.
 // Add a row to SCREENS for each new screen (or dialog, or step) a user can reach.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 import { ACCOUNTS, expect, signIn, test, twoFactorScreen } from './fixtures';
