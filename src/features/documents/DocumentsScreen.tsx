@@ -11,6 +11,7 @@ import { useAuth } from '@/core/session/authStore';
 import { QueryView } from '@/shared/components/QueryView';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
+import { shareOf, type TransferShare } from '@/shared/components/TransferProgress';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
 
@@ -55,28 +56,31 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
   const theme = useAppTheme();
   const mounted = useMountedRef();
   const [category, setCategory] = useState<string | null>(null);
-  const [downloading, setDownloading] = useState<ReadonlySet<number>>(() => new Set());
+  // Each document being fetched, with how far it has got.
+  const [downloading, setDownloading] = useState<ReadonlyMap<number, TransferShare>>(() => new Map());
   const categories = categoriesOf(documents);
   const shown = filterDocuments(documents, query, category);
 
-  const mark = (id: number, on: boolean) =>
+  const mark = (id: number, share: TransferShare | undefined) =>
     setDownloading((current) => {
-      const next = new Set(current);
-      if (on) next.add(id);
+      const next = new Map(current);
+      if (share !== undefined) next.set(id, share);
       else next.delete(id);
       return next;
     });
 
   const download = async (document: Document) => {
-    mark(document.id, true);
+    mark(document.id, null);
     try {
-      const saved = await ApiClient.create().download(`/documents/${document.id}/download`, document.fileName);
+      const saved = await ApiClient.create().download(`/documents/${document.id}/download`, document.fileName, {
+        onProgress: (progress) => mounted.current && mark(document.id, shareOf(progress)),
+      });
       // The name the file was saved under: the service's name reduced to one safe file name.
       if (mounted.current) showSnack(`Pobrano: ${saved.name}`, 'success', { closeLabel: 'OK' });
     } catch (error) {
       if (mounted.current) showSnack(`Błąd pobierania: ${failureText(error)}`, 'error');
     } finally {
-      if (mounted.current) mark(document.id, false);
+      if (mounted.current) mark(document.id, undefined);
     }
   };
 
@@ -108,7 +112,12 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
       data={shown}
       keyExtractor={(d) => String(d.id)}
       renderItem={({ item }) => (
-        <DocCard document={item} downloading={downloading.has(item.id)} onDownload={() => void download(item)} />
+        <DocCard
+          document={item}
+          downloading={downloading.has(item.id)}
+          share={downloading.get(item.id) ?? null}
+          onDownload={() => void download(item)}
+        />
       )}
       ListHeaderComponent={strip}
       ItemSeparatorComponent={Gap}

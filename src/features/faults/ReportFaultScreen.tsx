@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { useAuth } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
+import { shareOf, TransferProgress, type TransferShare } from '@/shared/components/TransferProgress';
 import { pickFiles } from '@/shared/files/pickFiles';
 import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
@@ -45,6 +46,7 @@ export function ReportFaultScreen() {
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
   const [files, setFiles] = useState<PickedFile[]>([]);
   const [submitting, setSubmitting] = useState(false);
+  const [sent, setSent] = useState<TransferShare>(null);
   const [submitted, setSubmitted] = useState(false);
   // A second tap can land before the disabled button is drawn; the ref closes that gap.
   const inFlight = useRef(false);
@@ -69,10 +71,13 @@ export function ReportFaultScreen() {
     }
     inFlight.current = true;
     setSubmitting(true);
+    setSent(null);
     // Built now: what the user changes while it is on its way belongs to the next report.
     const form = faultReportForm({ ...context.current, category, description: description.trim(), location, files });
     try {
-      await ApiClient.create().post('/faults', form);
+      await ApiClient.create().post('/faults', form, {
+        onUploadProgress: (progress) => mounted.current && setSent(shareOf(progress)),
+      });
       if (!mounted.current) return;
       setSubmitted(true);
       setFiles([]);
@@ -148,6 +153,7 @@ export function ReportFaultScreen() {
           >
             Wyślij zgłoszenie
           </Button>
+          {submitting ? <TransferProgress share={sent} label="Wysyłanie zgłoszenia" /> : null}
         </View>
       </View>
       <Text style={[styles.listHeading, { color: theme.colors.onSurface }]}>Moje zgłoszenia</Text>

@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { useAuth } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
+import { shareOf, TransferProgress, type TransferShare } from '@/shared/components/TransferProgress';
 import { EmptyState } from '@/shared/components/StatusBoxes';
 import { pickFiles } from '@/shared/files/pickFiles';
 import type { PickedFile } from '@/shared/files/uploads';
@@ -61,6 +62,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
   const [notes, setNotes] = useState('');
   const [attachment, setAttachment] = useState<PickedFile | null>(null);
   const [submitting, setSubmitting] = useState(false);
+  const [sent, setSent] = useState<TransferShare>(null);
   const inFlight = useRef(false);
 
   const attach = async () => {
@@ -73,10 +75,12 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
     if (inFlight.current) return;
     inFlight.current = true;
     setSubmitting(true);
+    setSent(null);
     try {
       await ApiClient.create().post(
         `/apartments/${apartmentId}/person-count-declaration`,
         declarationForm({ personCount, notes, attachment }),
+        { onUploadProgress: (progress) => mounted.current && setSent(shareOf(progress)) },
       );
       if (!mounted.current) return;
       showSnack(DECLARATION_SENT, 'success');
@@ -164,6 +168,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
         >
           {submitting ? <ActivityIndicator size={18} color={ON_PRIMARY} /> : 'Złóż deklarację'}
         </Button>
+        {submitting ? <TransferProgress share={sent} label="Wysyłanie deklaracji" /> : null}
       </View>
       <Text style={[styles.heading, styles.historyHeading, { color: theme.colors.onSurface }]}>Historia deklaracji</Text>
     </View>
