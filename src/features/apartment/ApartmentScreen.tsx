@@ -143,8 +143,13 @@ function ApartmentMenu({ apartmentId }: { apartmentId: number }) {
   return (
     <>
       <Appbar.Action icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setOpen(true)} />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Zamknij menu" onPress={() => setOpen(false)} />
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label="Menu lokalu">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Zamknij menu"
+          onPress={() => setOpen(false)}
+        />
         <Surface
           elevation={2}
           role="menu"

@@ -106,7 +106,7 @@ export function LoginScreen() {
                     />
                   }
                   autoCapitalize="none"
-                  autoComplete="password"
+                  autoComplete="current-password"
                   returnKeyType="done"
                   onSubmitEditing={submit}
                   error={!!errors.password}

@@ -1,5 +1,5 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Card, Divider, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
@@ -13,6 +13,11 @@ const CAPTION_GREY_DARK = '#9CA3AF';
 // The registration's error box keeps its own fixed colours in both themes.
 const ERROR_TEXT = '#DC2626';
 const ERROR_BACKGROUND = '#FEE2E2';
+
+// React Native names the city the Android way; a browser knows only the HTML token for it.
+const CITY_AUTOCOMPLETE = (Platform.OS === 'web' ? 'address-level2' : 'postal-address-locality') as ComponentProps<
+  typeof TextInput
+>['autoComplete'];
 
 const REQUIRED = 'Wymagane';
 const BAD_EMAIL = 'Podaj poprawny e-mail';
@@ -213,7 +218,7 @@ export function StepPersonal({ reg, onRegister }: { reg: RegState; onRegister: (
       <Divider style={styles.divider} />
       <Text style={[styles.caption, { color: theme.dark ? CAPTION_GREY_DARK : CAPTION_GREY }]}>Adres korespondencyjny</Text>
       <Field label="Województwo" value={fields.voivodeship} onChange={set('voivodeship')} />
-      <Field label="Miasto" value={fields.city} onChange={set('city')} autoComplete="postal-address-locality" />
+      <Field label="Miasto" value={fields.city} onChange={set('city')} autoComplete={CITY_AUTOCOMPLETE} />
       <Field label="Ulica i numer" value={fields.street} onChange={set('street')} autoComplete="street-address" />
       <Field label="Kod pocztowy" value={fields.postalCode} onChange={set('postalCode')} autoComplete="postal-code" />
       {reg.error ? <RegErrorBox message={reg.error} /> : null}

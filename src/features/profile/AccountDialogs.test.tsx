@@ -148,7 +148,8 @@ describe('TwoFADialog', () => {
     expect(screen.getByText('Logowanie tylko hasłem')).toBeTruthy();
     expect(screen.queryByText('Metoda')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('switch', { name: 'Włącz 2FA' }));
+    await fireEvent(screen.getByRole('switch', { name: 'Włącz 2FA' }), 'valueChange', true);
+    expect(screen.getByRole('switch', { name: 'Włącz 2FA' })).toBeChecked();
     expect(screen.getByText('Wymagany kod przy logowaniu')).toBeTruthy();
     expect(methodRow('E-mail')).toBeChecked();
     expect(methodRow('Aplikacja TOTP')).not.toBeChecked();
@@ -159,7 +160,7 @@ describe('TwoFADialog', () => {
     const onClose = jest.fn();
     await renderWithProviders(<TwoFADialog user={{ ...EMPTY, twoFactorEnabled: true, twoFactorMethod: 'email' }} onClose={onClose} />);
     await fireEvent.press(methodRow('Aplikacja TOTP'));
-    await fireEvent.press(screen.getByRole('switch', { name: 'Włącz 2FA' }));
+    await fireEvent(screen.getByRole('switch', { name: 'Włącz 2FA' }), 'valueChange', false);
     await press('Zapisz');
 
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
@@ -175,7 +176,7 @@ describe('TwoFADialog', () => {
         <SnackbarHost />
       </>,
     );
-    await fireEvent.press(screen.getByRole('switch', { name: 'Włącz 2FA' }));
+    await fireEvent(screen.getByRole('switch', { name: 'Włącz 2FA' }), 'valueChange', true);
     await press('Zapisz');
 
     expect(await screen.findByText(/^Błąd: badResponse: .*503/)).toBeTruthy();

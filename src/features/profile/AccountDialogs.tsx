@@ -152,24 +152,17 @@ export function TwoFADialog({ user, onClose }: { user: ProfileUser; onClose: OnC
   const muted = theme.colors.onSurfaceVariant;
   return (
     <FormDialog title="Weryfikacja dwuetapowa" actionLabel="Zapisz" busy={saving} onAction={save} onCancel={() => onClose()}>
-      <Pressable
-        onPress={() => setEnabled((on) => !on)}
-        style={styles.row}
-        accessibilityRole="switch"
-        aria-checked={enabled}
-        accessibilityLabel="Włącz 2FA"
-      >
+      {/* The switch is the control; the texts beside it describe it. A row that was the control
+          itself held the switch's own input, a control inside a control for screen readers. */}
+      <View style={styles.row}>
         <View style={styles.rowText}>
           <Text variant="bodyLarge">Włącz 2FA</Text>
           <Text variant="bodySmall" style={{ color: muted }}>
             {enabled ? 'Wymagany kod przy logowaniu' : 'Logowanie tylko hasłem'}
           </Text>
         </View>
-        {/* The whole row is the control; the switch only shows its state. */}
-        <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Switch value={enabled} />
-        </View>
-      </Pressable>
+        <Switch value={enabled} onValueChange={setEnabled} accessibilityLabel="Włącz 2FA" />
+      </View>
       {enabled ? (
         <View>
           <Divider style={styles.divider} />
