@@ -54,7 +54,7 @@ const SCREENS: Screen[] = [
       await signIn(page, ACCOUNTS.staffWithEmailCode);
       await expect(twoFactorScreen(page).title).toBeVisible();
     },
-    shows: 'Kod weryfikacyjny',
+    shows: 'Weryfikacja dwuetapowa',
   },
   { name: 'registration step 1', as: 'none', path: '/register', shows: 'Krok 1 z 3 — Kod rejestracyjny' },
   {
@@ -120,6 +120,16 @@ const SCREENS: Screen[] = [
     shows: 'Włącz 2FA',
   },
   {
+    name: 'second factor dialog, switched on',
+    as: 'owner',
+    path: '/profile',
+    open: async (page) => {
+      await click(page, 'Weryfikacja dwuetapowa (2FA), Wyłączona');
+      await page.getByRole('switch', { name: 'Włącz 2FA' }).click();
+    },
+    shows: 'Aplikacja TOTP',
+  },
+  {
     name: 'emergency contact dialog',
     as: 'owner',
     path: '/profile',
@@ -140,7 +150,7 @@ const SCREENS: Screen[] = [
     open: (page) => click(page, 'Wyloguj'),
     shows: 'Czy na pewno chcesz się wylogować?',
   },
-  { name: 'not found', as: 'owner', path: '/no-such-page', shows: 'Powrót' },
+  { name: 'not found', as: 'owner', path: '/no-such-page', shows: 'Nie znaleziono strony' },
   { name: 'manager placeholder', as: 'staff', path: '/manager', shows: 'Panel zarządcy' },
 ];
 
@@ -178,7 +188,7 @@ const summary = (violations: Result[]) =>
 
 for (const screen of SCREENS) {
   for (const scheme of SCHEMES) {
-    test(`a11y: ${screen.name} (${scheme})`, async ({ browser }) => {
+    test(`a11y: ${screen.name} (${scheme})`, async ({ browser }, testInfo) => {
       const context = await browser.newContext({ colorScheme: scheme });
       try {
         const page = await context.newPage();
@@ -194,6 +204,9 @@ for (const screen of SCREENS) {
           .filter((v) => v.impact === 'critical' || v.impact === 'serious')
           .map(isKeptColour)
           .filter((v): v is Result => v !== null);
+        if (blocking.length > 0) {
+          await testInfo.attach('axe-violations', { body: JSON.stringify(summary(blocking), null, 2), contentType: 'application/json' });
+        }
         expect(summary(blocking)).toEqual([]);
       } finally {
         await context.close();

@@ -42,13 +42,13 @@ test('a new resident registers with a code, lands on their apartments, and signs
   await button(page, 'Zarejestruj się').click();
 
   await expect(page).toHaveURL(/\/dashboard\/?$/);
-  await expect(page.getByRole('button', { name: /^Lokal 7\/9,/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Lokal 7\/9 / })).toBeVisible();
 
   await button(page, 'Wyloguj').click();
   await expect(loginScreen(page).submit).toBeVisible();
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/dashboard\/?$/);
-  await expect(page.getByRole('button', { name: /^Lokal 7\/9,/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Lokal 7\/9 / })).toBeVisible();
 });
 
 test('the back arrow on the first step returns to the login screen and a new visit starts over', async ({ page }) => {

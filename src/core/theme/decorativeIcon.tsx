@@ -39,3 +39,9 @@ export const paperSettings = { icon: DecorativeIcon };
 const styles = StyleSheet.create({
   icon: { backgroundColor: 'transparent' },
 });
+
+/**
+ * For a text field's leading icon: Paper draws every adornment as a button, and one that does
+ * nothing is neither named nor worth a stop when tabbing through the form.
+ */
+export const DECORATIVE_ADORNMENT = { 'aria-hidden': true, focusable: false } as const;

@@ -4,6 +4,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindo
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
 
 import { authStore, useAuth } from '@/core/session/authStore';
 import { ErrorBox } from './ErrorBox';
@@ -77,7 +78,7 @@ export function LoginScreen() {
                   accessibilityLabel="Adres e-mail"
                   value={email}
                   onChangeText={setEmail}
-                  left={<TextInput.Icon icon="email-outline" />}
+                  left={<TextInput.Icon icon="email-outline" {...DECORATIVE_ADORNMENT} />}
                   keyboardType="email-address"
                   autoCapitalize="none"
                   autoComplete="email"
@@ -97,7 +98,7 @@ export function LoginScreen() {
                   value={password}
                   onChangeText={setPassword}
                   secureTextEntry={hidden}
-                  left={<TextInput.Icon icon="lock-outline" />}
+                  left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
                   right={
                     <TextInput.Icon
                       icon={hidden ? 'eye-outline' : 'eye-off-outline'}

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { Button, Card, Divider, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
 
 import { isJsonObject, textForm, type JsonObject, type RegState, type RegistrationInput } from './regState';
 import { SubmitButton } from './SubmitButton';
@@ -206,7 +207,7 @@ export function StepPersonal({ reg, onRegister }: { reg: RegState; onRegister: (
         error={errors.password}
         secureTextEntry={hidden}
         autoComplete="new-password"
-        left={<TextInput.Icon icon="lock-outline" />}
+        left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
         right={
           <TextInput.Icon
             icon={hidden ? 'eye-outline' : 'eye-off-outline'}

@@ -35,6 +35,9 @@ export function DocumentsScreen() {
         <Searchbar
           placeholder="Szukaj dokumentu…"
           accessibilityLabel="Szukaj dokumentu"
+          // Named icons go through the app's icon setting, which keeps them from screen readers.
+          icon="magnify"
+          clearIcon="close"
           searchAccessibilityLabel="Szukaj"
           clearAccessibilityLabel="Wyczyść wyszukiwanie"
           value={search}
@@ -87,7 +90,14 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
   const strip =
     categories.length === 0 ? undefined : (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-        <Chip mode="outlined" selected={category === null} showSelectedCheck onPress={() => setCategory(null)} style={styles.chip} accessibilityLabel="Wszystkie">
+        <Chip
+          mode="outlined"
+          selected={category === null}
+          icon={category === null ? SELECTED_ICON : undefined}
+          onPress={() => setCategory(null)}
+          style={styles.chip}
+          accessibilityLabel="Wszystkie"
+        >
           Wszystkie
         </Chip>
         {categories.map((c) => (
@@ -95,7 +105,7 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
             key={c}
             mode="outlined"
             selected={category === c}
-            showSelectedCheck
+            icon={category === c ? SELECTED_ICON : undefined}
             // Tapping the chosen category again shows everything.
             onPress={() => setCategory((current) => (current === c ? null : c))}
             style={styles.chip}
@@ -133,6 +143,9 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
     />
   );
 }
+
+// Paper draws its own selected check past the app's icon setting; a named icon goes through it.
+const SELECTED_ICON = 'check';
 
 function Gap() {
   return <View style={styles.gap} />;

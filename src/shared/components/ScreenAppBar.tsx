@@ -33,7 +33,8 @@ export function ScreenAppBar({
       }}
       theme={{ colors: { onSurface: theme.app.appBarText, onSurfaceVariant: theme.app.appBarText } }}
     >
-      {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Wstecz" /> : null}
+      {/* Paper's BackAction draws its arrow past the app's icon setting, as an unnamed image. */}
+      {onBack ? <Appbar.Action icon="arrow-left" onPress={onBack} accessibilityLabel="Wstecz" /> : null}
       {titleAccessory ? (
         <Appbar.Content
           title={

@@ -179,7 +179,7 @@ function ReadingsList({ readings, colour }: { readings: WaterReading[]; colour: 
               <Text style={[styles.difference, { color: difference > 0 ? colour : NO_USE_GREY }]}>{volumeDeltaText(difference)}</Text>
             ) : null}
             {alarm ? (
-              <View accessible accessibilityLabel={alarmText(reading)} testID="reading-alarm">
+              <View accessible accessibilityRole="image" accessibilityLabel={alarmText(reading)} testID="reading-alarm">
                 <Icon source="alert" size={16} color={ALARM_AMBER} />
               </View>
             ) : null}
