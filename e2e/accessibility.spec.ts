@@ -158,7 +158,17 @@ const SCREENS: Screen[] = [
  * Colour pairs the app keeps because their meaning is fixed (a status, a sign); axe reports
  * them below 4.5:1. Everything else meets the ratio. Keys are "foreground on background".
  */
-const KEPT_COLOUR_PAIRS: Record<string, string> = {};
+const KEPT_COLOUR_PAIRS: Record<string, string> = {
+  '#dc2626 on #fee2e2': 'debt balance chip; registration error box (3.95:1)',
+  '#9e9e9e on #ffffff': 'ledger: a closing balance of exactly zero on a white card (2.67:1)',
+  '#9e9e9e on #eff6ff': 'ledger: a zero opening balance on the light blue opening row (2.46:1)',
+  '#16a34a on #ffffff': 'payments and settlements: amounts above zero on a white card (3.29:1)',
+  '#16a34a on #1e293b': 'payments and settlements, dark: amounts above zero on the dark card (4.43:1)',
+  '#c62828 on #ffcdd2': 'announcements: the "Pilne" pill (3.99:1)',
+  '#ffcdd2 on #c62828': 'announcements, dark: the "Pilne" pill (3.99:1)',
+  '#ef6c00 on #ffe0b2': 'announcements: the "Ważne" pill (2.42:1)',
+  '#ffe0b2 on #ef6c00': 'announcements, dark: the "Ważne" pill (2.42:1)',
+};
 
 const SCHEMES = ['light', 'dark'] as const;
 

@@ -62,7 +62,7 @@ export function TwoFAScreen({
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label="Weryfikacja dwuetapowa">
       <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
         <ScreenAppBar title="Weryfikacja dwuetapowa" onBack={onClose} />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

@@ -1,6 +1,6 @@
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, RadioButton, Switch, Text, TextInput } from 'react-native-paper';
+import { Divider, Icon, Switch, Text, TextInput } from 'react-native-paper';
 
 import { failureText, isTransportFailure } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
@@ -178,8 +178,14 @@ export function TwoFADialog({ user, onClose }: { user: ProfileUser; onClose: OnC
               aria-checked={method === m.value}
               accessibilityLabel={m.title}
             >
-              <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                <RadioButton.Android value={m.value} status={method === m.value ? 'checked' : 'unchecked'} />
+              {/* The row is the radio; this only shows its state (a Paper radio here would be a
+                  second, unnamed radio inside it). */}
+              <View style={styles.radioMark}>
+                <Icon
+                  source={method === m.value ? 'radiobox-marked' : 'radiobox-blank'}
+                  size={24}
+                  color={method === m.value ? theme.colors.primary : muted}
+                />
               </View>
               <View style={styles.rowText}>
                 <Text variant="bodyLarge">{m.title}</Text>
@@ -222,6 +228,8 @@ export function Field({ label, value, onChange, ...input }: FieldProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 8 },
   rowText: { flex: 1 },
+  // Where Paper's radio would sit: a 40 dp control with the mark in its middle.
+  radioMark: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   divider: { marginVertical: 8 },
   caption: { fontWeight: '500', marginTop: 4, marginBottom: 2 },
 });

@@ -17,7 +17,7 @@ import type { EmContact } from './records';
 
 const AVATAR_BACKGROUND = '#FFE0B2';
 const AVATAR_TEXT = '#EF6C00';
-const ADD_GREEN = '#16A34A';
+const ADD_GREEN = '#15803D';
 const ADD_GREEN_DARK = '#4ADE80';
 const DELETE_RED = '#DC2626';
 const DELETE_RED_DARK = '#F87171';

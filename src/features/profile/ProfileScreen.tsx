@@ -21,9 +21,9 @@ import { twoFactorStatus } from './profileText';
 import { emContactKeys, emContactsQuery, useProfile } from './queries';
 import type { ProfileUser } from './records';
 
-const ON_GREEN = '#16A34A';
+const ON_GREEN = '#15803D';
 const ON_GREEN_DARK = '#4ADE80';
-const OFF_GREY = '#6B7280';
+const OFF_GREY = '#4B5563';
 const OFF_GREY_DARK = '#9CA3AF';
 const SIGN_OUT_RED = '#DC2626';
 const SIGN_OUT_RED_DARK = '#F87171';
