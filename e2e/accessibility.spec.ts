@@ -189,6 +189,26 @@ function isKeptColour(violation: Result): Result | null {
   return nodes.length > 0 ? { ...violation, nodes } : null;
 }
 
+/** Controls a finger cannot reliably hit: smaller than 48 × 48 CSS pixels (dp on a phone). */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="menuitem"]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[aria-hidden="true"]') || control.getAttribute('tabindex') === '-1') continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 40) ?? '';
+        small.push(`${control.getAttribute('role') ?? control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
+}
+
 const summary = (violations: Result[]) =>
   violations.map((v) => ({
     rule: v.id,
@@ -218,6 +238,7 @@ for (const screen of SCREENS) {
           await testInfo.attach('axe-violations', { body: JSON.stringify(summary(blocking), null, 2), contentType: 'application/json' });
         }
         expect(summary(blocking)).toEqual([]);
+        expect(await smallTargets(page)).toEqual([]);
       } finally {
         await context.close();
       }

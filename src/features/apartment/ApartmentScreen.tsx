@@ -13,6 +13,7 @@ import { BalanceChip } from '@/shared/components/BalanceChip';
 import { NotFoundScreen } from '@/shared/components/NotFoundScreen';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { useGoBack } from '@/core/navigation/useGoBack';
+import { iconButtonTouch } from '@/core/theme/touch';
 
 import { currentBalanceRecord } from './filters';
 import { balancesQuery, useSignedIn } from './queries';
@@ -142,7 +143,7 @@ function ApartmentMenu({ apartmentId }: { apartmentId: number }) {
   // for good; a fixed place needs no measuring.
   return (
     <>
-      <Appbar.Action icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setOpen(true)} />
+      <Appbar.Action style={iconButtonTouch} icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setOpen(true)} />
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label="Menu lokalu">
         <Pressable
           style={StyleSheet.absoluteFill}

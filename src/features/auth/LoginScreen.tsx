@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
 
 import { authStore, useAuth } from '@/core/session/authStore';
+import { buttonTouch, iconButtonTouch } from '@/core/theme/touch';
 import { ErrorBox } from './ErrorBox';
 import { SubmitButton } from './SubmitButton';
 import { TwoFAScreen } from './TwoFAScreen';
@@ -100,7 +101,7 @@ export function LoginScreen() {
                   secureTextEntry={hidden}
                   left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
                   right={
-                    <TextInput.Icon
+                    <TextInput.Icon style={iconButtonTouch}
                       icon={hidden ? 'eye-outline' : 'eye-off-outline'}
                       onPress={() => setHidden((h) => !h)}
                       accessibilityLabel={hidden ? 'Pokaż hasło' : 'Ukryj hasło'}
@@ -119,7 +120,7 @@ export function LoginScreen() {
               <SubmitButton label="Zaloguj się" loading={loading} onPress={submit} />
             </Card.Content>
           </Card>
-          <Button mode="text" onPress={() => router.replace('/register')} style={styles.register}>
+          <Button mode="text" onPress={() => router.replace('/register')} style={styles.register} contentStyle={buttonTouch}>
             Nie masz konta? Zarejestruj się
           </Button>
         </View>

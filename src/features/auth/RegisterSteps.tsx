@@ -4,6 +4,7 @@ import { Button, Card, Divider, HelperText, Icon, Text, TextInput } from 'react-
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
+import { iconButtonTouch } from '@/core/theme/touch';
 
 import { isJsonObject, textForm, type JsonObject, type RegState, type RegistrationInput } from './regState';
 import { SubmitButton } from './SubmitButton';
@@ -209,7 +210,7 @@ export function StepPersonal({ reg, onRegister }: { reg: RegState; onRegister: (
         autoComplete="new-password"
         left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
         right={
-          <TextInput.Icon
+          <TextInput.Icon style={iconButtonTouch}
             icon={hidden ? 'eye-outline' : 'eye-off-outline'}
             onPress={() => setHidden((h) => !h)}
             accessibilityLabel={hidden ? 'Pokaż hasło' : 'Ukryj hasło'}

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
 import { authStore, useAuth } from '@/core/session/authStore';
+import { buttonTouch } from '@/core/theme/touch';
 import { ErrorBox } from './ErrorBox';
 import { SubmitButton } from './SubmitButton';
 
@@ -96,7 +97,7 @@ export function TwoFAScreen({
               {error ? <ErrorBox message={error} /> : null}
               <SubmitButton label="Potwierdź" loading={loading} onPress={submit} />
               {!totp ? (
-                <Button mode="text" onPress={resend} disabled={resent || resending} loading={resending}>
+                <Button mode="text" onPress={resend} disabled={resent || resending} loading={resending} contentStyle={buttonTouch}>
                   {resent ? 'Kod wysłany ponownie' : 'Wyślij kod ponownie'}
                 </Button>
               ) : null}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { TransferProgress, type TransferShare } from '@/shared/components/TransferProgress';
 import { isoDay } from '@/shared/format';
 
@@ -47,7 +48,7 @@ export function DocCard({ document, downloading, share, onDownload }: DocCardPro
             <ActivityIndicator size={22} accessibilityLabel={`Pobieranie: ${document.title}`} />
           ) : (
             <Tooltip title="Pobierz">
-              <IconButton icon="download" iconColor={theme.colors.primary} onPress={onDownload} accessibilityLabel={`Pobierz: ${document.title}`} />
+              <IconButton style={iconButtonTouch} icon="download" iconColor={theme.colors.primary} onPress={onDownload} accessibilityLabel={`Pobierz: ${document.title}`} />
             </Tooltip>
           )}
         </View>

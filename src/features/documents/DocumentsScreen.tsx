@@ -7,6 +7,7 @@ import { ApiClient } from '@/core/api/apiClient';
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { MIN_TOUCH } from '@/core/theme/touch';
 import { useAuth } from '@/core/session/authStore';
 import { QueryView } from '@/shared/components/QueryView';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
@@ -157,7 +158,8 @@ const styles = StyleSheet.create({
   search: { borderRadius: 28, height: 48, width: '100%', maxWidth: 760, alignSelf: 'center' },
   searchInput: { minHeight: 48, fontSize: 15 },
   strip: { gap: 8, paddingBottom: 12 },
-  chip: { borderRadius: 8 },
+  // Drawn at the touch height: a 32 dp filter chip is too small a target.
+  chip: { borderRadius: 8, minHeight: MIN_TOUCH, justifyContent: 'center' },
   list: { padding: 12, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center', flexGrow: 1 },
   gap: { height: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },

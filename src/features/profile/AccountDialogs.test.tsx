@@ -148,7 +148,7 @@ describe('TwoFADialog', () => {
     expect(screen.getByText('Logowanie tylko hasłem')).toBeTruthy();
     expect(screen.queryByText('Metoda')).toBeNull();
 
-    await fireEvent(screen.getByRole('switch', { name: 'Włącz 2FA' }), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Włącz 2FA' }));
     expect(screen.getByRole('switch', { name: 'Włącz 2FA' })).toBeChecked();
     expect(screen.getByText('Wymagany kod przy logowaniu')).toBeTruthy();
     expect(methodRow('E-mail')).toBeChecked();
@@ -160,7 +160,7 @@ describe('TwoFADialog', () => {
     const onClose = jest.fn();
     await renderWithProviders(<TwoFADialog user={{ ...EMPTY, twoFactorEnabled: true, twoFactorMethod: 'email' }} onClose={onClose} />);
     await fireEvent.press(methodRow('Aplikacja TOTP'));
-    await fireEvent(screen.getByRole('switch', { name: 'Włącz 2FA' }), 'valueChange', false);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Włącz 2FA' }));
     await press('Zapisz');
 
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
@@ -176,7 +176,7 @@ describe('TwoFADialog', () => {
         <SnackbarHost />
       </>,
     );
-    await fireEvent(screen.getByRole('switch', { name: 'Włącz 2FA' }), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Włącz 2FA' }));
     await press('Zapisz');
 
     expect(await screen.findByText(/^Błąd: badResponse: .*503/)).toBeTruthy();

@@ -1,9 +1,10 @@
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Switch, Text, TextInput } from 'react-native-paper';
+import { Divider, Icon, Text, TextInput } from 'react-native-paper';
 
 import { failureText, isTransportFailure } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { showSnack } from '@/shared/components/Snackbar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
@@ -100,7 +101,7 @@ export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
   };
 
   const eye = (
-    <TextInput.Icon
+    <TextInput.Icon style={iconButtonTouch}
       icon={hidden ? 'eye-off-outline' : 'eye-outline'}
       onPress={() => setHidden((h) => !h)}
       accessibilityLabel={hidden ? 'Pokaż nowe hasło' : 'Ukryj nowe hasło'}
@@ -152,17 +153,27 @@ export function TwoFADialog({ user, onClose }: { user: ProfileUser; onClose: OnC
   const muted = theme.colors.onSurfaceVariant;
   return (
     <FormDialog title="Weryfikacja dwuetapowa" actionLabel="Zapisz" busy={saving} onAction={save} onCancel={() => onClose()}>
-      {/* The switch is the control; the texts beside it describe it. A row that was the control
-          itself held the switch's own input, a control inside a control for screen readers. */}
-      <View style={styles.row}>
+      {/* The whole row is the switch, a target as wide as the dialog; a Paper Switch inside it
+          would be a second control (and a small one), so only its mark is drawn. */}
+      <Pressable
+        onPress={() => setEnabled((on) => !on)}
+        style={styles.row}
+        accessibilityRole="switch"
+        aria-checked={enabled}
+        accessibilityLabel="Włącz 2FA"
+      >
         <View style={styles.rowText}>
           <Text variant="bodyLarge">Włącz 2FA</Text>
           <Text variant="bodySmall" style={{ color: muted }}>
             {enabled ? 'Wymagany kod przy logowaniu' : 'Logowanie tylko hasłem'}
           </Text>
         </View>
-        <Switch value={enabled} onValueChange={setEnabled} accessibilityLabel="Włącz 2FA" />
-      </View>
+        <Icon
+          source={enabled ? 'toggle-switch' : 'toggle-switch-off-outline'}
+          size={40}
+          color={enabled ? theme.colors.primary : theme.colors.outline}
+        />
+      </Pressable>
       {enabled ? (
         <View>
           <Divider style={styles.divider} />

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { MIN_TOUCH } from '@/core/theme/touch';
 
 const ERROR_RED = '#DC2626';
 const ON_BUTTON = '#FFFFFF';
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   dialog: { width: '92%', maxWidth: 520, alignSelf: 'center', borderRadius: 20 },
   title: { fontWeight: '600' },
   content: { paddingBottom: 4 },
-  action: { minHeight: 44, paddingHorizontal: 8 },
+  action: { minHeight: MIN_TOUCH, paddingHorizontal: 8 },
   filled: { borderRadius: 10 },
   error: { fontSize: 12, marginBottom: 12 },
 });

@@ -16,6 +16,7 @@ import { pickFiles } from '@/shared/files/pickFiles';
 import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
+import { buttonTouch, iconButtonTouch } from '@/core/theme/touch';
 
 import { declarationForm, MAX_PERSONS, MIN_PERSONS } from './declarationForm';
 import { effectiveDateText } from './effectiveDate';
@@ -111,7 +112,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
             Liczba osób:
           </Text>
           <View style={styles.spacer} />
-          <IconButton
+          <IconButton style={iconButtonTouch}
             icon="minus"
             mode="outlined"
             disabled={personCount <= MIN_PERSONS}
@@ -121,7 +122,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
           <Text style={[styles.count, { color: theme.colors.onSurface }]} accessibilityLabel={`Liczba osób: ${personCount}`}>
             {personCount}
           </Text>
-          <IconButton
+          <IconButton style={iconButtonTouch}
             icon="plus"
             mode="outlined"
             disabled={personCount >= MAX_PERSONS}
@@ -152,7 +153,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
           {attachment?.name ?? 'Załącz plik (PDF / zdjęcie)'}
         </Button>
         {attachment ? (
-          <Button mode="text" textColor={REMOVE_RED} onPress={() => setAttachment(null)} style={styles.remove}>
+          <Button mode="text" textColor={REMOVE_RED} onPress={() => setAttachment(null)} style={styles.remove} contentStyle={buttonTouch}>
             Usuń załącznik
           </Button>
         ) : null}

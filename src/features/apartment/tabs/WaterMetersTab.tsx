@@ -5,6 +5,7 @@ import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { buttonTouch } from '@/core/theme/touch';
 import { QueryView } from '@/shared/components/QueryView';
 import { volumeDeltaText, volumeText } from '@/shared/format';
 
@@ -136,6 +137,7 @@ const MeterCard = memo(function MeterCard({
               icon={showChart ? 'format-list-bulleted' : 'chart-bar'}
               onPress={() => onFlip(meter)}
               textColor={look.colour}
+              contentStyle={buttonTouch}
             >
               {showChart ? 'Lista' : 'Wykres'}
             </Button>
