@@ -1,13 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Searchbar, Text } from 'react-native-paper';
+import { Chip, Icon, IconButton, Searchbar, Text } from 'react-native-paper';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { MIN_TOUCH } from '@/core/theme/touch';
+import { iconButtonTouch, MIN_TOUCH } from '@/core/theme/touch';
 import { useAuth } from '@/core/session/authStore';
 import { QueryView } from '@/shared/components/QueryView';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
@@ -38,9 +38,14 @@ export function DocumentsScreen() {
           accessibilityLabel="Szukaj dokumentu"
           // Named icons go through the app's icon setting, which keeps them from screen readers.
           icon="magnify"
-          clearIcon="close"
           searchAccessibilityLabel="Szukaj"
-          clearAccessibilityLabel="Wyczyść wyszukiwanie"
+          // Paper's own clear button is 40 dp and stays focusable while invisible; this one is a
+          // full touch target and exists only while there is something to clear.
+          right={() =>
+            search === '' ? null : (
+              <IconButton icon="close" style={iconButtonTouch} onPress={() => setSearch('')} accessibilityLabel="Wyczyść wyszukiwanie" />
+            )
+          }
           value={search}
           onChangeText={setSearch}
           mode="bar"
@@ -145,6 +150,9 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
   );
 }
 
+// An outlined chip's border sits inside its box, around the part that takes the touch.
+const OUTLINE = 2;
+
 // Paper draws its own selected check past the app's icon setting; a named icon goes through it.
 const SELECTED_ICON = 'check';
 
@@ -159,7 +167,7 @@ const styles = StyleSheet.create({
   searchInput: { minHeight: 48, fontSize: 15 },
   strip: { gap: 8, paddingBottom: 12 },
   // Drawn at the touch height: a 32 dp filter chip is too small a target.
-  chip: { borderRadius: 8, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  chip: { borderRadius: 8, minHeight: MIN_TOUCH + OUTLINE, justifyContent: 'center' },
   list: { padding: 12, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center', flexGrow: 1 },
   gap: { height: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },

@@ -16,7 +16,7 @@ import { pickFiles } from '@/shared/files/pickFiles';
 import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
-import { buttonTouch, iconButtonTouch } from '@/core/theme/touch';
+import { buttonTouch, iconButtonTouch, MIN_TOUCH } from '@/core/theme/touch';
 
 import { declarationForm, MAX_PERSONS, MIN_PERSONS } from './declarationForm';
 import { effectiveDateText } from './effectiveDate';
@@ -112,7 +112,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
             Liczba osób:
           </Text>
           <View style={styles.spacer} />
-          <IconButton style={iconButtonTouch}
+          <IconButton style={styles.stepper}
             icon="minus"
             mode="outlined"
             disabled={personCount <= MIN_PERSONS}
@@ -122,7 +122,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
           <Text style={[styles.count, { color: theme.colors.onSurface }]} accessibilityLabel={`Liczba osób: ${personCount}`}>
             {personCount}
           </Text>
-          <IconButton style={iconButtonTouch}
+          <IconButton style={styles.stepper}
             icon="plus"
             mode="outlined"
             disabled={personCount >= MAX_PERSONS}
@@ -199,6 +199,8 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
 }
 
 const styles = StyleSheet.create({
+  // An outlined icon button's border sits inside its box, around the part that takes the touch.
+  stepper: { ...iconButtonTouch, width: MIN_TOUCH + 2, height: MIN_TOUCH + 2 },
   screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center' },
   info: {
