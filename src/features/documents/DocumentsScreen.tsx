@@ -102,6 +102,7 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
           icon={category === null ? SELECTED_ICON : undefined}
           onPress={() => setCategory(null)}
           style={styles.chip}
+          textStyle={styles.chipText}
           accessibilityLabel="Wszystkie"
         >
           Wszystkie
@@ -115,6 +116,7 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
             // Tapping the chosen category again shows everything.
             onPress={() => setCategory((current) => (current === c ? null : c))}
             style={styles.chip}
+            textStyle={styles.chipText}
             accessibilityLabel={c}
           >
             {c}
@@ -150,8 +152,7 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
   );
 }
 
-// An outlined chip's border sits inside its box, around the part that takes the touch.
-const OUTLINE = 2;
+const CHIP_LINE = 20;
 
 // Paper draws its own selected check past the app's icon setting; a named icon goes through it.
 const SELECTED_ICON = 'check';
@@ -166,8 +167,9 @@ const styles = StyleSheet.create({
   search: { borderRadius: 28, height: 48, width: '100%', maxWidth: 760, alignSelf: 'center' },
   searchInput: { minHeight: 48, fontSize: 15 },
   strip: { gap: 8, paddingBottom: 12 },
-  // Drawn at the touch height: a 32 dp filter chip is too small a target.
-  chip: { borderRadius: 8, minHeight: MIN_TOUCH + OUTLINE, justifyContent: 'center' },
+  chip: { borderRadius: 8 },
+  // A 32 dp filter chip is too small a target: its label gets the room for 48 dp, centred.
+  chipText: { lineHeight: CHIP_LINE, marginVertical: (MIN_TOUCH - CHIP_LINE) / 2 },
   list: { padding: 12, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center', flexGrow: 1 },
   gap: { height: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
