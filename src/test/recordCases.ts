@@ -1,10 +1,10 @@
 /** One complete element per record, how to convert it, and what stands in for each optional key. */
 import { parseBalances, parseCharges, parsePayments, parseSettlements, parseWaterMeters } from '@/features/apartment/records';
-import { parseHistory } from '@/features/apartment/persons/queries';
+import { parseHistory } from '@/features/apartment/persons/records';
 import { parseAnnouncements } from '@/features/announcements/records';
-import { parseApartments } from '@/features/dashboard/queries';
+import { parseApartments } from '@/features/dashboard/records';
 import { parseDocuments } from '@/features/documents/records';
-import { parseOwnFaults } from '@/features/faults/queries';
+import { parseOwnFaults } from '@/features/faults/records';
 import { parseEmContacts, parseProfile } from '@/features/profile/records';
 
 export type Json = Record<string, unknown>;

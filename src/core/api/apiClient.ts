@@ -31,11 +31,12 @@ export interface DownloadOptions {
   onProgress?: (progress: Progress) => void;
 }
 
+/** Replies carry decoded JSON of no known shape: callers check it (a record's schema) before use. */
 export interface HttpClient {
-  get<T = unknown>(path: string): Promise<ApiResponse<T>>;
-  post<T = unknown>(path: string, body?: JsonBody | MultipartForm, options?: SendOptions): Promise<ApiResponse<T>>;
-  patch<T = unknown>(path: string, body: JsonBody): Promise<ApiResponse<T>>;
-  delete<T = unknown>(path: string): Promise<ApiResponse<T>>;
+  get(path: string): Promise<ApiResponse>;
+  post(path: string, body?: JsonBody | MultipartForm, options?: SendOptions): Promise<ApiResponse>;
+  patch(path: string, body: JsonBody): Promise<ApiResponse>;
+  delete(path: string): Promise<ApiResponse>;
   /** Fetches a body as bytes and stores it under `fileName` in the app's documents. */
   download(path: string, fileName: string, options?: DownloadOptions): Promise<SavedFile>;
 }
@@ -104,10 +105,10 @@ function makeClient(options: ClientOptions, hook?: RequestHook): HttpClient {
     return checked(reply.status, reply.contentType, reply.text);
   };
   return {
-    get: (path) => send('GET', path) as never,
-    post: (path, body, sendOptions) => send('POST', path, body, sendOptions) as never,
-    patch: (path, body) => send('PATCH', path, body) as never,
-    delete: (path) => send('DELETE', path) as never,
+    get: (path) => send('GET', path),
+    post: (path, body, sendOptions) => send('POST', path, body, sendOptions),
+    patch: (path, body) => send('PATCH', path, body),
+    delete: (path) => send('DELETE', path),
     async download(path, fileName, downloadOptions = {}) {
       const headers = await prepare('*/*');
       const reply = await sendRequest({

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { authStore, useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
-
-import { authStore, useAuth } from '@/core/session/authStore';
 import { buttonTouch, iconButtonTouch } from '@/core/theme/touch';
+
 import { ErrorBox } from './ErrorBox';
 import { SubmitButton } from './SubmitButton';
 import { TwoFAScreen } from './TwoFAScreen';

@@ -9,13 +9,6 @@ import { iconButtonTouch } from '@/core/theme/touch';
 import { isJsonObject, textForm, type JsonObject, type RegState, type RegistrationInput } from './regState';
 import { SubmitButton } from './SubmitButton';
 
-const APARTMENT_BLUE = '#2563EB';
-const CAPTION_GREY = '#6B7280';
-const CAPTION_GREY_DARK = '#9CA3AF';
-// The registration's error box keeps its own fixed colours in both themes.
-const ERROR_TEXT = '#DC2626';
-const ERROR_BACKGROUND = '#FEE2E2';
-
 // React Native names the city the Android way; a browser knows only the HTML token for it.
 const CITY_AUTOCOMPLETE = (Platform.OS === 'web' ? 'address-level2' : 'postal-address-locality') as ComponentProps<
   typeof TextInput
@@ -88,7 +81,7 @@ export function StepConfirm({ reg, onConfirm, onBack }: { reg: RegState; onConfi
   return (
     <StepCard>
       <View style={styles.icon}>
-        <Icon source="home-city-outline" size={48} color={APARTMENT_BLUE} />
+        <Icon source="home-city-outline" size={48} color={theme.semantic.info} />
       </View>
       <Text style={styles.question}>Czy to Twój lokal?</Text>
       <View>
@@ -100,7 +93,7 @@ export function StepConfirm({ reg, onConfirm, onBack }: { reg: RegState; onConfi
         mode="contained"
         onPress={onConfirm}
         buttonColor={theme.app.buttonBackground}
-        textColor="#FFFFFF"
+        textColor={theme.semantic.onFilled}
         style={styles.primary}
         contentStyle={styles.buttonContent}
       >
@@ -117,7 +110,7 @@ export function InfoRow({ label, value }: ApartmentRow) {
   const theme = useAppTheme();
   return (
     <View style={styles.infoRow}>
-      <Text style={[styles.infoLabel, { color: theme.dark ? CAPTION_GREY_DARK : CAPTION_GREY }]}>{label}</Text>
+      <Text style={[styles.infoLabel, { color: theme.semantic.muted }]}>{label}</Text>
       <Text style={styles.infoValue}>{value}</Text>
     </View>
   );
@@ -218,7 +211,7 @@ export function StepPersonal({ reg, onRegister }: { reg: RegState; onRegister: (
         }
       />
       <Divider style={styles.divider} />
-      <Text style={[styles.caption, { color: theme.dark ? CAPTION_GREY_DARK : CAPTION_GREY }]}>Adres korespondencyjny</Text>
+      <Text style={[styles.caption, { color: theme.semantic.muted }]}>Adres korespondencyjny</Text>
       <Field label="Województwo" value={fields.voivodeship} onChange={set('voivodeship')} />
       <Field label="Miasto" value={fields.city} onChange={set('city')} autoComplete={CITY_AUTOCOMPLETE} />
       <Field label="Ulica i numer" value={fields.street} onChange={set('street')} autoComplete="street-address" />
@@ -267,10 +260,12 @@ function StepCard({ children }: { children: ReactNode }) {
   );
 }
 
+/** Unlike the login's error box, this one keeps the same fixed colours in both themes. */
 export function RegErrorBox({ message }: { message: string }) {
+  const { semantic } = useAppTheme();
   return (
-    <View style={styles.errorBox} accessibilityRole="alert">
-      <Text style={styles.errorText}>{message}</Text>
+    <View style={[styles.errorBox, { backgroundColor: semantic.debtTint }]} accessibilityRole="alert">
+      <Text style={[styles.errorText, { color: semantic.debt }]}>{message}</Text>
     </View>
   );
 }
@@ -293,6 +288,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   divider: { marginTop: 4 },
   caption: { fontSize: 13 },
-  errorBox: { backgroundColor: ERROR_BACKGROUND, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  errorText: { color: ERROR_TEXT, textAlign: 'center' },
+  errorBox: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  errorText: { textAlign: 'center' },
 });

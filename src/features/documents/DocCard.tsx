@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/appTheme';
+import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { TransferProgress, type TransferShare } from '@/shared/components/TransferProgress';
 import { isoDay } from '@/shared/format';
@@ -9,8 +9,8 @@ import { isoDay } from '@/shared/format';
 import { docIcon, sizeLabel, type Document } from './records';
 
 const CATEGORY_PILL = { background: '#E3F2FD', text: '#1976D2' };
-const DATE_PILL = { background: '#F5F5F5', text: '#616161' };
-const SIZE_PILL = { background: '#F5F5F5', text: '#757575' };
+const DATE_PILL = { background: STATUS_COLOURS.tagTint, text: '#616161' };
+const SIZE_PILL = { background: STATUS_COLOURS.tagTint, text: STATUS_COLOURS.tag };
 
 interface DocCardProps {
   document: Document;

@@ -1,9 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Icon, IconButton, Searchbar, Text } from 'react-native-paper';
 
-import { ApiClient } from '@/core/api/apiClient';
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
@@ -12,11 +11,11 @@ import { useAuth } from '@/core/session/authStore';
 import { QueryView } from '@/shared/components/QueryView';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
-import { shareOf, type TransferShare } from '@/shared/components/TransferProgress';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
 
 import { DocCard } from './DocCard';
+import { useDocumentDownload } from './mutations';
 import { documentKeys, documentsQuery } from './queries';
 import { categoriesOf, filterDocuments, type Document } from './records';
 
@@ -65,31 +64,19 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
   const theme = useAppTheme();
   const mounted = useMountedRef();
   const [category, setCategory] = useState<string | null>(null);
-  // Each document being fetched, with how far it has got.
-  const [downloading, setDownloading] = useState<ReadonlyMap<number, TransferShare>>(() => new Map());
+  const { download: fetchFile, downloading, shares } = useDocumentDownload();
+  // What the rows draw besides the documents: the list redraws when either changes.
+  const rowState = useMemo(() => ({ downloading, shares }), [downloading, shares]);
   const categories = categoriesOf(documents);
   const shown = filterDocuments(documents, query, category);
 
-  const mark = (id: number, share: TransferShare | undefined) =>
-    setDownloading((current) => {
-      const next = new Map(current);
-      if (share !== undefined) next.set(id, share);
-      else next.delete(id);
-      return next;
-    });
-
   const download = async (document: Document) => {
-    mark(document.id, null);
     try {
-      const saved = await ApiClient.create().download(`/documents/${document.id}/download`, document.fileName, {
-        onProgress: (progress) => mounted.current && mark(document.id, shareOf(progress)),
-      });
+      const saved = await fetchFile(document);
       // The name the file was saved under: the service's name reduced to one safe file name.
-      if (mounted.current) showSnack(`Pobrano: ${saved.name}`, 'success', { closeLabel: 'OK' });
+      if (saved && mounted.current) showSnack(`Pobrano: ${saved.name}`, 'success', { closeLabel: 'OK' });
     } catch (error) {
       if (mounted.current) showSnack(`Błąd pobierania: ${failureText(error)}`, 'error');
-    } finally {
-      if (mounted.current) mark(document.id, undefined);
     }
   };
 
@@ -133,7 +120,7 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
         <DocCard
           document={item}
           downloading={downloading.has(item.id)}
-          share={downloading.get(item.id) ?? null}
+          share={shares.get(item.id) ?? null}
           onDownload={() => void download(item)}
         />
       )}
@@ -147,7 +134,7 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
       }
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
-      extraData={downloading}
+      extraData={rowState}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
@@ -8,6 +9,19 @@ export type TransferShare = number | null;
 
 export const shareOf = (progress: Progress): TransferShare =>
   progress.total === null ? null : Math.min(1, progress.loaded / progress.total);
+
+/**
+ * How far the one transfer of a write has got: `track` starts it over and gives the callback the
+ * client reports progress to.
+ */
+export function useTransferShare() {
+  const [share, setShare] = useState<TransferShare>(null);
+  const track = useCallback(() => {
+    setShare(null);
+    return (progress: Progress) => setShare(shareOf(progress));
+  }, []);
+  return { share, track };
+}
 
 /**
  * A thin bar under the control that started an upload or a download. It sits beside the spinner
