@@ -14,6 +14,12 @@ interface ProgressEventLike {
 
 const UPLOAD_CHUNK = 64 * 1024;
 
+// Progress events arrive as tasks of their own, as a platform's do, so what a screen draws from
+// them runs in act() like any timer's work (src/test/setup.ts).
+const dispatch = (handler: (() => void) | null | undefined) => {
+  if (handler) setTimeout(handler, 0);
+};
+
 export class NodeXMLHttpRequest {
   static readonly UNSENT = 0;
   static readonly OPENED = 1;
@@ -90,13 +96,15 @@ export class NodeXMLHttpRequest {
         chunks.push(next.value);
         loaded += next.value.byteLength;
         this.setState(NodeXMLHttpRequest.LOADING);
-        this.onprogress?.(event(loaded, total));
+        const progress = event(loaded, total);
+        dispatch(this.onprogress && (() => this.onprogress?.(progress)));
       }
       const bytes = Buffer.concat(chunks);
       this.response = this.responseType === 'arraybuffer' ? bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) : bytes.toString('utf8');
       this.responseText = this.responseType === 'arraybuffer' ? '' : (this.response as string);
       this.setState(NodeXMLHttpRequest.DONE);
-      this.onload?.(event(loaded, total));
+      // After the progress events still queued, as a platform orders them.
+      dispatch(() => this.onload?.(event(loaded, total)));
     } catch (error) {
       if (this.controller.signal.aborted) return;
       const cause = (error as { cause?: { message?: string } }).cause;
@@ -125,13 +133,14 @@ export class NodeXMLHttpRequest {
       pull(controller) {
         if (offset >= bytes.byteLength) {
           controller.close();
-          upload.onload?.(event(offset, bytes.byteLength));
+          dispatch(() => upload.onload?.(event(offset, bytes.byteLength)));
           return;
         }
         const chunk = bytes.subarray(offset, offset + UPLOAD_CHUNK);
         offset += chunk.byteLength;
         controller.enqueue(chunk);
-        upload.onprogress?.(event(offset, bytes.byteLength));
+        const progress = event(offset, bytes.byteLength);
+        dispatch(() => upload.onprogress?.(progress));
       },
     });
     return { body: stream, duplex: 'half' };

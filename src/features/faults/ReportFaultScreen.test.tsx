@@ -97,14 +97,12 @@ describe('ReportFaultScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Dodaj zdjęcie / plik (maks. 5)' }));
     await describeFault('Cieknie kran');
     expect(await screen.findByRole('button', { name: 'Dodano: 1' })).toBeTruthy();
-    // The press lasts as long as the report is on its way.
-    const sending = fireEvent.press(sendButton());
+    await fireEvent.press(sendButton());
 
     // The body is all out; the service has not answered yet.
     expect(await screen.findByLabelText('Wysyłanie zgłoszenia: 100%')).toBeTruthy();
     expect(sendButton()).toBeDisabled();
     answer();
-    await sending;
     expect(await screen.findByText('Zgłoszenie zostało wysłane do zarządcy.')).toBeTruthy();
     expect(screen.queryByLabelText(/^Wysyłanie zgłoszenia/)).toBeNull();
   });
