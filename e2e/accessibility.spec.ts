@@ -180,7 +180,7 @@ async function signInAs(page: Page, account: Account): Promise<void> {
 }
 
 /** A contrast finding on a pair listed above is the one exception the audit allows. */
-function isKeptColour(violation: Result): Result | null {
+function withoutKeptColours(violation: Result): Result | null {
   if (violation.id !== 'color-contrast') return violation;
   const nodes = violation.nodes.filter((node) => {
     const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
@@ -232,7 +232,7 @@ for (const screen of SCREENS) {
         const results = await new AxeBuilder({ page }).analyze();
         const blocking = results.violations
           .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-          .map(isKeptColour)
+          .map(withoutKeptColours)
           .filter((v): v is Result => v !== null);
         if (blocking.length > 0) {
           await testInfo.attach('axe-violations', { body: JSON.stringify(summary(blocking), null, 2), contentType: 'application/json' });
