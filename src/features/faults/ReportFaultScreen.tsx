@@ -10,7 +10,7 @@ import { useAuth } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
 import { TransferProgress } from '@/shared/components/TransferProgress';
-import { pickFiles } from '@/shared/files/pickFiles';
+import { pickFiles, preloadFilePicker } from '@/shared/files/pickFiles';
 import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -37,6 +37,7 @@ export function ReportFaultScreen() {
     const data = takeHandoff(REPORT_FAULT_PATH);
     if (data) context.current = reportContextFrom(data);
   }, []);
+  useEffect(preloadFilePicker, []);
 
   const [category, setCategory] = useState(DEFAULT_CATEGORY);
   const [description, setDescription] = useState('');
