@@ -130,10 +130,11 @@ describe('ApiClient', () => {
   it('lets a steady body arrive for longer than the receive timeout, and cuts one that stalls', async () => {
     const body = JSON.stringify({ data: 'x'.repeat(4_000) });
     const server = await serve({
-      '/steady': { text: body, contentType: 'application/json', trickle: { bytes: 400, everyMs: 40 } },
-      '/stalled': { bodyDelayMs: 300, json: { a: 1 } },
+      '/steady': { text: body, contentType: 'application/json', trickle: { bytes: 400, everyMs: 60 } },
+      '/stalled': { bodyDelayMs: 600, json: { a: 1 } },
     });
-    const client = ApiClient.createPublic({ baseUrl: server.baseUrl, receiveTimeoutMs: 150 });
+    // Ten pieces 60 ms apart take twice the receive timeout; one pause of 600 ms takes twice it too.
+    const client = ApiClient.createPublic({ baseUrl: server.baseUrl, receiveTimeoutMs: 300 });
     expect((await client.get('/steady')).data).toEqual(JSON.parse(body));
     expect((await failureOf(client.get('/stalled'))).kind).toBe('receiveTimeout');
   });
