@@ -9,12 +9,13 @@ import { Appbar } from 'react-native-paper';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { ManagerDrawer, type DrawerActions } from '../drawer/ManagerDrawer';
-import { barActionTouch, ListErrorBox } from '../list/ListBoxes';
+import { ListErrorBox } from '../list/ListBoxes';
 import { AnnouncementTile, MeetingTileSimple, QuickActions, SectionHeader, StatsGrid } from './DashboardParts';
 import { managerDashboardKeys, managerDashboardQuery } from './queries';
 import { statValue, type DashboardData } from './records';
@@ -83,8 +84,8 @@ export function DashboardContent({ onMenu }: { onMenu: () => void }) {
 
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title="Panel zarządcy" leading={<Appbar.Action style={barActionTouch} icon="menu" onPress={onMenu} accessibilityLabel="Otwórz menu" />}>
-        <Appbar.Action style={barActionTouch} icon="refresh" onPress={reload} accessibilityLabel="Odśwież" />
+      <ScreenAppBar title="Panel zarządcy" leading={<Appbar.Action style={iconButtonTouch} icon="menu" onPress={onMenu} accessibilityLabel="Otwórz menu" />}>
+        <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={reload} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
       {view.kind === 'loading' ? (
         <LoadingBox />

@@ -9,10 +9,10 @@ import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
-import { barActionTouch } from '../list/ListBoxes';
 import { apartmentPath, usePush } from '../navigation';
 import { aptBadge, aptSubtitle } from '../registers/aptText';
 import { BlueTile, Chevron, CountHeading } from '../registers/RegisterParts';
@@ -53,7 +53,7 @@ export function DetailFrame<D extends Detail, K extends QueryKey>({
   return (
     <View style={styles.screen}>
       <ScreenAppBar title={title} onBack={goBack}>
-        <Appbar.Action style={barActionTouch} icon="refresh" onPress={() => void queryClient.invalidateQueries({ queryKey: query.queryKey })} accessibilityLabel="Odśwież" />
+        <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={() => void queryClient.invalidateQueries({ queryKey: query.queryKey })} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
       {view.kind === 'loading' ? (
         <LoadingBox />
@@ -69,7 +69,7 @@ export function DetailFrame<D extends Detail, K extends QueryKey>({
             renderItem={({ item }) => <AptRow apartment={item} firstPiece={firstPiece(item)} onOpen={push} />}
             ListHeaderComponent={header(view.data)}
             ListEmptyComponent={
-              emptyText ? <Text style={[styles.empty, { color: theme.semantic.muted }]}>{emptyText}</Text> : null
+              emptyText ? <Text style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>{emptyText}</Text> : null
             }
             contentContainerStyle={styles.content}
             // Rows without a link leave nothing to tab to; the list itself takes the focus to scroll.

@@ -7,11 +7,6 @@ import { useAppTheme } from '@/core/theme/appTheme';
 
 export type IconName = ComponentProps<typeof Icon>['source'];
 
-/** The smallest target a finger should have to hit: 48 × 48 dp. */
-export const MIN_TOUCH = 48;
-/** For an app-bar action, drawn 40 dp square with a 6 dp margin by Paper: the same footprint, all of it touchable. */
-export const barActionTouch = { width: MIN_TOUCH, height: MIN_TOUCH, margin: 0 } as const;
-
 /** A failed load of a manager screen: grey icon, "Błąd: " with the failure's text, and a retry. */
 export function ListErrorBox({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const theme = useAppTheme();

@@ -49,16 +49,17 @@ import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/r
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Searchbar, Text } from 'react-native-paper';
+import { Appbar, Divider, IconButton, Searchbar, Text } from 'react-native-paper';
 
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
-import { barActionTouch, ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
+import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
 import { groupRecords, searchIndex, searchRecords, type GroupSpec, type SearchSpec } from './search';
 
 export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
@@ -96,7 +97,7 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
     <View style={styles.screen}>
       <ScreenAppBar title={title} divider={!hasHeader} onBack={goBack}>
         {actions}
-        <Appbar.Action style={barActionTouch} icon="refresh" onPress={refresh} accessibilityLabel="Odśwież" />
+        <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={refresh} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
       {hasHeader ? (
         <View style={[styles.header, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
@@ -104,8 +105,15 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
             <Searchbar
               placeholder={search.hint}
               accessibilityLabel={search.hint.replace(/…$/, '')}
+              // Named icons go through the app's icon setting, which keeps them from screen readers.
+              icon="magnify"
               searchAccessibilityLabel="Szukaj"
-              clearAccessibilityLabel="Wyczyść wyszukiwanie"
+              // A full touch target that exists only while there is something to clear.
+              right={() =>
+                text === '' ? null : (
+                  <IconButton icon="close" style={iconButtonTouch} onPress={() => setText('')} accessibilityLabel="Wyczyść wyszukiwanie" />
+                )
+              }
               value={text}
               onChangeText={setText}
               mode="bar"

@@ -2,8 +2,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { MIN_TOUCH } from '@/core/theme/touch';
 
-import { MIN_TOUCH } from './ListBoxes';
+const LABEL_LINE = 20;
 
 export interface StatusChoice {
   label: string;
@@ -38,7 +39,7 @@ export function StatusChips({
             onPress={() => onChoose(choice.value)}
             accessibilityLabel={choice.label}
             style={[styles.chip, selected ? { backgroundColor: theme.colors.primaryContainer } : { backgroundColor: theme.app.cardBackground }]}
-            textStyle={{ color: selected ? theme.colors.onPrimaryContainer : theme.colors.onSurface }}
+            textStyle={[styles.label, { color: selected ? theme.colors.onPrimaryContainer : theme.colors.onSurface }]}
           >
             {choice.label}
           </Chip>
@@ -50,6 +51,7 @@ export function StatusChips({
 
 const styles = StyleSheet.create({
   row: { gap: 8 },
-  // Drawn at the touch height: a 32 dp filter chip is too small a target.
-  chip: { borderRadius: 8, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  chip: { borderRadius: 8 },
+  // A 32 dp chip is too small a target: its label gets the room for 48 dp, centred.
+  label: { lineHeight: LABEL_LINE, marginVertical: (MIN_TOUCH - LABEL_LINE) / 2 },
 });
