@@ -1,8 +1,11 @@
 import { hashPassword } from '../auth/passwords.ts';
+import { demoScale } from '../config.ts';
 import { emptyStore, type Store } from '../model/store.ts';
 import type { ApartmentRecord, BalanceSnapshot, CommunityRecord, UserRecord } from '../model/types.ts';
 import { DEMO_ACCOUNTS } from './accounts.ts';
 import { apartmentBooks } from './apartment.ts';
+import { managerFinance } from './managerFinance.ts';
+import { managerWork } from './managerWork.ts';
 import { emergencyContacts, registrationCodes } from './profiles.ts';
 import { announcements, documents, faults, personCountDeclarations } from './residentServices.ts';
 
@@ -154,5 +157,7 @@ export async function prepareSeed(password: string, now: Date): Promise<{ fresh(
   store.announcements = announcements();
   store.faults = faults();
   store.personCountDeclarations = personCountDeclarations();
+  Object.assign(store, managerFinance(store, now, lastClosedMonth(now), demoScale()));
+  Object.assign(store, managerWork(store, now, demoScale()));
   return { fresh: () => structuredClone(store) };
 }
