@@ -1,1 +1,1 @@
-export { ManagerHomeScreen as default } from '@/features/manager/ManagerHomeScreen';
+export { ManagerDashboardScreen as default } from '@/features/manager/dashboard/ManagerDashboardScreen';

@@ -33,17 +33,3 @@ export function portFromEnv(env: Env = process.env): number {
   }
   return port;
 }
-
-/**
- * How many generated records the manager lists get on top of the seed (DEMO_SCALE, for the
- * benchmark); 0 by default.
- */
-export function demoScale(env: Env = process.env): number {
-  const raw = env.DEMO_SCALE?.trim();
-  if (raw === undefined || raw === '') return 0;
-  const scale = Number(raw);
-  if (!Number.isInteger(scale) || scale < 0 || scale > 1_000_000) {
-    throw new Error(`DEMO_SCALE must be an integer from 0 to 1000000, got "${raw}"`);
-  }
-  return scale;
-}

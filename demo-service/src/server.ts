@@ -15,7 +15,9 @@ import { registrationRoutes } from './routes/registration.ts';
 import { apartmentRoutes } from './routes/apartment.ts';
 import { residentRoutes } from './routes/resident.ts';
 import { residentServiceRoutes } from './routes/residentServices.ts';
+import { managerRegisterRoutes } from './routes/managerRegisters.ts';
 import { prepareSeed } from './seed/data.ts';
+import { scaleFromEnv } from './seed/managerRegisters.ts';
 import { DemoState, type LogSink } from './state.ts';
 
 export { API_BASE } from './config.ts';
@@ -33,6 +35,8 @@ export interface DemoServiceOptions {
   password?: string;
   /** Date that the seed's "last closed month" is counted from; defaults to now. */
   now?: Date;
+  /** Generated apartments added to the register; defaults to DEMO_SCALE, then 0. */
+  scale?: number;
 }
 
 export interface DemoService {
@@ -192,6 +196,7 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
       await api.register(async (scope) => apartmentRoutes(scope, state));
       await api.register(async (scope) => registrationRoutes(scope, state));
       await api.register(async (scope) => profileRoutes(scope, state));
+      await api.register(async (scope) => managerRegisterRoutes(scope, state));
       await api.register(async (scope) => managerFinanceRoutes(scope, state));
       await api.register(async (scope) => managerWorkRoutes(scope, state));
     },
@@ -211,7 +216,7 @@ function hostForUrl(host: string): string {
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const host = options.host ?? hostFromEnv();
   const port = options.port ?? portFromEnv();
-  const seed = await prepareSeed(options.password ?? demoPassword(), options.now ?? new Date());
+  const seed = await prepareSeed(options.password ?? demoPassword(), options.now ?? new Date(), options.scale ?? scaleFromEnv());
   const state = new DemoState(seed, sinkFor(options.logger));
   const app = await buildApp(state);
   await app.listen({ host, port });

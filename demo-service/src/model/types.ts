@@ -11,7 +11,9 @@ export const STAFF_USER_TYPES = [
 ] as const;
 
 export type StaffUserType = (typeof STAFF_USER_TYPES)[number];
-export type UserType = typeof OWNER | StaffUserType;
+/** A staff type introduced after the app was built; the app must treat it as staff. */
+export type NewerStaffType = 'facility_manager';
+export type UserType = typeof OWNER | StaffUserType | NewerStaffType;
 export type SecondFactorMethod = 'totp' | 'email';
 
 /** ISO date "yyyy-mm-dd". */

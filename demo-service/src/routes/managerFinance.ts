@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireAuth, signedInUser } from '../http/guards.ts';
 import { sendValidationErrors } from '../http/messages.ts';
-import { inScope, refsOf, requireStaff } from '../http/staffScope.ts';
+import { refsOf } from '../http/managerRefs.ts';
 import type { FieldErrors } from '../http/validation.ts';
 import type { DemoState } from '../state.ts';
+import { requireStaff, Scope } from './managerRegisters.ts';
 
 type PeriodQuery = { Querystring: { year?: string; month?: string } };
 
@@ -25,14 +26,14 @@ export async function managerFinanceRoutes(api: FastifyInstance, state: DemoStat
     const asked = periodOf(request);
     if ('errors' in asked) return sendValidationErrors(reply, asked.errors);
     const { period } = asked;
-    const user = signedInUser(request);
+    const scope = new Scope(state.store, signedInUser(request));
     const refs = refsOf(state.store);
     const closed = state.store.balances
       .filter((b) => b.year === period.year && b.month === period.month && !b.isInitial)
       .map((b) => ({ ...b, communityId: refs.communityOfApartment(b.apartmentId) }));
     const open = state.store.openMonthBalances.filter((b) => b.year === period.year && b.month === period.month);
     const data = [...closed, ...open]
-      .filter((b) => inScope(user, b.communityId))
+      .filter((b) => scope.has(b.communityId))
       .map((b) => ({
         id: b.id,
         year: b.year,
@@ -51,12 +52,12 @@ export async function managerFinanceRoutes(api: FastifyInstance, state: DemoStat
     const asked = periodOf(request);
     if ('errors' in asked) return sendValidationErrors(reply, asked.errors);
     const { period } = asked;
-    const user = signedInUser(request);
+    const scope = new Scope(state.store, signedInUser(request));
     const refs = refsOf(state.store);
     const data = state.store.charges
       .filter((c) => c.year === period.year && c.month === period.month && c.status !== 'cancelled')
       .map((c) => ({ charge: c, communityId: refs.communityOfApartment(c.apartmentId) }))
-      .filter(({ communityId }) => inScope(user, communityId))
+      .filter(({ communityId }) => scope.has(communityId))
       .map(({ charge, communityId }) => ({
         id: charge.id,
         year: charge.year,
@@ -70,10 +71,10 @@ export async function managerFinanceRoutes(api: FastifyInstance, state: DemoStat
   });
 
   api.get('/manager/rates', async (request) => {
-    const user = signedInUser(request);
+    const scope = new Scope(state.store, signedInUser(request));
     const refs = refsOf(state.store);
     const data = state.store.rates
-      .filter((r) => inScope(user, r.communityId))
+      .filter((r) => scope.has(r.communityId))
       .map((r) => ({
         id: r.id,
         name: r.name,
@@ -87,10 +88,10 @@ export async function managerFinanceRoutes(api: FastifyInstance, state: DemoStat
   });
 
   api.get('/manager/transactions', async (request) => {
-    const user = signedInUser(request);
+    const scope = new Scope(state.store, signedInUser(request));
     const refs = refsOf(state.store);
     const data = state.store.bankTransactions
-      .filter((t) => inScope(user, t.communityId))
+      .filter((t) => scope.has(t.communityId))
       .map((t) => ({
         id: t.id,
         amount: t.amount,
@@ -106,10 +107,10 @@ export async function managerFinanceRoutes(api: FastifyInstance, state: DemoStat
   });
 
   api.get('/manager/bank-accounts', async (request) => {
-    const user = signedInUser(request);
+    const scope = new Scope(state.store, signedInUser(request));
     const refs = refsOf(state.store);
     const data = state.store.bankAccounts
-      .filter((a) => inScope(user, a.communityId))
+      .filter((a) => scope.has(a.communityId))
       .map((a) => ({
         id: a.id,
         account_number: a.accountNumber,

@@ -2,10 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { displayDateTime, newestFirst } from '../api/residentServices.ts';
 import { requireAuth, signedInUser } from '../http/guards.ts';
 import { MSG, sendMessage, sendValidationErrors } from '../http/messages.ts';
-import { inScope, refsOf, requireStaff, type Refs } from '../http/staffScope.ts';
+import { refsOf, type Refs } from '../http/managerRefs.ts';
 import { isString, maxLength, normalizeInput, validate } from '../http/validation.ts';
 import { FAULT_STATUSES, type FaultRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
+import { requireStaff, Scope } from './managerRegisters.ts';
 
 type StatusQuery = { Querystring: { status?: string } };
 
@@ -30,11 +31,11 @@ export async function managerWorkRoutes(api: FastifyInstance, state: DemoState):
 
   // A status filter matches exactly; one the service does not know finds nothing.
   api.get<StatusQuery>('/manager/maintenance', async (request) => {
-    const user = signedInUser(request);
+    const scope = new Scope(state.store, signedInUser(request));
     const { status } = request.query;
     const refs = refsOf(state.store);
     const data = state.store.maintenanceItems
-      .filter((item) => inScope(user, item.communityId) && (status === undefined || item.status === status))
+      .filter((item) => scope.has(item.communityId) && (status === undefined || item.status === status))
       .map((item) => ({
         id: item.id,
         title: item.title,
@@ -53,21 +54,21 @@ export async function managerWorkRoutes(api: FastifyInstance, state: DemoState):
   });
 
   api.get<StatusQuery>('/manager/faults', async (request) => {
-    const user = signedInUser(request);
+    const scope = new Scope(state.store, signedInUser(request));
     const { status } = request.query;
     const refs = refsOf(state.store);
     const data = state.store.faults
-      .filter((fault) => inScope(user, fault.communityId) && (status === undefined || fault.status === status))
+      .filter((fault) => scope.has(fault.communityId) && (status === undefined || fault.status === status))
       .sort(newestFirst)
       .map((fault) => managerFaultJson(fault, refs));
     return { data };
   });
 
   api.patch<{ Params: { id: string } }>('/manager/faults/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
-    const user = signedInUser(request);
+    const scope = new Scope(state.store, signedInUser(request));
     const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : null;
     const fault = id === null ? undefined : state.store.faults.find((f) => f.id === id);
-    if (!fault || !inScope(user, fault.communityId)) return sendMessage(reply, 404, MSG.notFound);
+    if (!fault || !scope.has(fault.communityId)) return sendMessage(reply, 404, MSG.notFound);
 
     const input = normalizeInput(request.body);
     const errors = validate(input, {

@@ -1,10 +1,10 @@
 import { hashPassword } from '../auth/passwords.ts';
-import { demoScale } from '../config.ts';
 import { emptyStore, type Store } from '../model/store.ts';
 import type { ApartmentRecord, BalanceSnapshot, CommunityRecord, UserRecord } from '../model/types.ts';
 import { DEMO_ACCOUNTS } from './accounts.ts';
 import { apartmentBooks } from './apartment.ts';
 import { managerFinance } from './managerFinance.ts';
+import { addManagerRegisters } from './managerRegisters.ts';
 import { managerWork } from './managerWork.ts';
 import { emergencyContacts, registrationCodes } from './profiles.ts';
 import { announcements, documents, faults, personCountDeclarations } from './residentServices.ts';
@@ -138,7 +138,7 @@ async function usersFromAccounts(password: string): Promise<UserRecord[]> {
  * Builds the seed once (hashing is the slow part); `fresh()` then hands out
  * independent copies, so a reset is instant and cannot share mutable state.
  */
-export async function prepareSeed(password: string, now: Date): Promise<{ fresh(): Store }> {
+export async function prepareSeed(password: string, now: Date, scale = 0): Promise<{ fresh(): Store }> {
   const store = emptyStore();
   store.communities = COMMUNITIES.map((community) => ({ ...community }));
   store.users = await usersFromAccounts(password);
@@ -157,7 +157,10 @@ export async function prepareSeed(password: string, now: Date): Promise<{ fresh(
   store.announcements = announcements();
   store.faults = faults();
   store.personCountDeclarations = personCountDeclarations();
-  Object.assign(store, managerFinance(store, now, lastClosedMonth(now), demoScale()));
-  Object.assign(store, managerWork(store, now, demoScale()));
+  await addManagerRegisters(store, password, now, scale);
+  // The generated apartments come last; the money lists give each of them an open month.
+  const generated = scale > 0 ? store.apartments.slice(-scale) : [];
+  Object.assign(store, managerFinance(store, now, lastClosedMonth(now), scale, generated));
+  Object.assign(store, managerWork(store, now, scale));
   return { fresh: () => structuredClone(store) };
 }

@@ -10,6 +10,7 @@ export function ScreenAppBar({
   titleAccessory,
   divider = true,
   onBack,
+  leading,
   children,
 }: {
   title: string;
@@ -18,6 +19,8 @@ export function ScreenAppBar({
   /** Off when a part of the bar (a tab strip) follows right below and draws the line itself. */
   divider?: boolean;
   onBack?: () => void;
+  /** Drawn where the back arrow would be, such as a drawer button. */
+  leading?: ReactNode;
   children?: ReactNode;
 }) {
   const theme = useAppTheme();
@@ -34,6 +37,7 @@ export function ScreenAppBar({
       theme={{ colors: { onSurface: theme.app.appBarText, onSurfaceVariant: theme.app.appBarText } }}
     >
       {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Wstecz" /> : null}
+      {leading}
       {titleAccessory ? (
         <Appbar.Content
           title={

@@ -1,0 +1,1 @@
+export { ManagerApartmentsScreen as default } from '@/features/manager/registers/ManagerApartmentsScreen';

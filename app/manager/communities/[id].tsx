@@ -1,0 +1,1 @@
+export { CommunityDetailRoute as default } from '@/features/manager/details/CommunityDetailScreen';

@@ -1,0 +1,1 @@
+export { CommunitiesScreen as default } from '@/features/manager/registers/CommunitiesScreen';

@@ -1,0 +1,1 @@
+export { ExpenseInvoicesScreen as default } from '@/features/manager/invoices/ExpenseInvoicesScreen';

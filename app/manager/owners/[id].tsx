@@ -1,0 +1,1 @@
+export { OwnerDetailRoute as default } from '@/features/manager/details/OwnerDetailScreen';

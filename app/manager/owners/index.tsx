@@ -1,0 +1,1 @@
+export { OwnersScreen as default } from '@/features/manager/registers/OwnersScreen';

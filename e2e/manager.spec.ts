@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
+
+/** Staff of every community, and the board of Słoneczna 12 (demo-service/src/seed/accounts.ts). */
+const ADMIN = 'administrator@zarzadca.example.pl';
+const BOARD = 'zarzad.sloneczna@example.pl';
+
+async function signInStaff(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await signIn(page, email);
+  await expect(page).toHaveURL(/\/manager\/?$/);
+  await expect(page.getByText('Panel zarządcy', { exact: true })).toBeVisible();
+}
+
+/** Pages below the top one stay in the document, hidden; this finds the text on the page shown. */
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+const drawerHeader = (page: Page) => page.getByText('Administrator zarządcy', { exact: true });
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Otwórz menu' }).click();
+  await expect(drawerHeader(page)).toBeInViewport();
+}
+
+async function drawerEntry(page: Page, label: string) {
+  const entry = page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).last();
+  await entry.scrollIntoViewIfNeeded();
+  return entry;
+}
+
+/** The paths the app asked the service for, without the API base. */
+function recordRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const at = url.pathname.indexOf('/api/api/mobile/v2');
+    if (at !== -1 && request.method() === 'GET') seen.push(url.pathname.slice(at + '/api/api/mobile/v2'.length) + url.search);
+  });
+  return seen;
+}
+
+test('staff land on the dashboard with its counters and both sections, from one request', async ({ page }) => {
+  const requests = recordRequests(page);
+  await signInStaff(page, ADMIN);
+  for (const [label, value] of [['Wspólnoty', '3'], ['Lokale', '9'], ['Właściciele', '4']]) {
+    await expect(page.getByRole('button', { name: `${label}: ${value}` })).toBeVisible();
+  }
+  await expect(page.getByLabel(/^Zgłoszenia: \d+$/)).toBeVisible();
+  await expect(page.getByText('Ostatnie ogłoszenia')).toBeVisible();
+  await expect(page.getByText('Nadchodzące zebrania')).toBeVisible();
+  await expect(page.getByText('Zebranie roczne właścicieli')).toBeVisible();
+  await expect(page.getByText(/^Wspólnota Mieszkaniowa Słoneczna 12 · \d{1,2} \S+ \d{4}$/).first()).toBeVisible();
+  expect(requests.filter((path) => path.startsWith('/manager/'))).toEqual(['/manager/dashboard']);
+
+  // The fault counter only informs; the quick action opens the report form.
+  await page.getByLabel(/^Zgłoszenia: \d+$/).click();
+  await expect(page).toHaveURL(/\/manager\/?$/);
+  await page.getByRole('button', { name: 'Zgłoszenia', exact: true }).click();
+  await expect(page).toHaveURL(/\/faults\/report$/);
+});
+
+test('the drawer opens every screen of the registers on top of the dashboard, and back closes it', async ({ page }) => {
+  await signInStaff(page, ADMIN);
+  await openDrawer(page);
+  await expect(page.getByText('Marta Zielińska', { exact: true })).toBeVisible();
+  await expect(page.getByText('WSPÓLNOTY', { exact: true })).toBeVisible();
+  await expect(page.getByText('USTAWIENIA', { exact: true })).toBeAttached();
+
+  // A greyed entry does nothing and leaves the drawer open.
+  await (await drawerEntry(page, 'KOB')).click({ force: true });
+  await expect(drawerHeader(page)).toBeInViewport();
+  await expect(page).toHaveURL(/\/manager\/?$/);
+  await (await drawerEntry(page, 'Dashboard')).click();
+  await expect(drawerHeader(page)).not.toBeInViewport();
+
+  const entries: [string, RegExp, string][] = [
+    ['Wspólnoty', /\/manager\/communities$/, 'Wspólnota Mieszkaniowa Polna 3'],
+    ['Lokale', /\/manager\/apartments$/, 'Lokal 12/4'],
+    ['Właściciele', /\/manager\/owners$/, 'Piotr Wiśniewski'],
+    ['Użytkownicy', /\/manager\/users$/, 'ADMINISTRATORZY'],
+    ['Faktury', /\/manager\/expense-invoices$/, 'Elektro-Serwis Kraków Sp. z o.o.'],
+    ['Dokumenty i pliki', /\/documents$/, 'Dokumenty'],
+    ['Ogłoszenia', /\/announcements$/, 'Ogłoszenia'],
+    ['Profil', /\/profile$/, 'Marta Zielińska'],
+  ];
+  for (const [label, url, shows] of entries) {
+    await openDrawer(page);
+    await (await drawerEntry(page, label)).click();
+    await expect(page).toHaveURL(url);
+    await expect(shown(page, shows)).toBeVisible();
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+    await expect(page).toHaveURL(/\/manager\/?$/);
+    await expect(page.getByText('Szybki dostęp')).toBeVisible();
+    await expect(drawerHeader(page)).not.toBeInViewport();
+  }
+});
+
+test('the invoice chips send the status, and the chosen one is kept after leaving', async ({ page }) => {
+  const requests = recordRequests(page);
+  await signInStaff(page, ADMIN);
+  await openDrawer(page);
+  await (await drawerEntry(page, 'Faktury')).click();
+  await expect(page.getByText('Faktura', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Zapłacone', exact: true }).click();
+  await expect(page.getByText('Czysty Dom s.c.')).toBeVisible();
+  await expect(page.getByText('Tauron Sprzedaż')).toBeHidden();
+  await page.getByRole('button', { name: 'Niezapłacone', exact: true }).click();
+  await expect(page.getByText('Tauron Sprzedaż')).toBeVisible();
+  await page.getByRole('search', { name: 'Szukaj faktury' }).fill('fv');
+  await expect(page.getByText('Kominiarz Jan Wróbel')).toBeHidden();
+  await expect(page.getByText('FV/2025/POL/3', { exact: true }).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Wstecz' }).click();
+  await openDrawer(page);
+  await (await drawerEntry(page, 'Faktury')).click();
+  await expect(page.getByText('Kominiarz Jan Wróbel')).toBeVisible();
+  await expect(page.getByRole('search', { name: 'Szukaj faktury' })).toHaveValue('');
+  await page.getByRole('button', { name: 'Wszystkie', exact: true }).click();
+  await expect(page.getByText('Czysty Dom s.c.')).toBeVisible();
+
+  expect(requests.filter((path) => path.startsWith('/manager/expense-invoices'))).toEqual([
+    '/manager/expense-invoices',
+    '/manager/expense-invoices?status=paid',
+    '/manager/expense-invoices?status=unpaid',
+    '/manager/expense-invoices?status=unpaid',
+    '/manager/expense-invoices',
+  ]);
+});
+
+test("an owner's detail opens an apartment, and back returns to the detail and to the searched list", async ({ page }) => {
+  await signInStaff(page, ADMIN);
+  await page.getByRole('button', { name: 'Właściciele: 4' }).click();
+  const search = page.getByRole('search', { name: 'Szukaj właściciela' });
+  await search.fill('512 987');
+  await page.getByRole('button', { name: 'Piotr Wiśniewski' }).click();
+  await expect(page).toHaveURL(/\/manager\/owners\/3$/);
+  await expect(page.getByRole('button', { name: 'Lokal 3/2, Wspólnota Mieszkaniowa Polna 3 · Parter · 52.3 m²' })).toBeVisible();
+
+  await page.getByRole('button', { name: /^Lokal 12\/7, / }).click();
+  await expect(page).toHaveURL(/\/manager\/apartments\/105$/);
+  await expect(page.getByRole('tab', { name: 'Kartoteka' })).toBeVisible();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
+  await expect(page).toHaveURL(/\/manager\/owners\/3$/);
+  await page.getByRole('button', { name: 'Wstecz' }).click();
+  await expect(page).toHaveURL(/\/manager\/owners$/);
+  await expect(search).toHaveValue('512 987');
+  await expect(page.getByRole('button', { name: 'Jan Kowalski' })).toBeHidden();
+});
+
+test("sign-out from the drawer; the next staff member sees none of the first one's lists", async ({ page }) => {
+  const requests = recordRequests(page);
+  await signInStaff(page, ADMIN);
+  await page.getByRole('button', { name: 'Wspólnoty: 3' }).click();
+  await expect(shown(page, 'Wspólnota Mieszkaniowa Polna 3')).toBeVisible();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
+  await openDrawer(page);
+  await (await drawerEntry(page, 'Wyloguj')).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await signIn(page, BOARD);
+  await expect(page).toHaveURL(/\/manager\/?$/);
+  await page.getByRole('button', { name: 'Wspólnoty: 1' }).click();
+  await expect(shown(page, 'Wspólnota Mieszkaniowa Słoneczna 12')).toBeVisible();
+  await expect(shown(page, 'Wspólnota Mieszkaniowa Polna 3')).toHaveCount(0);
+  expect(requests.filter((path) => path === '/manager/communities')).toHaveLength(2);
+});

@@ -1,0 +1,204 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon, List, Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+
+import type { DashItem } from './records';
+
+// The dashboard's accents are fixed per counter and action, the same in both themes.
+const BLUE = '#3B82F6';
+const VIOLET = '#8B5CF6';
+const GREEN = '#10B981';
+const AMBER = '#F59E0B';
+const INDIGO = '#6366F1';
+const URGENT_RED = '#D32F2F';
+const IMPORTANT_ORANGE = '#F57C00';
+/** 12 % of an accent, as the two hex digits of an alpha channel. */
+const TINT = '1F';
+
+export interface Counter {
+  key: string;
+  label: string;
+  icon: string;
+  accent: string;
+  route: string | null;
+}
+
+export const COUNTERS: readonly Counter[] = [
+  { key: 'communities', label: 'Wspólnoty', icon: 'office-building-outline', accent: BLUE, route: '/manager/communities' },
+  { key: 'apartments', label: 'Lokale', icon: 'door', accent: VIOLET, route: '/manager/apartments' },
+  { key: 'owners', label: 'Właściciele', icon: 'account-group-outline', accent: GREEN, route: '/manager/owners' },
+  { key: 'pending_faults', label: 'Zgłoszenia', icon: 'alert-outline', accent: AMBER, route: null },
+];
+
+export const QUICK_ACTIONS = [
+  { label: 'Zebrania', icon: 'vote-outline', accent: INDIGO, route: '/manager/meetings' },
+  { label: 'Ogłoszenia', icon: 'bullhorn-outline', accent: BLUE, route: '/announcements' },
+  { label: 'Dokumenty', icon: 'folder-outline', accent: GREEN, route: '/documents' },
+  { label: 'Zgłoszenia', icon: 'alert-octagon-outline', accent: AMBER, route: '/faults/report' },
+] as const;
+
+export function priorityColour(priority: string | null, primary: string): string {
+  if (priority === 'urgent') return URGENT_RED;
+  if (priority === 'important') return IMPORTANT_ORANGE;
+  return primary;
+}
+
+export function StatsGrid({ values, onOpen }: { values: (key: string) => string; onOpen: (route: string) => void }) {
+  return (
+    <View style={styles.grid}>
+      {COUNTERS.map((counter) => (
+        <View key={counter.key} style={styles.cell}>
+          <StatCard counter={counter} value={values(counter.key)} onOpen={onOpen} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function StatCard({ counter, value, onOpen }: { counter: Counter; value: string; onOpen: (route: string) => void }) {
+  const theme = useAppTheme();
+  const route = counter.route;
+  const body = (
+    <View style={styles.statRow}>
+      <View style={[styles.statIcon, { backgroundColor: `${counter.accent}${TINT}` }]}>
+        <Icon source={counter.icon} size={20} color={counter.accent} />
+      </View>
+      <View style={styles.statText}>
+        <Text style={[styles.statValue, { color: theme.colors.onSurface }]}>{value}</Text>
+        <Text style={[styles.statLabel, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
+          {counter.label}
+        </Text>
+      </View>
+    </View>
+  );
+  return (
+    <Card mode="outlined" style={[styles.fill, cardLook(theme)]}>
+      {route ? (
+        <TouchableRipple
+          onPress={() => onOpen(route)}
+          style={styles.fill}
+          borderless
+          accessibilityRole="button"
+          accessibilityLabel={`${counter.label}: ${value}`}
+        >
+          {body}
+        </TouchableRipple>
+      ) : (
+        // The fault counter only informs; the faults are opened from the drawer.
+        <View style={styles.fill} accessibilityLabel={`${counter.label}: ${value}`} accessible>
+          {body}
+        </View>
+      )}
+    </Card>
+  );
+}
+
+export function QuickActions({ onOpen }: { onOpen: (route: string) => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.actions}>
+      {QUICK_ACTIONS.map((action) => (
+        <Card key={action.label} mode="outlined" style={[styles.action, cardLook(theme)]}>
+          <TouchableRipple
+            onPress={() => onOpen(action.route)}
+            borderless
+            style={styles.actionInner}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+          >
+            <View style={styles.actionContent}>
+              <Icon source={action.icon} size={26} color={action.accent} />
+              <Text style={[styles.actionLabel, { color: theme.colors.onSurface }]} numberOfLines={1}>
+                {action.label}
+              </Text>
+            </View>
+          </TouchableRipple>
+        </Card>
+      ))}
+    </View>
+  );
+}
+
+export function SectionHeader({ title, onAll }: { title: string; onAll?: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.sectionRow}>
+      <Text style={[styles.sectionTitle, { color: theme.semantic.neutral }]} accessibilityRole="header">
+        {title}
+      </Text>
+      {onAll ? (
+        <TouchableRipple onPress={onAll} style={styles.allAction} accessibilityRole="button" accessibilityLabel={`Wszystkie: ${title}`}>
+          <Text style={[styles.allText, { color: theme.colors.primary }]}>Wszystkie</Text>
+        </TouchableRipple>
+      ) : null}
+    </View>
+  );
+}
+
+export function AnnouncementTile({ item, onPress }: { item: DashItem; onPress: () => void }) {
+  const theme = useAppTheme();
+  const colour = priorityColour(item.priority, theme.colors.primary);
+  return (
+    <Card mode="outlined" style={[styles.tile, cardLook(theme)]}>
+      <List.Item
+        title={item.title}
+        description={item.subtitle ?? undefined}
+        titleStyle={styles.tileTitle}
+        descriptionStyle={styles.tileSubtitle}
+        titleNumberOfLines={2}
+        onPress={onPress}
+        left={(props) => <List.Icon {...props} icon="bullhorn-outline" color={colour} />}
+        accessibilityRole="button"
+      />
+    </Card>
+  );
+}
+
+export function MeetingTileSimple({ item, onPress }: { item: DashItem; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Card mode="outlined" style={[styles.tile, cardLook(theme)]}>
+      <List.Item
+        title={item.title}
+        // Always a second line for a meeting, even an empty one, so the rows line up.
+        description={item.subtitle ?? ''}
+        titleStyle={styles.tileTitle}
+        descriptionStyle={styles.tileSubtitle}
+        titleNumberOfLines={2}
+        onPress={onPress}
+        left={(props) => <List.Icon {...props} icon="vote-outline" color={INDIGO} />}
+        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+        accessibilityRole="button"
+      />
+    </Card>
+  );
+}
+
+const cardLook = (theme: ReturnType<typeof useAppTheme>) => ({
+  backgroundColor: theme.app.cardBackground,
+  borderColor: theme.app.cardBorder,
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, borderRadius: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  cell: { flexBasis: '45%', flexGrow: 1, aspectRatio: 2.2, maxHeight: 110 },
+  statRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 12 },
+  statIcon: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  statText: { flex: 1 },
+  statValue: { fontSize: 20, fontWeight: '700' },
+  statLabel: { fontSize: 11 },
+  actions: { flexDirection: 'row', gap: 8 },
+  action: { flex: 1, borderRadius: 12 },
+  actionInner: { borderRadius: 12 },
+  actionContent: { alignItems: 'center', paddingVertical: 14, paddingHorizontal: 4, gap: 6, minHeight: 72 },
+  actionLabel: { fontSize: 11, fontWeight: '500', textAlign: 'center' },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20, marginBottom: 6, minHeight: 48 },
+  sectionTitle: { fontSize: 13, fontWeight: '600', letterSpacing: 0.5 },
+  allAction: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 8 },
+  allText: { fontSize: 12, fontWeight: '500' },
+  tile: { borderRadius: 12, marginBottom: 8 },
+  tileTitle: { fontSize: 14, fontWeight: '500' },
+  tileSubtitle: { fontSize: 12 },
+});

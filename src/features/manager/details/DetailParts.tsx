@@ -1,0 +1,135 @@
+import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { failureText } from '@/core/api/transportFailure';
+import { useSettledQuery } from '@/core/api/useSettledQuery';
+import { useGoBack } from '@/core/navigation/useGoBack';
+import { useAuth } from '@/core/session/authStore';
+import { useAppTheme } from '@/core/theme/appTheme';
+import { LoadingBox } from '@/shared/components/StatusBoxes';
+import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+
+import { apartmentPath, usePush } from '../navigation';
+import { aptBadge, aptSubtitle } from '../registers/aptText';
+import { BlueTile, Chevron } from '../registers/RegisterParts';
+import type { DetailApartment } from './records';
+
+interface Detail {
+  apartments: DetailApartment[];
+}
+
+/**
+ * A register record with its apartments: the title from the reply once it is read, a refresh
+ * button that reloads this id only, and the apartment rows in a virtualised list under `header`.
+ */
+export function DetailFrame<D extends Detail, K extends QueryKey>({
+  query,
+  defaultTitle,
+  titleOf,
+  header,
+  firstPiece,
+  emptyText,
+}: {
+  query: UseQueryOptions<D, Error, D, K>;
+  defaultTitle: string;
+  titleOf: (detail: D) => string | null;
+  header: (detail: D) => ReactElement;
+  firstPiece: (apartment: DetailApartment) => string | null;
+  /** Shown under the heading when there is no apartment; nothing when absent. */
+  emptyText?: string;
+}) {
+  const goBack = useGoBack();
+  const push = usePush();
+  const theme = useAppTheme();
+  const queryClient = useQueryClient();
+  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const view = useSettledQuery({ ...query, enabled: signedIn });
+  const title = (view.kind === 'data' ? titleOf(view.data) : null) ?? defaultTitle;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title={title} onBack={goBack}>
+        <Appbar.Action icon="refresh" onPress={() => void queryClient.invalidateQueries({ queryKey: query.queryKey })} accessibilityLabel="Odśwież" />
+      </ScreenAppBar>
+      {view.kind === 'loading' ? (
+        <LoadingBox />
+      ) : view.kind === 'error' ? (
+        <View style={styles.centre} accessibilityRole="alert">
+          <Text style={[styles.error, { color: theme.colors.onSurfaceVariant }]}>{`Błąd: ${failureText(view.error)}`}</Text>
+        </View>
+      ) : (
+        <View style={styles.listBox}>
+          <FlashList
+            data={view.data.apartments}
+            keyExtractor={(_, at) => String(at)}
+            renderItem={({ item }) => <AptRow apartment={item} firstPiece={firstPiece(item)} onOpen={push} />}
+            ListHeaderComponent={header(view.data)}
+            ListEmptyComponent={
+              emptyText ? <Text style={[styles.empty, { color: theme.semantic.neutral }]}>{emptyText}</Text> : null
+            }
+            contentContainerStyle={styles.content}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** An apartment of the detail; it opens only when its id is plain digits. */
+export function AptRow({ apartment, firstPiece, onOpen }: { apartment: DetailApartment; firstPiece: string | null; onOpen: (path: string) => void }) {
+  const theme = useAppTheme();
+  const path = apartmentPath(apartment.id);
+  const title = `Lokal ${apartment.fullNumber}`;
+  const subtitle = aptSubtitle(firstPiece, apartment.floor, apartment.area);
+  const body = (
+    <View style={styles.row}>
+      <BlueTile text={aptBadge(apartment.fullNumber)} size={40} />
+      <View style={styles.middle}>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
+        {subtitle ? <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text> : null}
+      </View>
+      {path ? <Chevron /> : null}
+    </View>
+  );
+  return (
+    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+      {path ? (
+        <TouchableRipple onPress={() => onOpen(path)} borderless style={styles.ripple} accessibilityRole="button" accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}>
+          {body}
+        </TouchableRipple>
+      ) : (
+        <View style={styles.ripple}>{body}</View>
+      )}
+    </Card>
+  );
+}
+
+export function InfoRow({ icon, text }: { icon: string; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.info}>
+      <Icon source={icon} size={16} color={theme.semantic.neutral} />
+      <Text style={[styles.infoText, { color: theme.colors.onSurface }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { textAlign: 'center', fontSize: 15 },
+  listBox: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: { padding: 12, paddingBottom: 32 },
+  empty: { textAlign: 'center', paddingVertical: 24, fontSize: 14 },
+  card: { borderRadius: 12, marginBottom: 8 },
+  ripple: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  middle: { flex: 1, gap: 2 },
+  title: { fontSize: 15, fontWeight: '500' },
+  subtitle: { fontSize: 13 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  infoText: { fontSize: 14, flexShrink: 1 },
+});

@@ -1,0 +1,75 @@
+import { z } from 'zod';
+
+import { parseRecord } from '@/core/api/records';
+
+import { addressLine } from '../registers/records';
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/** A number, or a text read back as one; a text that is no number counts as 0. */
+export function areaValue(area: number | string): number {
+  if (typeof area === 'number') return area;
+  return DECIMAL.test(area) ? Number(area) : 0;
+}
+
+/** One apartment row of a detail. Its id is kept as sent: only digits make a row that opens. */
+const DetailApartment = z
+  .object({
+    id: z.unknown(),
+    full_number: z.string(),
+    full_code: z.string().nullish(),
+    community: z.object({ name: z.string() }).nullish(),
+    floor: z.number().int().nullish(),
+    area: z.union([z.number(), z.string()]).nullish(),
+  })
+  .transform((a) => ({
+    id: a.id,
+    fullNumber: a.full_number,
+    fullCode: a.full_code ?? null,
+    communityName: a.community?.name ?? null,
+    floor: a.floor ?? null,
+    area: a.area == null ? null : areaValue(a.area),
+  }));
+export type DetailApartment = z.infer<typeof DetailApartment>;
+
+export const CommunityDetail = z
+  .object({
+    community: z.object({
+      name: z.string(),
+      address_street: z.unknown(),
+      address_city: z.unknown(),
+      address_postal_code: z.string().nullish(),
+      tax_id: z.string().nullish(),
+    }),
+    apartments: z.array(DetailApartment),
+  })
+  .transform(({ community: c, apartments }) => ({
+    name: c.name,
+    // The address row shows whenever street or city is sent at all, even as empty texts.
+    address: c.address_street != null || c.address_city != null ? addressLine(c.address_street, c.address_city) : null,
+    postalCode: c.address_postal_code || null,
+    taxId: c.tax_id || null,
+    apartments,
+  }));
+export type CommunityDetail = z.infer<typeof CommunityDetail>;
+
+export const OwnerDetail = z
+  .object({
+    owner: z.object({
+      name: z.string().nullish(),
+      email: z.string().nullish(),
+      phone: z.string().nullish(),
+    }),
+    apartments: z.array(DetailApartment),
+  })
+  .transform(({ owner: o, apartments }) => ({
+    /** Null when the service has no name; the title then falls back. */
+    name: o.name ?? null,
+    email: o.email ?? '',
+    phone: o.phone || null,
+    apartments,
+  }));
+export type OwnerDetail = z.infer<typeof OwnerDetail>;
+
+export const parseCommunityDetail = (body: unknown) => parseRecord(CommunityDetail, body);
+export const parseOwnerDetail = (body: unknown) => parseRecord(OwnerDetail, body);

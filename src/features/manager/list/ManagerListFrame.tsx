@@ -1,0 +1,211 @@
+/**
+ * The frame every read-only list of the manager panel is built on.
+ *
+ * A list screen is declared, not written: it hands the frame its query (a `queryOptions` whose data
+ * is the parsed array), the key to invalidate on refresh, how to search, group and draw a record,
+ * and its texts. The frame owns the rest: the app bar with back and refresh, the search field and
+ * its text (kept while the screen stays on the stack, so a pushed detail comes back to the same
+ * search and scroll position), the spinner of a first load, the error box with "Spróbuj
+ * ponownie", the empty box, pull-to-refresh that ends at once, and a virtualised list, flat or in
+ * groups with plain (not sticky) headings.
+ *
+ *   export function OwnersScreen() {
+ *     const router = useRouter();
+ *     return (
+ *       <ManagerListFrame
+ *         title="Właściciele"
+ *         query={ownersQuery()}
+ *         refreshKey={ownerKeys.all}              // a family's root key refreshes every member
+ *         search={{ hint: 'Szukaj właściciela…', fields: (o) => [o.name, o.email], asIs: (o) => [o.phone] }}
+ *         keyOf={(o) => o.id}
+ *         renderCard={(o) => <OwnerCard owner={o} onPress={() => router.push(`/manager/owners/${o.id}`)} />}
+ *         empty={{ text: 'Brak właścicieli', icon: 'account-search-outline' }}
+ *       />
+ *     );
+ *   }
+ *
+ * Optional parts:
+ * - `filterBar`: drawn under the search field, e.g. `<StatusChips>` bound to a filter store made by
+ *   `createFilterStore` (a filter that outlives the screen; the query is then keyed by its value);
+ * - `actions`: app-bar actions drawn before refresh (a toggle such as "Tylko ujemne");
+ * - `filter`: narrows the searched records further (the toggle's effect);
+ * - `summary`: a bar above the list, given the records that are shown; not drawn when none is;
+ * - `group`: a key, label and rank per group (`GroupSpec`), with `groupEnd` saying whether a group
+ *   ends with a divider line or a gap;
+ * - `empty.icon`: leave it out for a text-only empty box; `cardGap` widens the gap between cards.
+ *
+ * The query needs no `enabled`: the frame sets it, so a list is fetched only while someone is signed in.
+ */
+import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Divider, Searchbar, Text } from 'react-native-paper';
+
+import { useSettledQuery } from '@/core/api/useSettledQuery';
+import { useGoBack } from '@/core/navigation/useGoBack';
+import { useAuth } from '@/core/session/authStore';
+import { useAppTheme } from '@/core/theme/appTheme';
+import { LoadingBox } from '@/shared/components/StatusBoxes';
+import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+
+import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
+import { groupRecords, searchIndex, searchRecords, type GroupSpec, type SearchSpec } from './search';
+
+export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
+  title: string;
+  query: UseQueryOptions<T[], Error, T[], K>;
+  /** Invalidated by the refresh button, the retry button and a pull. */
+  refreshKey: QueryKey;
+  keyOf: (record: T) => string | number;
+  renderCard: (record: T) => ReactElement;
+  empty: { text: string; icon?: IconName };
+  search?: SearchSpec<T>;
+  filterBar?: ReactNode;
+  actions?: ReactNode;
+  filter?: (records: readonly T[]) => readonly T[];
+  summary?: (shown: readonly T[]) => ReactNode;
+  group?: GroupSpec<T> & { groupEnd?: 'divider' | 'gap' };
+  cardGap?: number;
+}
+
+export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<T, K>) {
+  const { title, query, refreshKey, search, filterBar, actions } = props;
+  const goBack = useGoBack();
+  const theme = useAppTheme();
+  const queryClient = useQueryClient();
+  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const view = useSettledQuery({ ...query, enabled: signedIn });
+  const [text, setText] = useState('');
+  const refresh = () => void queryClient.invalidateQueries({ queryKey: refreshKey });
+  const hasHeader = search !== undefined || filterBar !== undefined;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title={title} divider={!hasHeader} onBack={goBack}>
+        {actions}
+        <Appbar.Action icon="refresh" onPress={refresh} accessibilityLabel="Odśwież" />
+      </ScreenAppBar>
+      {hasHeader ? (
+        <View style={[styles.header, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
+          {search ? (
+            <Searchbar
+              placeholder={search.hint}
+              accessibilityLabel={search.hint.replace(/…$/, '')}
+              searchAccessibilityLabel="Szukaj"
+              clearAccessibilityLabel="Wyczyść wyszukiwanie"
+              value={text}
+              onChangeText={setText}
+              mode="bar"
+              style={[styles.search, { backgroundColor: theme.colors.background }]}
+              inputStyle={styles.searchInput}
+              elevation={0}
+            />
+          ) : null}
+          {filterBar ? <View style={styles.filterBar}>{filterBar}</View> : null}
+        </View>
+      ) : null}
+      {view.kind === 'loading' ? (
+        <LoadingBox />
+      ) : view.kind === 'error' ? (
+        <ListErrorBox error={view.error} onRetry={refresh} />
+      ) : (
+        <ListBody {...props} records={view.data} searchText={text.toLowerCase()} onRefresh={refresh} />
+      )}
+    </View>
+  );
+}
+
+type Row<T> = { kind: 'heading'; key: string; label: string } | { kind: 'card'; record: T } | { kind: 'end'; key: string };
+
+function ListBody<T, K extends QueryKey>({
+  records,
+  searchText,
+  onRefresh,
+  search,
+  filter,
+  summary,
+  group,
+  keyOf,
+  renderCard,
+  empty,
+  cardGap = 8,
+}: ManagerListProps<T, K> & { records: T[]; searchText: string; onRefresh: () => void }) {
+  const theme = useAppTheme();
+  const index = useMemo(() => (search ? searchIndex(records, search) : null), [records, search]);
+  const found = index ? searchRecords(records, index, searchText) : records;
+  const shown = filter ? filter(found) : found;
+  const rows = useMemo(() => (group ? groupedRows(shown, group) : null), [shown, group]);
+
+  if (shown.length === 0) return <ListEmptyBox text={empty.text} icon={empty.icon} />;
+
+  const headingStyle = [styles.heading, { color: theme.colors.primary }];
+  const list = rows ? (
+    <FlashList
+      data={rows}
+      keyExtractor={(row) => (row.kind === 'card' ? `c${keyOf(row.record)}` : `${row.kind[0]}${row.key}`)}
+      getItemType={(row) => row.kind}
+      renderItem={({ item }) =>
+        item.kind === 'heading' ? (
+          <Text style={headingStyle} accessibilityRole="header">
+            {item.label}
+          </Text>
+        ) : item.kind === 'card' ? (
+          <View style={{ paddingBottom: cardGap }}>{renderCard(item.record)}</View>
+        ) : group?.groupEnd === 'divider' ? (
+          <Divider style={styles.groupDivider} />
+        ) : (
+          <View style={styles.groupGap} />
+        )
+      }
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="manager-list"
+      refreshing={false}
+      onRefresh={onRefresh}
+    />
+  ) : (
+    <FlashList
+      data={shown as T[]}
+      keyExtractor={(record) => String(keyOf(record))}
+      renderItem={({ item }) => <View style={{ paddingBottom: cardGap }}>{renderCard(item)}</View>}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="manager-list"
+      // The gesture ends at once; the old cards stay until the new list arrives.
+      refreshing={false}
+      onRefresh={onRefresh}
+    />
+  );
+
+  return (
+    <View style={styles.body}>
+      {summary ? summary(shown) : null}
+      <View style={styles.listBox}>{list}</View>
+    </View>
+  );
+}
+
+function groupedRows<T>(records: readonly T[], spec: GroupSpec<T>): Row<T>[] {
+  const rows: Row<T>[] = [];
+  for (const group of groupRecords(records, spec)) {
+    rows.push({ kind: 'heading', key: group.key, label: group.label });
+    for (const record of group.records) rows.push({ kind: 'card', record });
+    rows.push({ kind: 'end', key: group.key });
+  }
+  return rows;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { paddingHorizontal: 12, paddingBottom: 10, borderBottomWidth: 1, gap: 10 },
+  search: { borderRadius: 28, height: 48, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  searchInput: { minHeight: 48, fontSize: 15 },
+  filterBar: { width: '100%', maxWidth: 760, alignSelf: 'center' },
+  body: { flex: 1 },
+  listBox: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: { padding: 12, paddingBottom: 32 },
+  heading: { fontSize: 12, fontWeight: '600', letterSpacing: 0.8, paddingTop: 8, paddingBottom: 8, paddingHorizontal: 4 },
+  groupDivider: { marginTop: 4, marginBottom: 8 },
+  groupGap: { height: 12 },
+});

@@ -1,0 +1,54 @@
+import { groupRecords, searchIndex, searchRecords, type SearchSpec } from './search';
+
+interface Person {
+  name: string;
+  email: string | null;
+  phone?: string | null;
+}
+
+const PEOPLE: Person[] = [
+  { name: 'Anna Nowak', email: 'ANNA@example.pl', phone: '+48 601 234' },
+  { name: 'Jan Kowalski', email: null, phone: 'Tel. 22 310' },
+  { name: 'Ewa', email: 'ewa@zarzadca.pl' },
+];
+const SPEC: SearchSpec<Person> = { hint: 'Szukaj…', fields: (p) => [p.name, p.email], asIs: (p) => [p.phone] };
+const find = (query: string) => searchRecords(PEOPLE, searchIndex(PEOPLE, SPEC), query).map((p) => p.name);
+
+describe('searchRecords', () => {
+  it.each<[string, string, string[]]>([
+    ['an empty text keeps everyone', '', ['Anna Nowak', 'Jan Kowalski', 'Ewa']],
+    ['a field is lowered before comparing', 'anna@', ['Anna Nowak']],
+    ['any field may match', 'zarzadca', ['Ewa']],
+    ['a null field is skipped', 'null', []],
+    ['a phone is compared as sent', '601 2', ['Anna Nowak']],
+    ['so the lowered text misses capitals in a phone', 'tel.', []],
+    ['blanks are not trimmed', ' ', ['Anna Nowak', 'Jan Kowalski']],
+    ['a leading blank must match a blank', ' ewa', []],
+  ])('%s', (_name, query, names) => {
+    expect(find(query)).toEqual(names);
+  });
+});
+
+describe('groupRecords', () => {
+  const rows = [
+    { town: 'Kraków', n: 1 },
+    { town: 'Wrocław', n: 2 },
+    { town: 'Kraków', n: 3 },
+    { town: 'Gdańsk', n: 4 },
+  ];
+  it.each<[string, Parameters<typeof groupRecords<(typeof rows)[number]>>[1], string[]]>([
+    ['by first appearance, members in order', { keyOf: (r) => r.town }, ['Kraków:1,3', 'Wrocław:2', 'Gdańsk:4']],
+    [
+      'by rank, equal ranks by first appearance',
+      { keyOf: (r) => r.town, rankOf: (town) => (town === 'Gdańsk' ? 1 : 0) },
+      ['Kraków:1,3', 'Wrocław:2', 'Gdańsk:4'],
+    ],
+    [
+      'a lower rank first',
+      { keyOf: (r) => r.town, rankOf: (town) => (town === 'Wrocław' ? 0 : 1), labelOf: (town) => town.toUpperCase() },
+      ['WROCŁAW:2', 'KRAKÓW:1,3', 'GDAŃSK:4'],
+    ],
+  ])('%s', (_name, spec, groups) => {
+    expect(groupRecords(rows, spec).map((g) => `${g.label}:${g.records.map((r) => r.n).join(',')}`)).toEqual(groups);
+  });
+});

@@ -1,0 +1,102 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+
+import { aptBadge, aptSubtitle } from './aptText';
+import { BlueTile, Chevron, InitialCircle, PersonLines } from './RegisterParts';
+import { initialOf, type Apt, type Community, type Owner, type User } from './records';
+
+function useCardLook() {
+  const theme = useAppTheme();
+  return { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder };
+}
+
+export function CommunityCard({ community, onPress }: { community: Community; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Card mode="outlined" style={[styles.card, useCardLook()]}>
+      <TouchableRipple onPress={onPress} borderless style={styles.ripple} accessibilityRole="button" accessibilityLabel={community.name}>
+        <View style={styles.row}>
+          <BlueTile icon="office-building-outline" size={48} />
+          <View style={styles.middle}>
+            <Text style={[styles.communityName, { color: theme.colors.onSurface }]}>{community.name}</Text>
+            {community.address !== '' ? (
+              <Text style={[styles.secondary, { color: theme.colors.onSurfaceVariant }]}>{community.address}</Text>
+            ) : null}
+          </View>
+          <View style={styles.count}>
+            <Text style={[styles.countValue, { color: theme.colors.primary }]}>{community.apartmentsCount}</Text>
+            <Text style={[styles.countLabel, { color: theme.semantic.neutral }]}>lokali</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+/** A plain row (not a card) under its community's heading. */
+export function AptTile({ apt, onPress }: { apt: Apt; onPress: () => void }) {
+  const theme = useAppTheme();
+  const subtitle = aptSubtitle(apt.fullCode, apt.floor, apt.area);
+  const title = `Lokal ${apt.fullNumber}`;
+  return (
+    <TouchableRipple onPress={onPress} style={styles.tileRow} accessibilityRole="button" accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}>
+      <View style={styles.row}>
+        <BlueTile text={aptBadge(apt.fullNumber)} size={40} />
+        <View style={styles.middle}>
+          <Text style={[styles.aptTitle, { color: theme.colors.onSurface }]}>{title}</Text>
+          {subtitle ? <Text style={[styles.secondary, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text> : null}
+        </View>
+        <Chevron />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+export function OwnerCard({ owner, onPress }: { owner: Owner; onPress: () => void }) {
+  return (
+    <Card mode="outlined" style={[styles.card, useCardLook()]}>
+      <TouchableRipple onPress={onPress} borderless style={styles.ripple} accessibilityRole="button" accessibilityLabel={owner.name || owner.email}>
+        <View style={styles.row}>
+          <InitialCircle letter={initialOf(owner.name)} />
+          <PersonLines name={owner.name} email={owner.email} phone={owner.phone} />
+          <Chevron />
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+export function UserCard({ user }: { user: User }) {
+  const theme = useAppTheme();
+  const badge = user.isActive ? null : (
+    <View style={[styles.badge, { backgroundColor: theme.colors.surfaceVariant }]}>
+      <Text style={[styles.badgeText, { color: theme.colors.onSurfaceVariant }]}>Nieaktywny</Text>
+    </View>
+  );
+  return (
+    <Card mode="outlined" style={[styles.card, useCardLook()]}>
+      <View style={[styles.row, styles.ripple]}>
+        <InitialCircle letter={initialOf(user.name)} muted={!user.isActive} />
+        <PersonLines name={user.name} email={user.email} phone={user.phone} muted={!user.isActive} badge={badge} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12 },
+  ripple: { borderRadius: 12, padding: 12 },
+  tileRow: { paddingHorizontal: 8, paddingVertical: 8, borderRadius: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  middle: { flex: 1, gap: 2 },
+  communityName: { fontSize: 16, fontWeight: '600' },
+  aptTitle: { fontSize: 15, fontWeight: '500' },
+  secondary: { fontSize: 13 },
+  count: { alignItems: 'flex-end' },
+  countValue: { fontSize: 22, fontWeight: '700' },
+  countLabel: { fontSize: 11 },
+  badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  badgeText: { fontSize: 11, fontWeight: '600' },
+});

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+
+// The register's blue tiles; the dark theme takes the same hues, darkened behind and lightened in front.
+const TILE = { light: { back: '#EFF6FF', front: '#2563EB' }, dark: { back: '#1E3A8A', front: '#BFDBFE' } };
+const MUTED = { light: { back: '#F3F4F6', front: '#6B7280' }, dark: { back: '#334155', front: '#94A3B8' } };
+
+function useTile(muted = false) {
+  const theme = useAppTheme();
+  return (muted ? MUTED : TILE)[theme.dark ? 'dark' : 'light'];
+}
+
+/** A square tile with a blue glyph or text: the building of a community, an apartment's number. */
+export function BlueTile({ icon, text, size = 44 }: { icon?: string; text?: string; size?: number }) {
+  const tile = useTile();
+  return (
+    <View style={[styles.tile, { width: size, height: size, backgroundColor: tile.back }]}>
+      {icon ? <Icon source={icon} size={size / 2} color={tile.front} /> : null}
+      {text !== undefined ? (
+        <Text style={[styles.tileText, { color: tile.front }]} numberOfLines={1} adjustsFontSizeToFit>
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A person's initial in a circle; grey for an account that is switched off. */
+export function InitialCircle({ letter, size = 40, muted = false }: { letter: string; size?: number; muted?: boolean }) {
+  const tile = useTile(muted);
+  return (
+    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: tile.back }]}>
+      <Text style={[styles.initial, { color: tile.front, fontSize: size * 0.42 }]}>{letter}</Text>
+    </View>
+  );
+}
+
+/** The "Lokale" heading of a detail, with the count in a pill. */
+export function CountHeading({ label, count }: { label: string; count: number }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.heading}>
+      <Text style={[styles.headingText, { color: theme.colors.primary }]} accessibilityRole="header">
+        {label}
+      </Text>
+      <View style={[styles.countPill, { backgroundColor: theme.colors.primaryContainer }]}>
+        <Text style={[styles.countText, { color: theme.colors.onPrimaryContainer }]}>{count}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function Chevron() {
+  const theme = useAppTheme();
+  return <Icon source="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />;
+}
+
+/** Three lines of a person: name, e-mail, and the phone when it has text. */
+export function PersonLines({ name, email, phone, muted, badge }: { name: string; email: string; phone: string | null; muted?: boolean; badge?: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.lines}>
+      <View style={styles.nameRow}>
+        <Text style={[styles.name, { color: muted ? theme.semantic.neutral : theme.colors.onSurface }]} numberOfLines={1}>
+          {name}
+        </Text>
+        {badge}
+      </View>
+      <Text style={[styles.secondary, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
+        {email}
+      </Text>
+      {phone ? (
+        <Text style={[styles.secondary, { color: theme.semantic.neutral }]} numberOfLines={1}>
+          {phone}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  tileText: { fontSize: 14, fontWeight: '700' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  initial: { fontWeight: '700' },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 20, marginBottom: 8, paddingHorizontal: 4 },
+  headingText: { fontSize: 13, fontWeight: '600', letterSpacing: 0.8 },
+  countPill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
+  countText: { fontSize: 12, fontWeight: '600' },
+  lines: { flex: 1, gap: 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  secondary: { fontSize: 13 },
+});
