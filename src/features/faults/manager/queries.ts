@@ -3,6 +3,8 @@ import { queryOptions } from '@tanstack/react-query';
 import { ApiClient } from '@/core/api/apiClient';
 import { shortLived } from '@/core/api/queryClient';
 
+import { createFilterStore } from '@/features/manager/list/filterStore';
+
 import { parseFaults } from './records';
 
 export const managerFaultKeys = {
@@ -20,3 +22,6 @@ export const managerFaultsQuery = (status: string | null) =>
     },
     ...shortLived,
   });
+
+/** The chosen filter chip, kept for as long as the app runs. */
+export const useFaultStatus = createFilterStore();

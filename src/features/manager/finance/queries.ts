@@ -15,8 +15,11 @@ export const financeKeys = {
   accounts: () => [...financeKeys.all, 'accounts'] as const,
 };
 
-/** A month's list together with the month it was asked for, which its screen's title names. */
-export type MonthList<T> = T[] & { period: Period };
+/**
+ * A month's list together with the month it was asked for, which its screen's title names. The
+ * month is always set; it is optional only so that the list frame can take it as a plain array.
+ */
+export type MonthList<T> = T[] & { period?: Period };
 
 /**
  * The month is read off the clock when the request is built, not when the screen draws: a list
@@ -28,7 +31,7 @@ function monthQuery<T>(key: readonly unknown[], path: string, parse: (body: unkn
     queryFn: async (): Promise<MonthList<T>> => {
       const period = currentPeriod();
       const body = (await ApiClient.create().get(`${path}?year=${period.year}&month=${period.month}`)).data;
-      return Object.assign(parse(body), { period });
+      return Object.assign(parse(body), { period }) as MonthList<T>;
     },
     // Kept as returned: sharing with the previous result could hand back the old month's array.
     structuralSharing: false,

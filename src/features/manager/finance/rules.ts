@@ -80,3 +80,8 @@ export function formatIban(text: string): string {
   for (let i = 0; i < compact.length; i += 1) out += (i > 0 && i % 4 === 0 ? ' ' : '') + compact[i];
   return out;
 }
+
+/** Groups by community name; records of no community gather under "Nieprzypisane". */
+export function byCommunity<T extends { communityName: string | null }>() {
+  return { keyOf: (record: T) => record.communityName ?? 'Nieprzypisane' };
+}

@@ -32,7 +32,8 @@
  * - `summary`: a bar above the list, given the records that are shown; not drawn when none is;
  * - `group`: a key, label and rank per group (`GroupSpec`), with `groupEnd` saying whether a group
  *   ends with a divider line or a gap;
- * - `empty.icon`: leave it out for a text-only empty box; `cardGap` widens the gap between cards.
+ * - `empty.icon`: leave it out for a text-only empty box; `cardGap` widens the gap between cards;
+ * - `footerSpace`: room under the last card for a floating button drawn over the list.
  *
  * The query needs no `enabled`: the frame sets it, so a list is fetched only while someone is signed in.
  */
@@ -67,6 +68,8 @@ export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
   summary?: (shown: readonly T[]) => ReactNode;
   group?: GroupSpec<T> & { groupEnd?: 'divider' | 'gap' };
   cardGap?: number;
+  /** Room below the last card, e.g. for a floating button over the list. */
+  footerSpace?: number;
 }
 
 export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<T, K>) {
@@ -130,6 +133,7 @@ function ListBody<T, K extends QueryKey>({
   renderCard,
   empty,
   cardGap = 8,
+  footerSpace,
 }: ManagerListProps<T, K> & { records: T[]; searchText: string; onRefresh: () => void }) {
   const theme = useAppTheme();
   const index = useMemo(() => (search ? searchIndex(records, search) : null), [records, search]);
@@ -158,7 +162,7 @@ function ListBody<T, K extends QueryKey>({
           <View style={styles.groupGap} />
         )
       }
-      contentContainerStyle={styles.content}
+      contentContainerStyle={footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace }}
       keyboardShouldPersistTaps="handled"
       testID="manager-list"
       refreshing={false}
@@ -169,7 +173,7 @@ function ListBody<T, K extends QueryKey>({
       data={shown as T[]}
       keyExtractor={(record) => String(keyOf(record))}
       renderItem={({ item }) => <View style={{ paddingBottom: cardGap }}>{renderCard(item)}</View>}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace }}
       keyboardShouldPersistTaps="handled"
       testID="manager-list"
       // The gesture ends at once; the old cards stay until the new list arrives.

@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { ApiClient } from '@/core/api/apiClient';
 import { shortLived } from '@/core/api/queryClient';
 
+import { createFilterStore } from '../list/filterStore';
 import { parseItems } from './records';
 
 export const maintenanceKeys = {
@@ -20,3 +21,6 @@ export const itemsQuery = (status: string | null) =>
     },
     ...shortLived,
   });
+
+/** The chosen chip, kept for as long as the app runs; the invoices keep their own. */
+export const useMaintenanceStatus = createFilterStore();
