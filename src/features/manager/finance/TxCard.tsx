@@ -20,8 +20,8 @@ export function TxCard({ tx }: { tx: Tx }) {
             {txTitle(tx)}
           </Text>
           <View style={styles.meta}>
-            {tx.bookingDate !== null ? <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{tx.bookingDate}</Text> : null}
-            {txSeparated(tx) ? <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>{TX_SEPARATOR}</Text> : null}
+            {tx.bookingDate !== null ? <Text style={[styles.small, styles.fixed, { color: theme.colors.onSurfaceVariant }]}>{tx.bookingDate}</Text> : null}
+            {txSeparated(tx) ? <Text style={[styles.small, styles.fixed, { color: theme.colors.onSurfaceVariant }]}>{TX_SEPARATOR}</Text> : null}
             {tx.communityName !== null ? (
               <Text style={[styles.small, styles.community, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1} ellipsizeMode="tail">
                 {tx.communityName}
@@ -43,6 +43,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '500' },
   meta: { flexDirection: 'row', alignItems: 'center' },
   small: { fontSize: 12 },
+  // The date and the bullet keep their width; only the community name gives way.
+  fixed: { flexShrink: 0 },
   community: { flexShrink: 1 },
   amount: { fontSize: 15, fontWeight: '600' },
 });
