@@ -73,7 +73,7 @@ function StatCard({ counter, value, onOpen }: { counter: Counter; value: string;
     </View>
   );
   return (
-    <Card mode="outlined" style={[styles.fill, cardLook(theme)]}>
+    <Card mode="outlined" style={[styles.fill, cardLook(theme)]} contentStyle={styles.fill}>
       {route ? (
         <TouchableRipple
           onPress={() => onOpen(route)}

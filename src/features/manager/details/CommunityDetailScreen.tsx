@@ -33,7 +33,7 @@ function CommunityHeader({ detail }: { detail: CommunityDetail }) {
   const theme = useAppTheme();
   return (
     <View>
-      <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+      <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]} contentStyle={styles.cardBody}>
         <View style={styles.nameRow}>
           <BlueTile icon="office-building-outline" size={52} />
           <Text style={[styles.name, { color: theme.colors.onSurface }]} accessibilityRole="header">
@@ -55,7 +55,8 @@ function CommunityHeader({ detail }: { detail: CommunityDetail }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, padding: 16 },
+  card: { borderRadius: 12 },
+  cardBody: { padding: 16 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   name: { fontSize: 20, fontWeight: '700', flex: 1 },
   divider: { marginTop: 14, marginBottom: 6 },

@@ -37,7 +37,7 @@ function OwnerHeader({ detail }: { detail: OwnerDetail }) {
   const name = detail.name ?? '';
   return (
     <View>
-      <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+      <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]} contentStyle={styles.cardBody}>
         <View style={styles.nameRow}>
           <InitialCircle letter={initialOf(name)} size={56} />
           <Text style={[styles.name, { color: theme.colors.onSurface }]} accessibilityRole="header">
@@ -54,7 +54,8 @@ function OwnerHeader({ detail }: { detail: OwnerDetail }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, padding: 16 },
+  card: { borderRadius: 12 },
+  cardBody: { padding: 16 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   name: { fontSize: 20, fontWeight: '700', flex: 1 },
   divider: { marginTop: 14, marginBottom: 6 },

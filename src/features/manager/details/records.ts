@@ -15,7 +15,7 @@ export function areaValue(area: number | string): number {
 /** One apartment row of a detail. Its id is kept as sent: only digits make a row that opens. */
 const DetailApartment = z
   .object({
-    id: z.unknown(),
+    id: z.unknown().optional(),
     full_number: z.string(),
     full_code: z.string().nullish(),
     community: z.object({ name: z.string() }).nullish(),
@@ -36,8 +36,8 @@ export const CommunityDetail = z
   .object({
     community: z.object({
       name: z.string(),
-      address_street: z.unknown(),
-      address_city: z.unknown(),
+      address_street: z.unknown().optional(),
+      address_city: z.unknown().optional(),
       address_postal_code: z.string().nullish(),
       tax_id: z.string().nullish(),
     }),

@@ -126,22 +126,22 @@ function DrawerEntries({ actions }: { actions: DrawerActions }) {
               </Text>
             );
           case 'home':
-            return <Drawer.Item key={at} label={row.label} icon={row.icon} onPress={actions.close} style={styles.item} theme={enabledLook} />;
+            return <Drawer.Item key={at} label={row.label} accessibilityLabel={row.label} icon={row.icon} onPress={actions.close} style={styles.item} theme={enabledLook} />;
           case 'entry':
             return (
-              <Drawer.Item key={at} label={row.label} icon={row.icon} onPress={() => actions.closeAndGo(row.path)} style={styles.item} theme={enabledLook} />
+              <Drawer.Item key={at} label={row.label} accessibilityLabel={row.label} icon={row.icon} onPress={() => actions.closeAndGo(row.path)} style={styles.item} theme={enabledLook} />
             );
           case 'disabled':
             return (
               <View key={at} aria-disabled accessibilityState={{ disabled: true }}>
-                <Drawer.Item label={row.label} icon={row.icon} disabled style={styles.item} theme={disabledLook} />
+                <Drawer.Item label={row.label} accessibilityLabel={row.label} icon={row.icon} disabled style={styles.item} theme={disabledLook} />
               </View>
             );
         }
       })}
       <Divider style={styles.divider} />
-      <Drawer.Item label="Profil" icon="account-outline" onPress={() => actions.closeAndGo('/profile')} style={styles.item} theme={enabledLook} />
-      <Drawer.Item label="Wyloguj" icon="logout" onPress={actions.signOut} style={styles.item} theme={coloured(SIGN_OUT_RED)} />
+      <Drawer.Item label="Profil" accessibilityLabel="Profil" icon="account-outline" onPress={() => actions.closeAndGo('/profile')} style={styles.item} theme={enabledLook} />
+      <Drawer.Item label="Wyloguj" accessibilityLabel="Wyloguj" icon="logout" onPress={actions.signOut} style={styles.item} theme={coloured(SIGN_OUT_RED)} />
     </ScrollView>
   );
 }

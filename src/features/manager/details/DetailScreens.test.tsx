@@ -1,0 +1,140 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createQueryClient } from '@/core/api/queryClient';
+import { authStore } from '@/core/session/authStore';
+import { pointServiceAt } from '@/test/appService';
+import { startLoopbackServer } from '@/test/loopbackServer';
+import { renderWithProviders } from '@/test/render';
+
+import { CommunityDetailScreen } from './CommunityDetailScreen';
+import { OwnerDetailScreen } from './OwnerDetailScreen';
+import { areaValue, parseCommunityDetail } from './records';
+
+jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }) }));
+
+const POLNA = {
+  community: { id: 3, name: 'Polna 3', address_street: null, address_city: null, address_postal_code: '05-820', tax_id: '5342567890' },
+  apartments: [
+    { id: 301, full_number: '3/1', full_code: 'POL3-001', floor: -1, area: 28.4 },
+    { id: '302', full_number: '3/2', full_code: null, floor: 0, area: '52.30' },
+    { id: '../owners/40', full_number: 'U1', floor: null, area: 'dużo' },
+    { full_number: 'U2' },
+  ],
+};
+const NAMELESS = { owner: { id: 40, name: null, email: 'lokator@example.pl', phone: null }, apartments: [] };
+const PIOTR = {
+  owner: { id: 3, name: 'Piotr Wiśniewski', email: 'piotr@example.pl', phone: '+48 512' },
+  apartments: [{ id: 105, full_number: '12/7', full_code: 'SL12-007', community: { id: 1, name: 'Słoneczna 12' }, floor: 1, area: 72.3 }],
+};
+
+let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+beforeEach(async () => {
+  server = await startLoopbackServer({
+    'GET /manager/communities/3': { json: POLNA },
+    'GET /manager/owners/40': { json: NAMELESS },
+    'GET /manager/owners/3': { json: PIOTR },
+  });
+  pointServiceAt(server.baseUrl);
+  mockPush.mockClear();
+  authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Marta', email: 'm@example.pl', userType: 'property_manager_admin' } });
+});
+afterEach(() => server.close());
+
+const requests = (path: string) => server.received.filter((r) => r.path === `/api${path}`).length;
+
+describe('CommunityDetailScreen', () => {
+  it('shows postal code and NIP without an address row, and rows by code, floor and area', async () => {
+    await renderWithProviders(<CommunityDetailScreen id={3} />);
+    expect(await screen.findByText('0.0 m²')).toBeTruthy();
+    expect(screen.getByText('NIP: 5342567890')).toBeTruthy();
+    expect(screen.getAllByText('Polna 3')).toHaveLength(2);
+    expect(screen.getByText('05-820')).toBeTruthy();
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('POL3-001 · Piętro -1 · 28.4 m²')).toBeTruthy();
+    expect(screen.getByText('Parter · 52.3 m²')).toBeTruthy();
+  });
+
+  it('opens an apartment only for an id of digits', async () => {
+    await renderWithProviders(<CommunityDetailScreen id={3} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Lokal 3/2, Parter · 52.3 m²' }));
+    expect(mockPush).toHaveBeenLastCalledWith('/manager/apartments/302');
+    expect(screen.queryByRole('button', { name: /^Lokal U[12]/ })).toBeNull();
+    await fireEvent.press(screen.getByText('Lokal U1'));
+    expect(mockPush).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a body that is not an object', ['Polna 3']],
+    ['a community that is not an object', { community: 'Polna 3', apartments: [] }],
+    ['apartments that are not an array', { community: POLNA.community, apartments: {} }],
+    ['an apartment without its number', { community: POLNA.community, apartments: [{ id: 1 }] }],
+    ['a tax id that is not a text', { community: { ...POLNA.community, tax_id: 5342567890 }, apartments: [] }],
+  ])('shows "Błąd: " and keeps the default title for %s', async (_name, body) => {
+    server.routes['GET /manager/communities/3'] = { json: body };
+    await renderWithProviders(<CommunityDetailScreen id={3} />);
+    expect(await screen.findByText(/^Błąd: Nieprawidłowe dane z serwera/)).toBeTruthy();
+    expect(screen.getByText('Wspólnota')).toBeTruthy();
+  });
+
+  it('serves a detail seen before from the cache, and its refresh keeps it on screen while reloading', async () => {
+    const cache = createQueryClient();
+    const first = await renderWithProviders(<CommunityDetailScreen id={3} />, cache);
+    await screen.findByText('NIP: 5342567890');
+    await first.unmount();
+    await renderWithProviders(<CommunityDetailScreen id={3} />, cache);
+    expect(screen.getByText('NIP: 5342567890')).toBeTruthy();
+    expect(requests('/manager/communities/3')).toBe(1);
+
+    let release = () => {};
+    server.routes['GET /manager/communities/3'] = { json: { ...POLNA, apartments: [] }, until: new Promise<void>((go) => (release = go)) };
+    await fireEvent.press(screen.getByRole('button', { name: 'Odśwież' }));
+    await waitFor(() => expect(requests('/manager/communities/3')).toBe(2));
+    expect(screen.getByText('NIP: 5342567890')).toBeTruthy();
+    release();
+    await waitFor(() => expect(screen.getByText('0')).toBeTruthy());
+  });
+});
+
+describe('OwnerDetailScreen', () => {
+  it('titles an owner without a name "Właściciel", with "?" and "Brak lokali"', async () => {
+    await renderWithProviders(<OwnerDetailScreen id={40} />);
+    expect(await screen.findByText('Brak lokali')).toBeTruthy();
+    expect(screen.getByText('Właściciel')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('lokator@example.pl')).toBeTruthy();
+  });
+
+  it('names each apartment by its community and opens it', async () => {
+    await renderWithProviders(<OwnerDetailScreen id={3} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Lokal 12/7, Słoneczna 12 · Piętro 1 · 72.3 m²' }));
+    expect(mockPush).toHaveBeenLastCalledWith('/manager/apartments/105');
+    expect(screen.getAllByText('Piotr Wiśniewski')).toHaveLength(2);
+    expect(screen.getByText('+48 512')).toBeTruthy();
+  });
+});
+
+describe('detail records', () => {
+  it.each<[number | string, number]>([
+    [52.3, 52.3],
+    ['52.30', 52.3],
+    [' 7 ', 7],
+    ['dużo', 0],
+    ['', 0],
+    ['0x10', 0],
+  ])('an area of %j reads as %d', (area, value) => {
+    expect(areaValue(area)).toBe(value);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['street and city', { address_street: 'ul. Polna 3', address_city: 'Ożarów' }, 'ul. Polna 3, Ożarów'],
+    ['only a city, without a comma', { address_city: 'Ożarów' }, 'Ożarów'],
+    ['both empty: a row with an empty text', { address_street: '', address_city: '' }, ''],
+    ['neither: no row', {}, null],
+  ])('the address row with %s', (_name, address, text) => {
+    const detail = parseCommunityDetail({ community: { name: 'Polna 3', ...address }, apartments: [] });
+    expect(detail.address).toBe(text);
+  });
+});
