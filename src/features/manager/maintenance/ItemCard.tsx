@@ -1,25 +1,23 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
+import { Meta } from '../invoices/InvoiceCard';
 import type { Item } from './records';
 import { costLine, statusColour, typeIcon } from './rules';
-
-type IconName = ComponentProps<typeof Icon>['source'];
 
 export function ItemCard({ item }: { item: Item }) {
   const theme = useAppTheme();
   const colour = statusColour(item.status, theme.semantic);
   const cost = costLine(item);
-  const metas: [IconName, string | null][] = [
+  const metas: [string, string | null][] = [
     ['office-building-outline', item.communityName],
     ['calendar-outline', item.scheduledDate],
     ['calendar-check-outline', item.endDate],
     ['account-hard-hat', item.contractor],
   ];
-  const shownMetas = metas.filter((m): m is [IconName, string] => m[1] !== null);
+  const shownMetas = metas.filter((m): m is [string, string] => m[1] !== null);
   return (
     <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
       <View style={styles.row}>
@@ -31,7 +29,7 @@ export function ItemCard({ item }: { item: Item }) {
           {shownMetas.length > 0 ? (
             <View style={styles.metas}>
               {shownMetas.map(([icon, text]) => (
-                <Meta key={String(icon)} icon={icon} text={text} />
+                <Meta key={icon} icon={icon} text={text} />
               ))}
             </View>
           ) : null}
@@ -50,17 +48,6 @@ export function ItemCard({ item }: { item: Item }) {
   );
 }
 
-/** A small grey icon followed by a grey text. */
-function Meta({ icon, text }: { icon: IconName; text: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.meta}>
-      <Icon source={icon} size={14} color={theme.app.listIcon} />
-      <Text style={[styles.metaText, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
@@ -68,8 +55,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: '600' },
   metas: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 2 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  metaText: { fontSize: 12 },
   detail: { fontSize: 12, lineHeight: 17 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   pillText: { fontSize: 11, fontWeight: '600' },
