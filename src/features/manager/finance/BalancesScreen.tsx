@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
@@ -28,14 +28,16 @@ export function BalancesScreen() {
       refreshKey={financeKeys.balances()}
       search={BALANCE_SEARCH}
       actions={
-        <Appbar.Action
-          icon="trending-down"
-          color={negativeOnly ? theme.semantic.debt : undefined}
-          onPress={() => setNegativeOnly((on) => !on)}
-          accessibilityLabel="Tylko ujemne"
-          accessibilityState={{ selected: negativeOnly }}
-          aria-pressed={negativeOnly}
-        />
+        <Tooltip title="Tylko ujemne">
+          <Appbar.Action
+            icon="trending-down"
+            color={negativeOnly ? theme.semantic.debt : undefined}
+            onPress={() => setNegativeOnly((on) => !on)}
+            accessibilityLabel="Tylko ujemne"
+            accessibilityState={{ selected: negativeOnly }}
+            aria-pressed={negativeOnly}
+          />
+        </Tooltip>
       }
       filter={(found) => onlyNegative(found, negativeOnly)}
       summary={(shown) => <BalancesBar shown={shown} />}
