@@ -88,11 +88,11 @@ test('maintenance: the chips send their status, "Wszystkie" sends none, and the 
 
 test('a manager resolves a fault with a note of blanks: one PATCH, the sheet closes and the card shows the new status', async ({ page }) => {
   await openFromDrawer(page, 'Zgłoszenia');
-  const card = page.getByRole('button', { name: /^Winda: Winda zatrzymuje się kilka centymetrów/ });
+  const card = page.getByRole('button', { name: /^Winda zatrzymuje się kilka centymetrów/ });
   await expect(card).toContainText('Nowe');
   await card.click();
 
-  const sheet = page.getByRole('dialog');
+  const sheet = page.getByRole('dialog', { name: 'Zgłoszenie #4' });
   await expect(sheet.getByText('Zgłoszenie #4', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Rozwiązane', exact: true }).click();
   await sheet.getByRole('textbox', { name: 'Notatka (widoczna tylko dla zarządcy)' }).fill('   ');

@@ -4,7 +4,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
-import { categoryFor, statusLookFor } from '../faultTables';
+import { categoryFor } from '../faultTables';
 import { FaultStatusBadge } from '../FaultStatusBadge';
 
 import type { Fault } from './records';
@@ -31,7 +31,7 @@ export function FaultCard({ fault, onPress }: { fault: Fault; onPress: () => voi
       onPress={onPress}
       style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}
       accessibilityRole="button"
-      accessibilityLabel={`${category.label}: ${fault.description}, ${statusLookFor(fault.status).label}`}
+      // Named by its texts, in their order: a label over several of them never matches what is shown.
     >
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: theme.colors.surfaceVariant }]} testID={`fault-icon-${category.key}`}>

@@ -66,7 +66,7 @@ export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; on
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={`Zgłoszenie #${fault.id}`}>
       <View style={styles.overlay}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
@@ -74,10 +74,7 @@ export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; on
           accessibilityRole="button"
           accessibilityLabel="Zamknij"
         />
-        <View
-          style={[styles.sheet, { backgroundColor: theme.colors.elevation.level1, paddingBottom: keyboard + 24 }]}
-          aria-label={`Zgłoszenie #${fault.id}`}
-        >
+        <View style={[styles.sheet, { backgroundColor: theme.colors.elevation.level1, paddingBottom: keyboard + 24 }]} testID="fault-sheet">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
             <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">

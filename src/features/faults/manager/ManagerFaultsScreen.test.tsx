@@ -84,14 +84,14 @@ describe('ManagerFaultsScreen', () => {
 
   it('saves a status from the sheet and shows it after the reload; the chips send the status', async () => {
     await renderWithProviders(<ManagerFaultsScreen />, client);
-    await fireEvent.press(await screen.findByLabelText('Winda: Usterka 4, Nowe'));
-    const sheet = within(screen.getByLabelText('Zgłoszenie #4'));
+    await fireEvent.press(await screen.findByText('Usterka 4'));
+    const sheet = within(screen.getByTestId('fault-sheet'));
     await fireEvent.press(sheet.getByRole('button', { name: 'Rozwiązane' }));
     server.routes['GET /manager/faults'] = { json: { data: [faultJson(4, { status: 'resolved' })] } };
     await fireEvent.press(sheet.getByRole('button', { name: 'Zapisz' }));
 
-    const card = await screen.findByLabelText('Winda: Usterka 4, Rozwiązana');
-    expect(within(card).getByText('Rozwiązana')).toBeTruthy();
+    expect(await screen.findByText('Rozwiązana')).toBeTruthy();
+    expect(screen.getByText('Usterka 4')).toBeTruthy();
     expect(screen.queryByText('Zgłoszenie #4')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Zamknięte' }));
