@@ -57,6 +57,26 @@ test('balances: the month in the title, the count bar with its arrears pill, the
   ]);
 });
 
+test('the other money lists open from the drawer on top of the dashboard, each with its own rules', async ({ page }) => {
+  const lists: [string, string | RegExp, string[]][] = [
+    ['Opłaty', /^Opłaty — \S+ \d{4}$/, ['5 lokali']],
+    ['Stawki', 'Stawki', ['Nieprzypisane', 'do 31.12.2099', 'nieaktywna']],
+    ['Operacje finansowe', 'Operacje finansowe', ['Opłaty bankowe', '+-120.00 zł', '-1845.00 zł']],
+    ['Konta bankowe', 'Konta bankowe', ['PL61 1090 1014 0000 0712 1981 2874', '2711 4020 0400 0032 0275 4444 31', 'Główne', 'Nieaktywne']],
+  ];
+  await openFromDrawer(page, lists[0]![0]);
+  for (const [at, [entry, title, texts]] of lists.entries()) {
+    if (at > 0) {
+      await page.getByRole('button', { name: 'Otwórz menu' }).click();
+      await page.getByRole('button', { name: entry, exact: true }).filter({ visible: true }).last().click();
+    }
+    await expect(shown(page, title)).toBeVisible();
+    for (const text of texts) await expect(shown(page, text)).toBeVisible();
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+    await expect(page).toHaveURL(/\/manager\/?$/);
+  }
+});
+
 test('maintenance: the chips send their status, "Wszystkie" sends none, and the chosen chip outlives the screen', async ({ page }) => {
   const requests = listRequests(page);
   await openFromDrawer(page, 'Harmonogram przeglądów');

@@ -79,6 +79,10 @@ describe('charges total', () => {
     expect(chargesTotal(totals.map((t, i) => charge(i, t))).toFixed(2)).toBe(expected);
   });
 
+  it('fails the whole list for a total sent as text', () => {
+    expect(() => parseCharges({ data: [{ id: 1, year: 2025, month: 3, total_amount: '412.37' }] })).toThrow('data.0.total_amount');
+  });
+
   it('reads a charge whose status and nested objects are left out', () => {
     expect(parseCharges({ data: [{ id: 7, year: 2025, month: 3, total_amount: 10 }] })).toEqual([
       { id: 7, totalAmount: 10, apartmentNumber: null, communityName: null },
