@@ -135,3 +135,21 @@ test('a manager resolves a fault with a note of blanks: one PATCH, the sheet clo
   await expect(page).toHaveURL(/\/faults\/report$/);
   await expect(page.getByRole('button', { name: 'Wyślij zgłoszenie' })).toBeVisible();
 });
+
+test('a save that fails after its sheet was dismissed is still reported on the list', async ({ page }) => {
+  await openFromDrawer(page, 'Zgłoszenia');
+  // The failure comes late, so the sheet is gone before it arrives.
+  await page.route('**/manager/faults/4', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"Przerwa techniczna."}', headers: { 'access-control-allow-origin': '*' } });
+  });
+  await page.getByRole('button', { name: /^Winda zatrzymuje się kilka centymetrów/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Zgłoszenie #4' });
+  await sheet.getByRole('button', { name: 'Zamknięte', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Zapisz' }).click();
+  await page.getByRole('button', { name: 'Zamknij' }).click({ position: { x: 20, y: 20 } });
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  await expect(page.getByText(/^Błąd: badResponse\b.*503/)).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Winda zatrzymuje się kilka centymetrów/ })).toContainText('Nowe');
+});

@@ -128,6 +128,8 @@ export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; on
             visible={error !== null}
             onDismiss={() => setError(null)}
             duration={4000}
+            // At the top of the sheet, so the message never covers "Zapisz" for another try.
+            wrapperStyle={styles.snackAtTop}
             style={{ backgroundColor: ERROR_RED }}
             theme={{ colors: { inverseOnSurface: ON_ERROR } }}
           >
@@ -162,4 +164,5 @@ const styles = StyleSheet.create({
   notes: { marginTop: 4 },
   save: { marginTop: 4, borderRadius: 24 },
   saveContent: { height: 48 },
+  snackAtTop: { top: 0, bottom: 'auto' },
 });
