@@ -19,6 +19,7 @@ import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { API_PATH, DEMO_SERVICE_DIR, REPO_ROOT, startDemoService } from '../scripts/demo-service.mjs';
 import { startStaticServer } from '../scripts/serve-web.mjs';
 import { exportWeb } from '../scripts/web-export.mjs';
+import { BENCH_SCALE, managerApartmentsCase } from './managerSearch.mjs';
 
 const OUT_DIR = path.join(REPO_ROOT, 'bench', 'out');
 const PHONE = { width: 412, height: 915 };
@@ -140,6 +141,7 @@ const CASES = [
       return { firstMs: median(first), againMs: median(again) };
     },
   },
+  managerApartmentsCase({ frameBudgetMs: FRAME_BUDGET_MS, password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS }),
 ];
 
 /**
@@ -249,6 +251,8 @@ async function main() {
       const service = await startDemoService({
         port: SERVICE_PORT,
         logFile: path.join(OUT_DIR, 'demo-service.log'),
+        // A large register for the manager's lists; the owners' data stays as seeded.
+        env: { DEMO_SCALE: String(BENCH_SCALE) },
       });
       stops.push(service.stop);
     }

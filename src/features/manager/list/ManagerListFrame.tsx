@@ -38,8 +38,8 @@
  * The query needs no `enabled`: the frame sets it, so a list is fetched only while someone is signed in.
  */
 import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { FlashList } from '@shopify/flash-list';
-import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Searchbar, Text } from 'react-native-paper';
 
@@ -80,7 +80,10 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const view = useSettledQuery({ ...query, enabled: signedIn });
   const [text, setText] = useState('');
-  const refresh = () => void queryClient.invalidateQueries({ queryKey: refreshKey });
+  // The field answers within the keystroke's frame; the list follows in a render that React may
+  // interrupt for the next keystroke, so typing stays smooth over ten thousand records.
+  const searchText = useDeferredValue(text.toLowerCase());
+  const refresh = useCallback(() => void queryClient.invalidateQueries({ queryKey: refreshKey }), [queryClient, refreshKey]);
   const hasHeader = search !== undefined || filterBar !== undefined;
 
   return (
@@ -113,7 +116,7 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
       ) : view.kind === 'error' ? (
         <ListErrorBox error={view.error} onRetry={refresh} />
       ) : (
-        <ListBody {...props} records={view.data} searchText={text.toLowerCase()} onRefresh={refresh} />
+        <ListBody {...props} records={view.data} searchText={searchText} onRefresh={refresh} />
       )}
     </View>
   );
@@ -121,7 +124,7 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
 
 type Row<T> = { kind: 'heading'; key: string; label: string } | { kind: 'card'; record: T } | { kind: 'end'; key: string };
 
-function ListBody<T, K extends QueryKey>({
+function ListBodyOf<T, K extends QueryKey>({
   records,
   searchText,
   onRefresh,
@@ -140,22 +143,39 @@ function ListBody<T, K extends QueryKey>({
   const found = index ? searchRecords(records, index, searchText) : records;
   const shown = filter ? filter(found) : found;
   const rows = useMemo(() => (group ? groupedRows(shown, group) : null), [shown, group]);
+  // A new search starts at the top of its results; returning from a detail keeps the place.
+  const groupedRef = useRef<FlashListRef<Row<T>>>(null);
+  const flatRef = useRef<FlashListRef<T>>(null);
+  useEffect(() => {
+    for (const list of [groupedRef.current, flatRef.current]) list?.scrollToOffset({ offset: 0, animated: false });
+  }, [searchText]);
 
-  if (shown.length === 0) return <ListEmptyBox text={empty.text} icon={empty.icon} />;
+  // The search the body answers, for the benchmark to see when a keystroke's list is on screen.
+  const marker = { dataSet: { search: searchText } } as object;
+  if (shown.length === 0) {
+    return (
+      <View style={styles.body} {...marker}>
+        <ListEmptyBox text={empty.text} icon={empty.icon} />
+      </View>
+    );
+  }
 
   const headingStyle = [styles.heading, { color: theme.colors.primary }];
   const list = rows ? (
     <FlashList
+      ref={groupedRef}
       data={rows}
       keyExtractor={(row) => (row.kind === 'card' ? `c${keyOf(row.record)}` : `${row.kind[0]}${row.key}`)}
       getItemType={(row) => row.kind}
+      // Rows drawn beyond the window; fewer keeps a keystroke's redraw short.
+      drawDistance={120}
       renderItem={({ item }) =>
         item.kind === 'heading' ? (
           <Text style={headingStyle} accessibilityRole="header">
             {item.label}
           </Text>
         ) : item.kind === 'card' ? (
-          <View style={{ paddingBottom: cardGap }}>{renderCard(item.record)}</View>
+          <Cell record={item.record} render={renderCard} gap={cardGap} />
         ) : group?.groupEnd === 'divider' ? (
           <Divider style={styles.groupDivider} />
         ) : (
@@ -165,17 +185,21 @@ function ListBody<T, K extends QueryKey>({
       contentContainerStyle={footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace }}
       keyboardShouldPersistTaps="handled"
       testID="manager-list"
+      // Filtering replaces the rows; the list should not hunt for the row that was at the top.
+      maintainVisibleContentPosition={{ disabled: true }}
       refreshing={false}
       onRefresh={onRefresh}
     />
   ) : (
     <FlashList
+      ref={flatRef}
       data={shown as T[]}
       keyExtractor={(record) => String(keyOf(record))}
-      renderItem={({ item }) => <View style={{ paddingBottom: cardGap }}>{renderCard(item)}</View>}
+      renderItem={({ item }) => <Cell record={item} render={renderCard} gap={cardGap} />}
       contentContainerStyle={footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace }}
       keyboardShouldPersistTaps="handled"
       testID="manager-list"
+      maintainVisibleContentPosition={{ disabled: true }}
       // The gesture ends at once; the old cards stay until the new list arrives.
       refreshing={false}
       onRefresh={onRefresh}
@@ -183,12 +207,20 @@ function ListBody<T, K extends QueryKey>({
   );
 
   return (
-    <View style={styles.body}>
+    <View style={styles.body} {...marker}>
       {summary ? summary(shown) : null}
       <View style={styles.listBox}>{list}</View>
     </View>
   );
 }
+
+// Skipped while only the search field changed, before the deferred search text catches up.
+const ListBody = memo(ListBodyOf) as typeof ListBodyOf;
+
+/** A card that draws again only when its record does: a new search keeps most rows as they were. */
+const Cell = memo(function Cell<T>({ record, render, gap }: { record: T; render: (record: T) => ReactElement; gap: number }) {
+  return <View style={{ paddingBottom: gap }}>{render(record)}</View>;
+}) as <T>(props: { record: T; render: (record: T) => ReactElement; gap: number }) => ReactElement;
 
 function groupedRows<T>(records: readonly T[], spec: GroupSpec<T>): Row<T>[] {
   const rows: Row<T>[] = [];

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
@@ -35,13 +35,22 @@ export function CommunityCard({ community, onPress }: { community: Community; on
   );
 }
 
-/** A plain row (not a card) under its community's heading. */
+/**
+ * A plain row (not a card) under its community's heading. A lighter press surface than Paper's
+ * ripple: a search over ten thousand of these redraws every row on screen at each keystroke.
+ */
 export function AptTile({ apt, onPress }: { apt: Apt; onPress: () => void }) {
   const theme = useAppTheme();
   const subtitle = aptSubtitle(apt.fullCode, apt.floor, apt.area);
   const title = `Lokal ${apt.fullNumber}`;
   return (
-    <TouchableRipple onPress={onPress} style={styles.tileRow} accessibilityRole="button" accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}>
+    <Pressable
+      onPress={onPress}
+      android_ripple={{ color: theme.colors.surfaceVariant }}
+      style={({ pressed }) => [styles.tileRow, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+    >
       <View style={styles.row}>
         <BlueTile text={aptBadge(apt.fullNumber)} size={40} />
         <View style={styles.middle}>
@@ -50,7 +59,7 @@ export function AptTile({ apt, onPress }: { apt: Apt; onPress: () => void }) {
         </View>
         <Chevron />
       </View>
-    </TouchableRipple>
+    </Pressable>
   );
 }
 
