@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { DEFAULT_ATTEMPT_LIMITS } from './config.ts';
 import { REGISTRATION_MSG } from './routes/registration.ts';
-import { PASSWORD, account, objectBody, startTestService, type TestService } from './test/harness.ts';
+import { account, objectBody, startTestService, type TestService } from './test/harness.ts';
 
 let service: TestService;
 before(async () => {

@@ -39,7 +39,7 @@ beforeEach(async () => {
   client = createQueryClient();
 });
 afterEach(async () => {
-  // Finished writes keep a removal timer; dropping them lets Jest exit.
+  // Each test starts with an empty cache of its own.
   client.clear();
   await server.close();
 });
