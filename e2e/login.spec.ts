@@ -63,6 +63,8 @@ test('staff with an e-mail code pass the second factor and reach the manager pan
   await page.reload();
   await expect(page.getByText('Panel zarządcy', { exact: true }).first()).toBeVisible();
 
+  // Staff sign out from the dashboard's drawer.
+  await page.getByRole('button', { name: 'Otwórz menu' }).click();
   await page.getByRole('button', { name: 'Wyloguj' }).click();
 
   await expect(login.submit).toBeVisible();

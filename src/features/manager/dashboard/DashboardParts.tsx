@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   actionInner: { borderRadius: 12 },
   actionContent: { alignItems: 'center', paddingVertical: 14, paddingHorizontal: 4, gap: 6, minHeight: 72 },
   actionLabel: { fontSize: 11, fontWeight: '500', textAlign: 'center' },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20, marginBottom: 6, minHeight: 48 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, marginBottom: 2, minHeight: 48 },
   sectionTitle: { fontSize: 13, fontWeight: '600', letterSpacing: 0.5 },
   allAction: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 8 },
   allText: { fontSize: 12, fontWeight: '500' },

@@ -1,8 +1,8 @@
 import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { FlashList } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, Card, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
@@ -14,7 +14,7 @@ import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
 import { apartmentPath, usePush } from '../navigation';
 import { aptBadge, aptSubtitle } from '../registers/aptText';
-import { BlueTile, Chevron } from '../registers/RegisterParts';
+import { BlueTile, Chevron, CountHeading } from '../registers/RegisterParts';
 import type { DetailApartment } from './records';
 
 interface Detail {
@@ -107,6 +107,41 @@ export function AptRow({ apartment, firstPiece, onOpen }: { apartment: DetailApa
   );
 }
 
+/**
+ * The record's card above its apartments: a leading tile and the name, then the info rows, with a
+ * divider before them when `divided`; then the "Lokale" heading with the count.
+ */
+export function DetailHeader({
+  leading,
+  name,
+  divided,
+  count,
+  children,
+}: {
+  leading: ReactNode;
+  name: string;
+  divided: boolean;
+  count: number;
+  children?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <Card mode="outlined" style={[styles.headerCard, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]} contentStyle={styles.headerBody}>
+        <View style={styles.nameRow}>
+          {leading}
+          <Text style={[styles.name, { color: theme.colors.onSurface }]} accessibilityRole="header">
+            {name}
+          </Text>
+        </View>
+        {divided ? <Divider style={styles.divider} /> : null}
+        {children}
+      </Card>
+      <CountHeading label="Lokale" count={count} />
+    </View>
+  );
+}
+
 export function InfoRow({ icon, text }: { icon: string; text: string }) {
   const theme = useAppTheme();
   return (
@@ -130,6 +165,11 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '500' },
   subtitle: { fontSize: 13 },
+  headerCard: { borderRadius: 12 },
+  headerBody: { padding: 16 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  name: { fontSize: 20, fontWeight: '700', flex: 1 },
+  divider: { marginTop: 14, marginBottom: 6 },
   info: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   infoText: { fontSize: 14, flexShrink: 1 },
 });

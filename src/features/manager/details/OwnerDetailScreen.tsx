@@ -1,14 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/appTheme';
 import { NotFoundScreen } from '@/shared/components/NotFoundScreen';
 
 import { routeId } from '../navigation';
 import { initialOf } from '../registers/records';
-import { CountHeading, InitialCircle } from '../registers/RegisterParts';
-import { DetailFrame, InfoRow } from './DetailParts';
+import { InitialCircle } from '../registers/RegisterParts';
+import { DetailFrame, DetailHeader, InfoRow } from './DetailParts';
 import { ownerDetailQuery } from './queries';
 import type { OwnerDetail } from './records';
 
@@ -33,30 +30,11 @@ export function OwnerDetailScreen({ id }: { id: number }) {
 }
 
 function OwnerHeader({ detail }: { detail: OwnerDetail }) {
-  const theme = useAppTheme();
   const name = detail.name ?? '';
   return (
-    <View>
-      <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]} contentStyle={styles.cardBody}>
-        <View style={styles.nameRow}>
-          <InitialCircle letter={initialOf(name)} size={56} />
-          <Text style={[styles.name, { color: theme.colors.onSurface }]} accessibilityRole="header">
-            {name}
-          </Text>
-        </View>
-        <Divider style={styles.divider} />
-        {detail.email !== '' ? <InfoRow icon="email-outline" text={detail.email} /> : null}
-        {detail.phone !== null ? <InfoRow icon="phone-outline" text={detail.phone} /> : null}
-      </Card>
-      <CountHeading label="Lokale" count={detail.apartments.length} />
-    </View>
+    <DetailHeader leading={<InitialCircle letter={initialOf(name)} size={56} />} name={name} divided count={detail.apartments.length}>
+      {detail.email !== '' ? <InfoRow icon="email-outline" text={detail.email} /> : null}
+      {detail.phone !== null ? <InfoRow icon="phone-outline" text={detail.phone} /> : null}
+    </DetailHeader>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
-  cardBody: { padding: 16 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  name: { fontSize: 20, fontWeight: '700', flex: 1 },
-  divider: { marginTop: 14, marginBottom: 6 },
-});

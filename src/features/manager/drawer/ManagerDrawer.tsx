@@ -52,7 +52,7 @@ export const MENU: readonly MenuRow[] = [
   section('Finanse'),
   entry('Konta bankowe', 'bank-outline', '/manager/bank-accounts'),
   entry('Operacje finansowe', 'swap-horizontal', '/manager/transactions'),
-  entry('Faktury', 'receipt', '/manager/expense-invoices'),
+  entry('Faktury', 'receipt-text-outline', '/manager/expense-invoices'),
   entry('Stawki', 'tag-outline', '/manager/rates'),
   entry('Opłaty', 'cash-multiple', '/manager/charges'),
   entry('Salda', 'wallet-outline', '/manager/balances'),

@@ -27,7 +27,7 @@ export function ExpenseInvoicesScreen() {
       filterBar={<StatusChips choices={CHIPS} value={status} onChoose={choose} />}
       keyOf={(i) => i.id}
       renderCard={(i) => <InvoiceCard invoice={i} />}
-      empty={{ text: 'Brak faktur', icon: 'receipt' }}
+      empty={{ text: 'Brak faktur', icon: 'receipt-text-outline' }}
     />
   );
 }

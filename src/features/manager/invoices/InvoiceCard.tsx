@@ -13,7 +13,7 @@ export function InvoiceCard({ invoice }: { invoice: Invoice }) {
     <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: theme.colors.surfaceVariant }]}>
-          <Icon source="receipt" size={22} color={theme.app.listIcon} />
+          <Icon source="receipt-text-outline" size={22} color={theme.app.listIcon} />
         </View>
         <View style={styles.middle}>
           <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={2}>

@@ -9,33 +9,42 @@
  * ponownie", the empty box, pull-to-refresh that ends at once, and a virtualised list, flat or in
  * groups with plain (not sticky) headings.
  *
+ *   const SEARCH: SearchSpec<Owner> = { hint: 'Szukaj właściciela…', fields: (o) => [o.name, o.email], asIs: (o) => [o.phone] };
+ *
  *   export function OwnersScreen() {
- *     const router = useRouter();
+ *     const push = usePush();
  *     return (
  *       <ManagerListFrame
  *         title="Właściciele"
  *         query={ownersQuery()}
- *         refreshKey={ownerKeys.all}              // a family's root key refreshes every member
- *         search={{ hint: 'Szukaj właściciela…', fields: (o) => [o.name, o.email], asIs: (o) => [o.phone] }}
+ *         refreshKey={registerKeys.owners}       // a family's root key refreshes every member
+ *         search={SEARCH}
  *         keyOf={(o) => o.id}
- *         renderCard={(o) => <OwnerCard owner={o} onPress={() => router.push(`/manager/owners/${o.id}`)} />}
- *         empty={{ text: 'Brak właścicieli', icon: 'account-search-outline' }}
+ *         renderCard={(o) => <OwnerCard owner={o} onPress={() => push(`/manager/owners/${o.id}`)} />}
+ *         empty={{ text: 'Brak właścicieli', icon: 'account-group-outline' }}
  *       />
  *     );
  *   }
  *
+ * Keep `search` and `group` in module constants: the lowered search texts are built once per
+ * received list from them. `fields` are compared in lower case, `asIs` exactly as sent (phones).
+ *
  * Optional parts:
- * - `filterBar`: drawn under the search field, e.g. `<StatusChips>` bound to a filter store made by
- *   `createFilterStore` (a filter that outlives the screen; the query is then keyed by its value);
+ * - `filterBar`: drawn under the search field, e.g. `<StatusChips choices value onChoose>` bound to
+ *   a store made once per screen file by `createFilterStore()` (a filter that outlives the screen;
+ *   key the query by its value, as the invoices screen does with `invoicesQuery(status)`);
  * - `actions`: app-bar actions drawn before refresh (a toggle such as "Tylko ujemne");
  * - `filter`: narrows the searched records further (the toggle's effect);
  * - `summary`: a bar above the list, given the records that are shown; not drawn when none is;
  * - `group`: a key, label and rank per group (`GroupSpec`), with `groupEnd` saying whether a group
- *   ends with a divider line or a gap;
- * - `empty.icon`: leave it out for a text-only empty box; `cardGap` widens the gap between cards;
+ *   ends with a divider line or a gap; records without a key belong under a label of your own
+ *   ("Nieprzypisane"), returned by `keyOf`;
+ * - `empty.icon`: leave it out for a text-only empty box; `cardGap` sets the gap under each card;
  * - `footerSpace`: room under the last card for a floating button drawn over the list.
  *
- * The query needs no `enabled`: the frame sets it, so a list is fetched only while someone is signed in.
+ * The query needs no `enabled`: the frame sets it, so a list is fetched only while someone is
+ * signed in. The list renders the search text deferred (`useDeferredValue`): the field answers
+ * within the keystroke's frame and the rows follow, and a row redraws only when its record changed.
  */
 import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
@@ -161,14 +170,24 @@ function ListBodyOf<T, K extends QueryKey>({
   }
 
   const headingStyle = [styles.heading, { color: theme.colors.primary }];
+  const common = {
+    contentContainerStyle: footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace },
+    keyboardShouldPersistTaps: 'handled',
+    testID: 'manager-list',
+    // Filtering replaces the rows; the list should not hunt for the row that was at the top.
+    maintainVisibleContentPosition: { disabled: true },
+    // Rows drawn beyond the window; fewer keeps a keystroke's redraw short.
+    drawDistance: 120,
+    // The gesture ends at once; the old cards stay until the new list arrives.
+    refreshing: false,
+    onRefresh,
+  } as const;
   const list = rows ? (
     <FlashList
       ref={groupedRef}
       data={rows}
       keyExtractor={(row) => (row.kind === 'card' ? `c${keyOf(row.record)}` : `${row.kind[0]}${row.key}`)}
       getItemType={(row) => row.kind}
-      // Rows drawn beyond the window; fewer keeps a keystroke's redraw short.
-      drawDistance={120}
       renderItem={({ item }) =>
         item.kind === 'heading' ? (
           <Text style={headingStyle} accessibilityRole="header">
@@ -182,13 +201,7 @@ function ListBodyOf<T, K extends QueryKey>({
           <View style={styles.groupGap} />
         )
       }
-      contentContainerStyle={footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace }}
-      keyboardShouldPersistTaps="handled"
-      testID="manager-list"
-      // Filtering replaces the rows; the list should not hunt for the row that was at the top.
-      maintainVisibleContentPosition={{ disabled: true }}
-      refreshing={false}
-      onRefresh={onRefresh}
+      {...common}
     />
   ) : (
     <FlashList
@@ -196,13 +209,7 @@ function ListBodyOf<T, K extends QueryKey>({
       data={shown as T[]}
       keyExtractor={(record) => String(keyOf(record))}
       renderItem={({ item }) => <Cell record={item} render={renderCard} gap={cardGap} />}
-      contentContainerStyle={footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace }}
-      keyboardShouldPersistTaps="handled"
-      testID="manager-list"
-      maintainVisibleContentPosition={{ disabled: true }}
-      // The gesture ends at once; the old cards stay until the new list arrives.
-      refreshing={false}
-      onRefresh={onRefresh}
+      {...common}
     />
   );
 

@@ -26,7 +26,7 @@ export function CommunityCard({ community, onPress }: { community: Community; on
             ) : null}
           </View>
           <View style={styles.count}>
-            <Text style={[styles.countValue, { color: theme.colors.primary }]}>{community.apartmentsCount}</Text>
+            <Text style={[styles.countValue, { color: theme.semantic.info }]}>{community.apartmentsCount}</Text>
             <Text style={[styles.countLabel, { color: theme.semantic.neutral }]}>lokali</Text>
           </View>
         </View>
