@@ -1,8 +1,9 @@
 # shellcheck shell=bash
 # Sourced by every npm entry script (start, e2e, bench) so that each of them
 # runs on the same footing on a fresh checkout:
-#   - Node.js 24.3 or later (the one requirement: .nvmrc, and the engines of the app and of
-#     demo-service/), brought into .tools/ from the npm registry when the system one is older;
+#   - Node.js ^22.13 or 24.3 and later, as Expo SDK 58 and React Native 0.88 declare (the one
+#     requirement: the engines of the app and of demo-service/; .nvmrc names 24), with Node 24
+#     brought into .tools/ from the npm registry when the system one does not fit;
 #   - dependencies installed as package-lock.json says, re-installed only when the
 #     lockfile changed (root and demo-service/ each keep their own);
 #   - Expo's CLI kept off the network (it otherwise asks version endpoints).
@@ -17,13 +18,12 @@ export TARN_ROOT
 
 _tarn_say() { printf '[tarn] %s\n' "$*" >&2; }
 
-# Expo SDK 58 and React Native 0.88 take ^22.13 || ^24.3; the demo service needs 24, so the
-# project asks for 24.3 or later throughout.
+# Expo SDK 58 and React Native 0.88 take ^22.13 || ^24.3; the demo service runs on both.
 _tarn_node_supported() {
   command -v node >/dev/null 2>&1 || return 1
   node -e '
     const [major, minor] = process.versions.node.split(".").map(Number);
-    process.exit((major === 24 && minor >= 3) || major > 24 ? 0 : 1);
+    process.exit((major === 22 && minor >= 13) || (major === 24 && minor >= 3) || major > 24 ? 0 : 1);
   ' 2>/dev/null
 }
 
@@ -56,7 +56,7 @@ _tarn_ensure_node() {
       _tarn_say "Node.js is missing or too old, and there is no npm to fetch a newer one with. Install Node.js 24."
       return 1
     fi
-    _tarn_say "Node.js $(node --version 2>/dev/null || echo '(none)') is older than 24.3; installing Node 24 into .tools/node"
+    _tarn_say "Node.js $(node --version 2>/dev/null || echo '(none)') does not fit Expo SDK 58 (^22.13 or 24.3 and later); installing Node 24 into .tools/node"
     npm install --prefix "$TARN_ROOT/.tools/node" --no-audit --no-fund --loglevel=error "$package@24" || return 1
     if ! PATH="$bin:$PATH" _tarn_node_supported; then
       _tarn_say "The Node.js installed into .tools/node does not run here; install Node.js 24 yourself."

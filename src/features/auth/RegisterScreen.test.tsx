@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { pointServiceAt, secureEntries } from '@/test/appService';
 import { REGISTRATION } from '@/test/fixtures';
@@ -92,6 +92,16 @@ describe('RegisterScreen', () => {
     expect(screen.getByText('Krok 2 z 3 — Potwierdź lokal')).toBeTruthy();
     expect(screen.getByText('55 m²')).toBeTruthy();
     expect(screen.getByText('ul. Lipowa 7, Wrocław')).toBeTruthy();
+  });
+
+  it('sends a pasted code trimmed and upper-cased', async () => {
+    await serve({ 'POST /auth/register/verify': { json: { apartment: APARTMENT } } });
+    await renderWithProviders(<RegisterScreen />);
+    const user = userEvent.setup();
+    await user.paste(screen.getByLabelText('Kod rejestracyjny'), ' lipa-7009 \n');
+    await press('Weryfikuj kod');
+    await screen.findByText('Czy to Twój lokal?');
+    expect(requestsTo('/auth/register/verify').map((r) => JSON.parse(r.body))).toEqual([{ code: 'LIPA-7009' }]);
   });
 
   it('shows a rejected code in step 1 and keeps what was typed', async () => {
