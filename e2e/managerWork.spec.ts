@@ -80,11 +80,11 @@ test('the other money lists open from the drawer on top of the dashboard, each w
 test('maintenance: the chips send their status, "Wszystkie" sends none, and the chosen chip outlives the screen', async ({ page }) => {
   const requests = listRequests(page);
   await openFromDrawer(page, 'Harmonogram przeglądów');
-  await expect(shown(page, 'Malowanie klatek schodowych')).toBeVisible();
+  await expect(shown(page, 'Przegląd kominiarski')).toBeVisible();
 
   await page.getByRole('button', { name: 'W trakcie', exact: true }).click();
   await expect(shown(page, 'Konserwacja dźwigu osobowego')).toBeVisible();
-  await expect(shown(page, 'Malowanie klatek schodowych')).toBeHidden();
+  await expect(shown(page, 'Przegląd kominiarski')).toBeHidden();
   await page.getByRole('search', { name: 'Szukaj przeglądu' }).fill('windy serwis');
   await expect(shown(page, 'Przegląd instalacji elektrycznej')).toBeHidden();
   await expect(shown(page, 'Konserwacja dźwigu osobowego')).toBeVisible();
@@ -97,7 +97,7 @@ test('maintenance: the chips send their status, "Wszystkie" sends none, and the 
   await expect(page.getByRole('search', { name: 'Szukaj przeglądu' }).filter({ visible: true })).toHaveValue('');
 
   await page.getByRole('button', { name: 'Wszystkie', exact: true }).filter({ visible: true }).click();
-  await expect(shown(page, 'Malowanie klatek schodowych')).toBeVisible();
+  await expect(shown(page, 'Przegląd kominiarski')).toBeVisible();
   expect(requests.filter((path) => path.startsWith('/manager/maintenance'))).toEqual([
     '/manager/maintenance',
     '/manager/maintenance?status=in_progress',
