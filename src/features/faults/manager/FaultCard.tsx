@@ -1,8 +1,10 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+
+import { RecordCard } from '@/features/manager/list/RecordCard';
 
 import { categoryFor } from '../faultTables';
 import { FaultStatusBadge } from '../FaultStatusBadge';
@@ -26,13 +28,8 @@ export function FaultCard({ fault, onPress }: { fault: Fault; onPress: () => voi
   const theme = useAppTheme();
   const category = categoryFor(fault.category);
   return (
-    <Card
-      mode="outlined"
-      onPress={onPress}
-      style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}
-      accessibilityRole="button"
-      // Named by its texts, in their order: a label over several of them never matches what is shown.
-    >
+    // No label of its own: the card is named by its texts, in their order, as they are shown.
+    <RecordCard onPress={onPress}>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: theme.colors.surfaceVariant }]} testID={`fault-icon-${category.key}`}>
           <Icon source={category.icon} size={22} color={theme.app.listIcon} />
@@ -49,7 +46,7 @@ export function FaultCard({ fault, onPress }: { fault: Fault; onPress: () => voi
         </View>
         <FaultStatusBadge status={fault.status} />
       </View>
-    </Card>
+    </RecordCard>
   );
 }
 
@@ -65,7 +62,6 @@ function MetaChip({ icon, text }: { icon: IconName; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 5 },

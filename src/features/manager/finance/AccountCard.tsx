@@ -1,8 +1,9 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
+import { RecordCard } from '../list/RecordCard';
 import type { Account } from './records';
 import { formatIban } from './rules';
 
@@ -14,7 +15,7 @@ export function AccountCard({ account }: { account: Account }) {
     ? { background: theme.colors.primaryContainer, icon: theme.colors.primary }
     : { background: theme.colors.surfaceVariant, icon: theme.app.listIcon };
   return (
-    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+    <RecordCard>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: tile.background }]}>
           <Icon source="bank" size={22} color={tile.icon} />
@@ -33,7 +34,7 @@ export function AccountCard({ account }: { account: Account }) {
         </View>
         {account.isActive ? null : <Badge text="Nieaktywne" colour={theme.colors.onError} background={theme.colors.error} />}
       </View>
-    </Card>
+    </RecordCard>
   );
 }
 
@@ -46,7 +47,6 @@ function Badge({ text, colour, background }: { text: string; colour: string; bac
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   tile: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 3 },

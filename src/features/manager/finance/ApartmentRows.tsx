@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { plainMoneyText } from '@/shared/format';
 
+import { RecordCard } from '../list/RecordCard';
 import type { Balance, Charge } from './records';
 import { apartmentTitle, paymentsText } from './rules';
 
@@ -32,7 +33,7 @@ export function ChargeRow({ charge }: { charge: Charge }) {
 function ApartmentCard({ row, children }: { row: Balance | Charge; children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+    <RecordCard>
       <View style={styles.row}>
         <Icon source="door" size={24} color={theme.app.listIcon} />
         <View style={styles.texts}>
@@ -45,12 +46,11 @@ function ApartmentCard({ row, children }: { row: Balance | Charge; children: Rea
         </View>
         <View style={styles.amounts}>{children}</View>
       </View>
-    </Card>
+    </RecordCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '500' },

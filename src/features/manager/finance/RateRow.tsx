@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { plainMoneyText } from '@/shared/format';
 
+import { RecordCard } from '../list/RecordCard';
 import type { Rate } from './records';
 import { isRateActive, validityLine } from './rules';
 
@@ -11,7 +12,7 @@ export function RateRow({ rate }: { rate: Rate }) {
   const theme = useAppTheme();
   const validity = validityLine(rate);
   return (
-    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+    <RecordCard>
       <View style={styles.row}>
         <View style={styles.texts}>
           <Text style={[styles.name, { color: theme.colors.onSurface }]}>{rate.name}</Text>
@@ -22,12 +23,11 @@ export function RateRow({ rate }: { rate: Rate }) {
           {isRateActive(rate.validTo) ? null : <Text style={[styles.small, { color: theme.semantic.debt }]}>nieaktywna</Text>}
         </View>
       </View>
-    </Card>
+    </RecordCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   texts: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: '500' },

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
+import { RecordCard } from '../list/RecordCard';
 import type { Tx } from './records';
 import { TX_SEPARATOR, txAmountText, txSeparated, txTitle } from './rules';
 
@@ -10,7 +11,7 @@ export function TxCard({ tx }: { tx: Tx }) {
   const theme = useAppTheme();
   const colour = tx.isCredit ? theme.semantic.credit : theme.semantic.debt;
   return (
-    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+    <RecordCard>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: `${colour}1F` }]} testID={tx.isCredit ? 'tx-incoming' : 'tx-outgoing'}>
           <Icon source={tx.isCredit ? 'arrow-down' : 'arrow-up'} size={20} color={colour} />
@@ -31,12 +32,11 @@ export function TxCard({ tx }: { tx: Tx }) {
         </View>
         <Text style={[styles.amount, { color: colour }]}>{txAmountText(tx)}</Text>
       </View>
-    </Card>
+    </RecordCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 3 },

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
+import { RecordCard } from '../list/RecordCard';
 import { Meta } from '../invoices/InvoiceCard';
 import type { Item } from './records';
 import { costLine, statusColour, typeIcon } from './rules';
@@ -19,7 +20,7 @@ export function ItemCard({ item }: { item: Item }) {
   ];
   const shownMetas = metas.filter((m): m is [string, string] => m[1] !== null);
   return (
-    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+    <RecordCard>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: theme.colors.surfaceVariant }]} testID={`item-icon-${String(typeIcon(item.type))}`}>
           <Icon source={typeIcon(item.type)} size={22} color={theme.app.listIcon} />
@@ -44,12 +45,11 @@ export function ItemCard({ item }: { item: Item }) {
           <Text style={[styles.pillText, { color: colour }]}>{item.statusLabel}</Text>
         </View>
       </View>
-    </Card>
+    </RecordCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   tile: { width: 42, height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 4 },
