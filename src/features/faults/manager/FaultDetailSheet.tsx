@@ -13,6 +13,8 @@ import { FAULT_STATUS_CHOICES, type Fault } from './records';
 
 const ERROR_RED = '#DC2626';
 const ON_ERROR = '#FFFFFF';
+const TOUCH = 48;
+const CHIP_LINE = 20;
 
 /** "🏢 community  📍 place  📅 created", or null when the report names neither community nor place. */
 export function sheetMetaLine(fault: Fault): string | null {
@@ -96,6 +98,7 @@ export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; on
                     onPress={() => setStatus(choice.value)}
                     accessibilityLabel={choice.label}
                     style={[styles.chip, selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
+                    textStyle={styles.chipText}
                   >
                     {choice.label}
                   </Chip>
@@ -161,6 +164,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 14, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 8 },
+  // A 32 dp chip is too small a target: its label gets the room for 48 dp, centred.
+  chipText: { lineHeight: CHIP_LINE, marginVertical: (TOUCH - CHIP_LINE) / 2 },
   notes: { marginTop: 4 },
   save: { marginTop: 4, borderRadius: 24 },
   saveContent: { height: 48 },
