@@ -4,8 +4,14 @@ const preset = require('jest-expo/jest-preset');
 // local day where it means the service's date (or the other way round) fails here, not on a phone.
 process.env.TZ = 'Europe/Warsaw';
 
+const [babelJest, babelOptions] = preset.transform['\\.[jt]sx?$'];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...preset.transform,
+    '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: [require.resolve('./test/babel-dynamic-import.js')] }],
+  },
   testEnvironment: '<rootDir>/test/jest-environment.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -56,6 +56,11 @@ export function ApartmentScreen({ apartmentId, initialTab }: { apartmentId: numb
     setOpened((seen) => (seen.has(next) ? seen : new Set(seen).add(next)));
   }, []);
   const tabs = useMemo(() => TABS.map(({ key, label }) => ({ key, label })), []);
+  // Stable across a tab switch, so the pager redraws no tab content when only the tab changes.
+  const renderPage = useCallback(
+    (i: number) => (opened.has(i) ? <TabPage index={i} apartmentId={apartmentId} /> : null),
+    [opened, apartmentId],
+  );
 
   return (
     <View style={styles.screen}>
@@ -65,7 +70,7 @@ export function ApartmentScreen({ apartmentId, initialTab }: { apartmentId: numb
         count={TABS.length}
         index={index}
         onSwipe={select}
-        renderPage={(i) => (opened.has(i) ? <TabPage index={i} apartmentId={apartmentId} /> : null)}
+        renderPage={renderPage}
       />
     </View>
   );

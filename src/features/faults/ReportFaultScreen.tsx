@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { useAuth } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
-import { pickFiles } from '@/shared/files/pickFiles';
+import { pickFiles, preloadFilePicker } from '@/shared/files/pickFiles';
 import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -36,6 +36,7 @@ export function ReportFaultScreen() {
     const data = takeHandoff(REPORT_FAULT_PATH);
     if (data) context.current = reportContextFrom(data);
   }, []);
+  useEffect(preloadFilePicker, []);
 
   const [category, setCategory] = useState(DEFAULT_CATEGORY);
   const [description, setDescription] = useState('');

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { useAuth } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
 import { EmptyState } from '@/shared/components/StatusBoxes';
-import { pickFiles } from '@/shared/files/pickFiles';
+import { pickFiles, preloadFilePicker } from '@/shared/files/pickFiles';
 import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -46,6 +46,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
   const mounted = useMountedRef();
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const history = useQuery(historyQuery(apartmentId, signedIn));
+  useEffect(preloadFilePicker, []);
 
   const [personCount, setPersonCount] = useState(MIN_PERSONS);
   const [notes, setNotes] = useState('');

@@ -3,13 +3,16 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
+import { lazyComponent } from '@/shared/components/lazyComponent';
 import { volumeDeltaText, volumeText } from '@/shared/format';
 
 import { readingDifferences, readingsOfYear } from '../filters';
 import type { WaterMeter, WaterReading } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { ConsumptionChart } from './ConsumptionChart';
 import { BookTab, dayText, listStyles, TabMessage, YearHeader } from './TabParts';
+
+// The chart library is the heaviest code of the screen and only this tab draws it.
+const ConsumptionChart = lazyComponent(() => import('./ConsumptionChart').then((m) => m.ConsumptionChart));
 
 const HOT = { colour: STATUS_COLOURS.debt, pill: '#FEF2F2' };
 const COLD = { colour: STATUS_COLOURS.info, pill: STATUS_COLOURS.infoTint };
