@@ -19,7 +19,7 @@ test('code that fails to arrive shows the error view, and its retry loads the sc
   await expect(page.getByText('Moje lokale', { exact: true }).first()).toBeVisible();
   expect(fetched).toEqual([]);
 
-  await page.getByRole('button', { name: /^Lokal 12\/4,/ }).click();
+  await page.getByRole('button', { name: /^Lokal 12\/4 / }).click();
   await expect(page.getByText(CODE_LOAD_FAILED)).toBeVisible();
   offline = false;
   await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();

@@ -1,5 +1,7 @@
 import { act } from 'react';
 
+import { NodeXMLHttpRequest } from './nodeXhr';
+
 const node = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 for (const [name, value] of Object.entries(node)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
@@ -9,6 +11,9 @@ for (const [name, value] of Object.entries(node)) {
 // outside act(). Screens are tested on React Native's FlatList, which takes the same props we use;
 // the web build's journeys and the benchmarks run the real list.
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
+
+// The HTTP client sends over XMLHttpRequest; this one reaches real loopback servers.
+Object.defineProperty(globalThis, 'XMLHttpRequest', { value: NodeXMLHttpRequest, writable: true, configurable: true });
 
 // Timers of the libraries under test (the query cache, lists, text fields, snack-bars) update
 // components after a test step has returned. Those updates are the step's doing, so every timer

@@ -13,6 +13,7 @@ import { BalanceChip } from '@/shared/components/BalanceChip';
 import { NotFoundScreen } from '@/shared/components/NotFoundScreen';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { useGoBack } from '@/core/navigation/useGoBack';
+import { iconButtonTouch } from '@/core/theme/touch';
 
 import { currentBalanceRecord } from './filters';
 import { bookQuery, useSignedIn } from './queries';
@@ -142,9 +143,14 @@ function ApartmentMenu({ apartmentId }: { apartmentId: number }) {
   // for good; a fixed place needs no measuring.
   return (
     <>
-      <Appbar.Action icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setOpen(true)} />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Zamknij menu" onPress={() => setOpen(false)} />
+      <Appbar.Action style={iconButtonTouch} icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setOpen(true)} />
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label="Menu lokalu">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Zamknij menu"
+          onPress={() => setOpen(false)}
+        />
         <Surface
           elevation={2}
           role="menu"
