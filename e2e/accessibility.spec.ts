@@ -152,6 +152,20 @@ const SCREENS: Screen[] = [
   },
   { name: 'not found', as: 'owner', path: '/no-such-page', shows: 'Nie znaleziono strony' },
   { name: 'manager placeholder', as: 'staff', path: '/manager', shows: 'Panel zarządcy' },
+  { name: 'balances', as: 'staff', path: '/manager/balances', shows: 'Lokal 7/2' },
+  { name: 'charges', as: 'staff', path: '/manager/charges', shows: /^Łącznie: / },
+  { name: 'rates', as: 'staff', path: '/manager/rates', shows: 'Nieprzypisane' },
+  { name: 'transactions', as: 'staff', path: '/manager/transactions', shows: 'Opłaty bankowe' },
+  { name: 'bank accounts', as: 'staff', path: '/manager/bank-accounts', shows: 'Nieaktywne' },
+  { name: 'maintenance schedule', as: 'staff', path: '/manager/maintenance', shows: 'Przegląd kominiarski' },
+  { name: 'manager faults', as: 'staff', path: '/manager/faults', shows: 'Nowe zgłoszenie' },
+  {
+    name: 'fault sheet',
+    as: 'staff',
+    path: '/manager/faults',
+    open: (page) => page.getByRole('button', { name: /^Winda zatrzymuje się kilka centymetrów/ }).click(),
+    shows: 'Zgłoszenie #4',
+  },
 ];
 
 /**

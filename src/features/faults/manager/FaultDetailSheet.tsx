@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Chip, Divider, Snackbar, Text, TextInput } f
 
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { MIN_TOUCH } from '@/core/theme/touch';
 import { showSnack } from '@/shared/components/Snackbar';
 import { useKeyboardHeight } from '@/shared/hooks/useKeyboardHeight';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
@@ -13,7 +14,6 @@ import { FAULT_STATUS_CHOICES, type Fault } from './records';
 
 const ERROR_RED = '#DC2626';
 const ON_ERROR = '#FFFFFF';
-const TOUCH = 48;
 const CHIP_LINE = 20;
 
 /** "🏢 community  📍 place  📅 created", or null when the report names neither community nor place. */
@@ -94,7 +94,9 @@ export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; on
                     key={choice.value}
                     mode="outlined"
                     selected={selected}
-                    showSelectedCheck
+                    // Paper's own check mark skips the app's icon setting; a named icon goes through it.
+                    showSelectedCheck={false}
+                    icon={selected ? 'check' : undefined}
                     onPress={() => setStatus(choice.value)}
                     accessibilityLabel={choice.label}
                     style={[styles.chip, selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
@@ -165,7 +167,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 8 },
   // A 32 dp chip is too small a target: its label gets the room for 48 dp, centred.
-  chipText: { lineHeight: CHIP_LINE, marginVertical: (TOUCH - CHIP_LINE) / 2 },
+  chipText: { lineHeight: CHIP_LINE, marginVertical: (MIN_TOUCH - CHIP_LINE) / 2 },
   notes: { marginTop: 4 },
   save: { marginTop: 4, borderRadius: 24 },
   saveContent: { height: 48 },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 
 import { ManagerListFrame } from '../list/ManagerListFrame';
 import { BalanceRow } from './ApartmentRows';
@@ -30,6 +31,7 @@ export function BalancesScreen() {
       actions={
         <Tooltip title="Tylko ujemne">
           <Appbar.Action
+            style={iconButtonTouch}
             icon="trending-down"
             color={negativeOnly ? theme.semantic.debt : undefined}
             onPress={() => setNegativeOnly((on) => !on)}

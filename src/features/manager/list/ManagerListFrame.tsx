@@ -50,12 +50,13 @@ import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/r
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Searchbar, Text } from 'react-native-paper';
+import { Appbar, Divider, IconButton, Searchbar, Text } from 'react-native-paper';
 
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
@@ -99,7 +100,7 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
     <View style={styles.screen}>
       <ScreenAppBar title={title} divider={!hasHeader} onBack={goBack}>
         {actions}
-        <Appbar.Action icon="refresh" onPress={refresh} accessibilityLabel="Odśwież" />
+        <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={refresh} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
       {hasHeader ? (
         <View style={[styles.header, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
@@ -107,8 +108,16 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
             <Searchbar
               placeholder={search.hint}
               accessibilityLabel={search.hint.replace(/…$/, '')}
+              // Named icons go through the app's icon setting, which keeps them from screen readers.
+              icon="magnify"
               searchAccessibilityLabel="Szukaj"
-              clearAccessibilityLabel="Wyczyść wyszukiwanie"
+              // Paper's own clear button is 40 dp and stays focusable while invisible; this one is a
+              // full touch target and exists only while there is something to clear.
+              right={() =>
+                text === '' ? null : (
+                  <IconButton icon="close" style={iconButtonTouch} onPress={() => setText('')} accessibilityLabel="Wyczyść wyszukiwanie" />
+                )
+              }
               value={text}
               onChangeText={setText}
               mode="bar"
@@ -174,6 +183,8 @@ function ListBodyOf<T, K extends QueryKey>({
     contentContainerStyle: footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace },
     keyboardShouldPersistTaps: 'handled',
     testID: 'manager-list',
+    // Cards without controls leave nothing to tab to, so the list itself takes the focus to scroll.
+    tabIndex: 0,
     // Filtering replaces the rows; the list should not hunt for the row that was at the top.
     maintainVisibleContentPosition: { disabled: true },
     // Rows drawn beyond the window; fewer keeps a keystroke's redraw short.

@@ -2,6 +2,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { MIN_TOUCH } from '@/core/theme/touch';
+
+const CHIP_LINE = 20;
 
 export interface StatusChoice {
   label: string;
@@ -36,7 +39,7 @@ export function StatusChips({
             onPress={() => onChoose(choice.value)}
             accessibilityLabel={choice.label}
             style={[styles.chip, selected ? { backgroundColor: theme.colors.primaryContainer } : { backgroundColor: theme.app.cardBackground }]}
-            textStyle={{ color: selected ? theme.colors.onPrimaryContainer : theme.colors.onSurface }}
+            textStyle={[styles.label, { color: selected ? theme.colors.onPrimaryContainer : theme.colors.onSurface }]}
           >
             {choice.label}
           </Chip>
@@ -49,4 +52,6 @@ export function StatusChips({
 const styles = StyleSheet.create({
   row: { gap: 8 },
   chip: { borderRadius: 8 },
+  // A 32 dp chip is too small a target: its label gets the room for 48 dp, centred.
+  label: { lineHeight: CHIP_LINE, marginVertical: (MIN_TOUCH - CHIP_LINE) / 2 },
 });
