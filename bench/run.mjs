@@ -19,7 +19,7 @@ import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { API_PATH, DEMO_SERVICE_DIR, REPO_ROOT, startDemoService } from '../scripts/demo-service.mjs';
 import { startStaticServer } from '../scripts/serve-web.mjs';
 import { exportWeb } from '../scripts/web-export.mjs';
-import { BENCH_SCALE, managerApartmentsCase } from './managerSearch.mjs';
+import { BENCH_SCALE, managerApartmentsCase } from './cases/managerApartments.mjs';
 import { sessionCases } from './cases/session.mjs';
 
 const OUT_DIR = path.join(REPO_ROOT, 'bench', 'out');
@@ -161,8 +161,8 @@ const CASES = [
       return { firstMs: median(first), againMs: median(again), againP95Ms: percentile(again, 95) };
     },
   },
-  managerApartmentsCase({ frameBudgetMs: FRAME_BUDGET_MS, password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS }),
   ...sessionCases({ sizeOf }),
+  managerApartmentsCase({ frameBudgetMs: FRAME_BUDGET_MS, password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS }),
 ];
 
 /**

@@ -15,6 +15,9 @@ async function signInStaff(page: Page, email: string): Promise<void> {
 /** Pages below the top one stay in the document, hidden; this finds the text on the page shown. */
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
+/** A dashboard counter, named by its value and label as they are shown. */
+const counter = (page: Page, value: string, label: string) => page.getByRole('button', { name: new RegExp(`^${value}\\s*${label}$`) });
+
 const drawerHeader = (page: Page) => page.getByText('Administrator zarządcy', { exact: true });
 
 async function openDrawer(page: Page): Promise<void> {
@@ -42,10 +45,10 @@ function recordRequests(page: Page): string[] {
 test('staff land on the dashboard with its counters and both sections, from one request', async ({ page }) => {
   const requests = recordRequests(page);
   await signInStaff(page, ADMIN);
-  for (const [label, value] of [['Wspólnoty', '3'], ['Lokale', '9'], ['Właściciele', '4']]) {
-    await expect(page.getByRole('button', { name: `${label}: ${value}` })).toBeVisible();
+  for (const [label, value] of [['Wspólnoty', '3'], ['Lokale', '9'], ['Właściciele', '4']] as const) {
+    await expect(counter(page, value, label)).toBeVisible();
   }
-  await expect(page.getByLabel(/^Zgłoszenia: \d+$/)).toBeVisible();
+  await expect(page.getByTestId('counter-pending_faults')).toContainText(/\dZgłoszenia$/);
   await expect(page.getByText('Ostatnie ogłoszenia')).toBeVisible();
   await expect(page.getByText('Nadchodzące zebrania')).toBeVisible();
   await expect(page.getByText('Zebranie roczne właścicieli')).toBeVisible();
@@ -53,7 +56,7 @@ test('staff land on the dashboard with its counters and both sections, from one 
   expect(requests.filter((path) => path.startsWith('/manager/'))).toEqual(['/manager/dashboard']);
 
   // The fault counter only informs; the quick action opens the report form.
-  await page.getByLabel(/^Zgłoszenia: \d+$/).click();
+  await page.getByTestId('counter-pending_faults').click();
   await expect(page).toHaveURL(/\/manager\/?$/);
   await page.getByRole('button', { name: 'Zgłoszenia', exact: true }).click();
   await expect(page).toHaveURL(/\/faults\/report$/);
@@ -130,14 +133,14 @@ test('the invoice chips send the status, and the chosen one is kept after leavin
 
 test("an owner's detail opens an apartment, and back returns to the detail and to the searched list", async ({ page }) => {
   await signInStaff(page, ADMIN);
-  await page.getByRole('button', { name: 'Właściciele: 4' }).click();
+  await counter(page, '4', 'Właściciele').click();
   const search = page.getByRole('search', { name: 'Szukaj właściciela' });
   await search.fill('512 987');
-  await page.getByRole('button', { name: 'Piotr Wiśniewski' }).click();
+  await page.getByRole('button', { name: /^Piotr Wiśniewski/ }).click();
   await expect(page).toHaveURL(/\/manager\/owners\/3$/);
-  await expect(page.getByRole('button', { name: 'Lokal 3/2, Wspólnota Mieszkaniowa Polna 3 · Parter · 52.3 m²' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Lokal 3\/2\s*Wspólnota Mieszkaniowa Polna 3 · Parter · 52\.3 m²$/ })).toBeVisible();
 
-  await page.getByRole('button', { name: /^Lokal 12\/7, / }).click();
+  await page.getByRole('button', { name: /^Lokal 12\/7\s/ }).click();
   await expect(page).toHaveURL(/\/manager\/apartments\/105$/);
   await expect(page.getByRole('tab', { name: 'Kartoteka' })).toBeVisible();
   await page.getByRole('button', { name: 'Wstecz' }).click();
@@ -145,13 +148,13 @@ test("an owner's detail opens an apartment, and back returns to the detail and t
   await page.getByRole('button', { name: 'Wstecz' }).click();
   await expect(page).toHaveURL(/\/manager\/owners$/);
   await expect(search).toHaveValue('512 987');
-  await expect(page.getByRole('button', { name: 'Jan Kowalski' })).toBeHidden();
+  await expect(page.getByRole('button', { name: /^Jan Kowalski/ })).toBeHidden();
 });
 
 test("sign-out from the drawer; the next staff member sees none of the first one's lists", async ({ page }) => {
   const requests = recordRequests(page);
   await signInStaff(page, ADMIN);
-  await page.getByRole('button', { name: 'Wspólnoty: 3' }).click();
+  await counter(page, '3', 'Wspólnoty').click();
   await expect(shown(page, 'Wspólnota Mieszkaniowa Polna 3')).toBeVisible();
   await page.getByRole('button', { name: 'Wstecz' }).click();
   await openDrawer(page);
@@ -160,7 +163,7 @@ test("sign-out from the drawer; the next staff member sees none of the first one
 
   await signIn(page, BOARD);
   await expect(page).toHaveURL(/\/manager\/?$/);
-  await page.getByRole('button', { name: 'Wspólnoty: 1' }).click();
+  await counter(page, '1', 'Wspólnoty').click();
   await expect(shown(page, 'Wspólnota Mieszkaniowa Słoneczna 12')).toBeVisible();
   await expect(shown(page, 'Wspólnota Mieszkaniowa Polna 3')).toHaveCount(0);
   expect(requests.filter((path) => path === '/manager/communities')).toHaveLength(2);

@@ -75,18 +75,13 @@ function StatCard({ counter, value, onOpen }: { counter: Counter; value: string;
   return (
     <Card mode="outlined" style={[styles.fill, cardLook(theme)]} contentStyle={styles.fill}>
       {route ? (
-        <TouchableRipple
-          onPress={() => onOpen(route)}
-          style={styles.fill}
-          borderless
-          accessibilityRole="button"
-          accessibilityLabel={`${counter.label}: ${value}`}
-        >
+        // Named by its own texts, value then label, as they are shown.
+        <TouchableRipple onPress={() => onOpen(route)} style={styles.fill} borderless accessibilityRole="button">
           {body}
         </TouchableRipple>
       ) : (
         // The fault counter only informs; the faults are opened from the drawer.
-        <View style={styles.fill} accessibilityLabel={`${counter.label}: ${value}`} accessible>
+        <View style={styles.fill} testID={`counter-${counter.key}`}>
           {body}
         </View>
       )}
@@ -124,7 +119,8 @@ export function SectionHeader({ title, onAll }: { title: string; onAll?: () => v
   const theme = useAppTheme();
   return (
     <View style={styles.sectionRow}>
-      <Text style={[styles.sectionTitle, { color: theme.semantic.neutral }]} accessibilityRole="header">
+      {/* Darker than the caption grey: it stands on the screen's own tinted background. */}
+      <Text style={[styles.sectionTitle, { color: theme.colors.onSurfaceVariant }]} accessibilityRole="header">
         {title}
       </Text>
       {onAll ? (

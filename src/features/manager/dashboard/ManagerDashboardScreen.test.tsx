@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { authStore } from '@/core/session/authStore';
 import { pointServiceAt } from '@/test/appService';
@@ -49,11 +49,13 @@ const dashboardRequests = () => server.received.filter((r) => r.path === '/api/m
 describe('ManagerDashboardScreen', () => {
   it('shows the counters, a missing one as 0, and opens lists by pushing', async () => {
     await renderWithProviders(<ManagerDashboardScreen />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Lokale: 6' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /6\s*Lokale$/ }));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/manager/apartments');
-    expect(screen.getByLabelText('Właściciele: 0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /0\s*Właściciele$/ })).toBeTruthy();
     // The fault counter is not a button; the quick action of the same name opens the report form.
-    expect(screen.getByLabelText('Zgłoszenia: 3').props.accessibilityRole).toBeUndefined();
+    const faults = within(screen.getByTestId('counter-pending_faults'));
+    expect(faults.getByText('3')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /3\s*Zgłoszenia$/ })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Zgłoszenia' }));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/faults/report');
     await fireEvent.press(screen.getByRole('button', { name: 'Wszystkie: Nadchodzące zebrania' }));

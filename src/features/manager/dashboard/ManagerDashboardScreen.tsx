@@ -9,6 +9,7 @@ import { Appbar } from 'react-native-paper';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
@@ -36,7 +37,7 @@ export function ManagerDashboardScreen() {
       closeAndGo: (path) => {
         setOpen(false);
         // Pushed once the close has been handed over, so the dashboard stays below the new page.
-        queueMicrotask(() => router.push(path as never));
+        queueMicrotask(() => router.push(path));
       },
       signOut: () => {
         setOpen(false);
@@ -79,12 +80,12 @@ export function DashboardContent({ onMenu }: { onMenu: () => void }) {
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const view = useSettledQuery(managerDashboardQuery(signedIn));
   const reload = useCallback(() => void queryClient.invalidateQueries({ queryKey: managerDashboardKeys.all }), [queryClient]);
-  const open = useCallback((path: string) => router.push(path as never), [router]);
+  const open = useCallback((path: string) => router.push(path), [router]);
 
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title="Panel zarządcy" leading={<Appbar.Action icon="menu" onPress={onMenu} accessibilityLabel="Otwórz menu" />}>
-        <Appbar.Action icon="refresh" onPress={reload} accessibilityLabel="Odśwież" />
+      <ScreenAppBar title="Panel zarządcy" leading={<Appbar.Action style={iconButtonTouch} icon="menu" onPress={onMenu} accessibilityLabel="Otwórz menu" />}>
+        <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={reload} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
       {view.kind === 'loading' ? (
         <LoadingBox />

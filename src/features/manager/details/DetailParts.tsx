@@ -9,6 +9,7 @@ import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
@@ -52,7 +53,7 @@ export function DetailFrame<D extends Detail, K extends QueryKey>({
   return (
     <View style={styles.screen}>
       <ScreenAppBar title={title} onBack={goBack}>
-        <Appbar.Action icon="refresh" onPress={() => void queryClient.invalidateQueries({ queryKey: query.queryKey })} accessibilityLabel="Odśwież" />
+        <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={() => void queryClient.invalidateQueries({ queryKey: query.queryKey })} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
       {view.kind === 'loading' ? (
         <LoadingBox />
@@ -68,9 +69,11 @@ export function DetailFrame<D extends Detail, K extends QueryKey>({
             renderItem={({ item }) => <AptRow apartment={item} firstPiece={firstPiece(item)} onOpen={push} />}
             ListHeaderComponent={header(view.data)}
             ListEmptyComponent={
-              emptyText ? <Text style={[styles.empty, { color: theme.semantic.neutral }]}>{emptyText}</Text> : null
+              emptyText ? <Text style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>{emptyText}</Text> : null
             }
             contentContainerStyle={styles.content}
+            // Rows without a link leave nothing to tab to; the list itself takes the focus to scroll.
+            tabIndex={0}
           />
         </View>
       )}
@@ -97,7 +100,7 @@ export function AptRow({ apartment, firstPiece, onOpen }: { apartment: DetailApa
   return (
     <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
       {path ? (
-        <TouchableRipple onPress={() => onOpen(path)} borderless style={styles.ripple} accessibilityRole="button" accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}>
+        <TouchableRipple onPress={() => onOpen(path)} borderless style={styles.ripple} accessibilityRole="button">
           {body}
         </TouchableRipple>
       ) : (
@@ -130,9 +133,12 @@ export function DetailHeader({
       <Card mode="outlined" style={[styles.headerCard, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]} contentStyle={styles.headerBody}>
         <View style={styles.nameRow}>
           {leading}
-          <Text style={[styles.name, { color: theme.colors.onSurface }]} accessibilityRole="header">
-            {name}
-          </Text>
+          {/* An owner without a name gets no empty heading. */}
+          {name !== '' ? (
+            <Text style={[styles.name, { color: theme.colors.onSurface }]} accessibilityRole="header">
+              {name}
+            </Text>
+          ) : null}
         </View>
         {divided ? <Divider style={styles.divider} /> : null}
         {children}
@@ -146,7 +152,7 @@ export function InfoRow({ icon, text }: { icon: string; text: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.info}>
-      <Icon source={icon} size={16} color={theme.semantic.neutral} />
+      <Icon source={icon} size={16} color={theme.semantic.muted} />
       <Text style={[styles.infoText, { color: theme.colors.onSurface }]}>{text}</Text>
     </View>
   );

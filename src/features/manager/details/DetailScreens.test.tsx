@@ -58,7 +58,7 @@ describe('CommunityDetailScreen', () => {
 
   it('opens an apartment only for an id of digits', async () => {
     await renderWithProviders(<CommunityDetailScreen id={3} />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Lokal 3/2, Parter · 52.3 m²' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /Lokal 3\/2\s*Parter · 52\.3 m²/ }));
     expect(mockPush).toHaveBeenLastCalledWith('/manager/apartments/302');
     expect(screen.queryByRole('button', { name: /^Lokal U[12]/ })).toBeNull();
     await fireEvent.press(screen.getByText('Lokal U1'));
@@ -102,16 +102,18 @@ describe('OwnerDetailScreen', () => {
     await renderWithProviders(<OwnerDetailScreen id={40} />);
     expect(await screen.findByText('Brak lokali')).toBeTruthy();
     expect(screen.getByText('Właściciel')).toBeTruthy();
-    expect(screen.getByText('?')).toBeTruthy();
+    // The avatar is a picture of the name, hidden from screen readers, which read the name itself.
+    expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getByText('lokator@example.pl')).toBeTruthy();
   });
 
   it('names each apartment by its community and opens it', async () => {
     await renderWithProviders(<OwnerDetailScreen id={3} />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Lokal 12/7, Słoneczna 12 · Piętro 1 · 72.3 m²' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /Lokal 12\/7\s*Słoneczna 12 · Piętro 1 · 72\.3 m²/ }));
     expect(mockPush).toHaveBeenLastCalledWith('/manager/apartments/105');
     expect(screen.getAllByText('Piotr Wiśniewski')).toHaveLength(2);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('Piotr Wiśniewski');
     expect(screen.getByText('+48 512')).toBeTruthy();
   });
 });

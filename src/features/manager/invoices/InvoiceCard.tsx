@@ -42,7 +42,7 @@ export function Meta({ icon, text }: { icon: string; text: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.meta}>
-      <Icon source={icon} size={13} color={theme.semantic.neutral} />
+      <Icon source={icon} size={13} color={theme.semantic.muted} />
       <Text style={[styles.metaText, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>
     </View>
   );

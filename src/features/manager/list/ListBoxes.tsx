@@ -12,7 +12,7 @@ export function ListErrorBox({ error, onRetry }: { error: unknown; onRetry: () =
   const theme = useAppTheme();
   return (
     <View style={styles.centre} accessibilityRole="alert">
-      <Icon source="alert-circle-outline" size={56} color={theme.semantic.neutral} />
+      <Icon source="alert-circle-outline" size={56} color={theme.semantic.muted} />
       <Text variant="bodyMedium" style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>
         {`Błąd: ${failureText(error)}`}
       </Text>

@@ -111,8 +111,7 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
               // Named icons go through the app's icon setting, which keeps them from screen readers.
               icon="magnify"
               searchAccessibilityLabel="Szukaj"
-              // Paper's own clear button is 40 dp and stays focusable while invisible; this one is a
-              // full touch target and exists only while there is something to clear.
+              // A full touch target that exists only while there is something to clear.
               right={() =>
                 text === '' ? null : (
                   <IconButton icon="close" style={iconButtonTouch} onPress={() => setText('')} accessibilityLabel="Wyczyść wyszukiwanie" />
@@ -183,7 +182,7 @@ function ListBodyOf<T, K extends QueryKey>({
     contentContainerStyle: footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace },
     keyboardShouldPersistTaps: 'handled',
     testID: 'manager-list',
-    // Cards without controls leave nothing to tab to, so the list itself takes the focus to scroll.
+    // Cards that are not links leave nothing to tab to; the list itself takes the focus to scroll.
     tabIndex: 0,
     // Filtering replaces the rows; the list should not hunt for the row that was at the top.
     maintainVisibleContentPosition: { disabled: true },

@@ -4,7 +4,7 @@ import { Chip } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { MIN_TOUCH } from '@/core/theme/touch';
 
-const CHIP_LINE = 20;
+const LABEL_LINE = 20;
 
 export interface StatusChoice {
   label: string;
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   row: { gap: 8 },
   chip: { borderRadius: 8 },
   // A 32 dp chip is too small a target: its label gets the room for 48 dp, centred.
-  label: { lineHeight: CHIP_LINE, marginVertical: (MIN_TOUCH - CHIP_LINE) / 2 },
+  label: { lineHeight: LABEL_LINE, marginVertical: (MIN_TOUCH - LABEL_LINE) / 2 },
 });

@@ -16,7 +16,7 @@ export function CommunityCard({ community, onPress }: { community: Community; on
   const theme = useAppTheme();
   return (
     <Card mode="outlined" style={[styles.card, useCardLook()]}>
-      <TouchableRipple onPress={onPress} borderless style={styles.ripple} accessibilityRole="button" accessibilityLabel={community.name}>
+      <TouchableRipple onPress={onPress} borderless style={styles.ripple} accessibilityRole="button">
         <View style={styles.row}>
           <BlueTile icon="office-building-outline" size={48} />
           <View style={styles.middle}>
@@ -27,7 +27,7 @@ export function CommunityCard({ community, onPress }: { community: Community; on
           </View>
           <View style={styles.count}>
             <Text style={[styles.countValue, { color: theme.semantic.info }]}>{community.apartmentsCount}</Text>
-            <Text style={[styles.countLabel, { color: theme.semantic.neutral }]}>lokali</Text>
+            <Text style={[styles.countLabel, { color: theme.semantic.muted }]}>lokali</Text>
           </View>
         </View>
       </TouchableRipple>
@@ -49,7 +49,6 @@ export function AptTile({ apt, onPress }: { apt: Apt; onPress: () => void }) {
       android_ripple={{ color: theme.colors.surfaceVariant }}
       style={({ pressed }) => [styles.tileRow, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
     >
       <View style={styles.row}>
         <BlueTile text={aptBadge(apt.fullNumber)} size={40} />
@@ -66,7 +65,7 @@ export function AptTile({ apt, onPress }: { apt: Apt; onPress: () => void }) {
 export function OwnerCard({ owner, onPress }: { owner: Owner; onPress: () => void }) {
   return (
     <Card mode="outlined" style={[styles.card, useCardLook()]}>
-      <TouchableRipple onPress={onPress} borderless style={styles.ripple} accessibilityRole="button" accessibilityLabel={owner.name || owner.email}>
+      <TouchableRipple onPress={onPress} borderless style={styles.ripple} accessibilityRole="button">
         <View style={styles.row}>
           <InitialCircle letter={initialOf(owner.name)} />
           <PersonLines name={owner.name} email={owner.email} phone={owner.phone} />

@@ -17,7 +17,8 @@ function useTile(muted = false) {
 export function BlueTile({ icon, text, size = 44 }: { icon?: string; text?: string; size?: number }) {
   const tile = useTile();
   return (
-    <View style={[styles.tile, { width: size, height: size, backgroundColor: tile.back }]}>
+    // A picture of the title beside it (or of the row's kind): read once, by the title.
+    <View style={[styles.tile, { width: size, height: size, backgroundColor: tile.back }]} aria-hidden>
       {icon ? <Icon source={icon} size={size / 2} color={tile.front} /> : null}
       {text !== undefined ? (
         <Text style={[styles.tileText, { color: tile.front }]} numberOfLines={1} adjustsFontSizeToFit>
@@ -32,7 +33,7 @@ export function BlueTile({ icon, text, size = 44 }: { icon?: string; text?: stri
 export function InitialCircle({ letter, size = 40, muted = false }: { letter: string; size?: number; muted?: boolean }) {
   const tile = useTile(muted);
   return (
-    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: tile.back }]}>
+    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: tile.back }]} aria-hidden>
       <Text style={[styles.initial, { color: tile.front, fontSize: size * 0.42 }]}>{letter}</Text>
     </View>
   );
@@ -64,7 +65,7 @@ export function PersonLines({ name, email, phone, muted, badge }: { name: string
   return (
     <View style={styles.lines}>
       <View style={styles.nameRow}>
-        <Text style={[styles.name, { color: muted ? theme.semantic.neutral : theme.colors.onSurface }]} numberOfLines={1}>
+        <Text style={[styles.name, { color: muted ? theme.semantic.muted : theme.colors.onSurface }]} numberOfLines={1}>
           {name}
         </Text>
         {badge}
@@ -73,7 +74,7 @@ export function PersonLines({ name, email, phone, muted, badge }: { name: string
         {email}
       </Text>
       {phone ? (
-        <Text style={[styles.secondary, { color: theme.semantic.neutral }]} numberOfLines={1}>
+        <Text style={[styles.secondary, { color: theme.semantic.muted }]} numberOfLines={1}>
           {phone}
         </Text>
       ) : null}

@@ -94,7 +94,8 @@ describe('apartment rows', () => {
     [undefined, null],
     [{ id: 71 }, null],
     [true, null],
-    ['1234567890', null],
+    ['1234567890123456', null],
+    ['123456789012345', '/manager/apartments/123456789012345'],
   ])('an apartment id %j opens %j', (id, path) => {
     expect(apartmentPath(id)).toBe(path);
   });

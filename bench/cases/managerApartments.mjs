@@ -1,6 +1,6 @@
 // The manager's apartments list over a large register: the bench's demo service runs with
 // DEMO_SCALE (see run.mjs), so the administrator's list holds ten thousand generated apartments
-// besides the seeded ones. Two figures per run:
+// besides the seeded ones. Three figures per run:
 //   firstPaintMs: from the end of the list's reply to the start of the first frame that shows
 //                 its rows (parsing, grouping and the list's first layout);
 //   keystrokeP95Ms: each keystroke in the search field, from the input event to the start of the
@@ -32,7 +32,7 @@ export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs 
       await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(ADMIN);
       await page.getByLabel('Hasło', { exact: true }).fill(password);
       await page.getByRole('button', { name: 'Zaloguj się' }).click();
-      await page.getByRole('button', { name: /^Lokale: \d+$/ }).click({ timeout: readyTimeoutMs });
+      await page.getByRole('button', { name: /^\d+\s*Lokale$/ }).click({ timeout: readyTimeoutMs });
       const firstPaintMs = await page
         .waitForFunction(firstPaintAfterReply, undefined, { timeout: readyTimeoutMs, polling: 100 })
         .then((handle) => handle.jsonValue());
@@ -58,7 +58,8 @@ export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs 
 function watchFirstRows() {
   const observer = new MutationObserver(() => {
     if (window.__benchRowsAt !== undefined) return;
-    if (!document.querySelector('[role="button"][aria-label^="Lokal "]')) return;
+    const texts = document.querySelectorAll('[role="button"] [dir="auto"]');
+    if (![...texts].some((text) => text.textContent?.startsWith('Lokal '))) return;
     observer.disconnect();
     requestAnimationFrame((frameStart) => {
       window.__benchRowsAt = frameStart;
