@@ -20,6 +20,9 @@ module.exports = {
     '^zod/v4/locales/(\\w+)\\.js$': '<rootDir>/node_modules/zod/v4/locales/$1.cjs',
   },
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  // A test that first imports a lazily loaded part (the chart library) pays its transform on a
+  // cold cache; on a loaded machine that alone passed Jest's 5 s default.
+  testTimeout: 20_000,
   // The colour utilities, the chart library's core and fast-check ship as ES modules only.
   transformIgnorePatterns: [
     preset.transformIgnorePatterns[0].replace('(?!(', '(?!(@material/material-color-utilities|gifted-charts-core|fast-check|'),
