@@ -182,6 +182,20 @@ const SCREENS: Screen[] = [
     open: (page) => click(page, 'Zapłacone'),
     shows: 'Czysty Dom s.c.',
   },
+  { name: 'balances', as: 'staff', path: '/manager/balances', shows: 'Lokal 7/2' },
+  { name: 'charges', as: 'staff', path: '/manager/charges', shows: /^Łącznie: / },
+  { name: 'rates', as: 'staff', path: '/manager/rates', shows: 'Nieprzypisane' },
+  { name: 'transactions', as: 'staff', path: '/manager/transactions', shows: 'Opłaty bankowe' },
+  { name: 'bank accounts', as: 'staff', path: '/manager/bank-accounts', shows: 'Nieaktywne' },
+  { name: 'maintenance schedule', as: 'staff', path: '/manager/maintenance', shows: 'Przegląd kominiarski' },
+  { name: 'manager faults', as: 'staff', path: '/manager/faults', shows: 'Nowe zgłoszenie' },
+  {
+    name: 'fault sheet',
+    as: 'staff',
+    path: '/manager/faults',
+    open: (page) => page.getByRole('button', { name: /^Winda zatrzymuje się kilka centymetrów/ }).click(),
+    shows: 'Zgłoszenie #4',
+  },
 ];
 
 /**

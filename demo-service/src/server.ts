@@ -18,6 +18,8 @@ import type { FaultRule } from './http/faults.ts';
 import { MSG, RequestRefused, messageForStatus, sendMessage } from './http/messages.ts';
 import { publicAuthRoutes, sessionRoutes } from './routes/auth.ts';
 import { demoRoutes } from './routes/demo.ts';
+import { managerFinanceRoutes } from './routes/managerFinance.ts';
+import { managerWorkRoutes } from './routes/managerWork.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { apartmentRoutes } from './routes/apartment.ts';
@@ -234,6 +236,8 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
       await api.register(async (scope) => registrationRoutes(scope, state));
       await api.register(async (scope) => profileRoutes(scope, state));
       await api.register(async (scope) => managerRegisterRoutes(scope, state));
+      await api.register(async (scope) => managerFinanceRoutes(scope, state));
+      await api.register(async (scope) => managerWorkRoutes(scope, state));
     },
     { prefix: API_BASE },
   );

@@ -13,6 +13,7 @@ import type {
   MaintenanceItemRecord,
   MeetingRecord,
   MonthlyBalanceRecord,
+  OpenMonthBalanceRecord,
   OwnershipRecord,
   PaymentRecord,
   PersonCountDeclarationRecord,
@@ -48,6 +49,7 @@ export interface Store {
   rates: RateRecord[];
   bankAccounts: BankAccountRecord[];
   bankTransactions: BankTransactionRecord[];
+  openMonthBalances: OpenMonthBalanceRecord[];
   maintenanceItems: MaintenanceItemRecord[];
 
   meetings: MeetingRecord[];
@@ -79,6 +81,7 @@ export function emptyStore(): Store {
     rates: [],
     bankAccounts: [],
     bankTransactions: [],
+    openMonthBalances: [],
     maintenanceItems: [],
     meetings: [],
     attendanceRows: [],

@@ -186,6 +186,22 @@ export interface PersonCountDeclarationRecord {
   attachment: StoredFile | null;
 }
 
+/**
+ * A manager's view of the month still open: it has no books yet, so it is carried on from the
+ * last closed month. An apartment taken off the register leaves its row without an apartment.
+ */
+export interface OpenMonthBalanceRecord {
+  id: number;
+  apartmentId: number | null;
+  communityId: number;
+  year: number;
+  month: number;
+  openingBalance: number;
+  chargesAmount: number;
+  paymentsAmount: number;
+  closingBalance: number;
+}
+
 // --- shared resident content ---------------------------------------------------
 
 export interface DocumentRecord {
@@ -235,7 +251,8 @@ export interface FaultRecord {
   category: FaultCategory;
   description: string;
   location: string | null;
-  status: FaultStatus;
+  /** "on_hold" is left over from the panel's earlier workflow; the app never sets it. */
+  status: FaultStatus | 'on_hold';
   adminNotes: string | null;
   createdAt: IsoDateTime;
   media: StoredFile[];
@@ -289,7 +306,8 @@ export interface BankTransactionRecord {
   categoryLabel: string;
 }
 
-export type MaintenanceStatus = 'planned' | 'in_progress' | 'completed';
+/** "postponed" is the panel's own status, outside the three the app filters by. */
+export type MaintenanceStatus = 'planned' | 'in_progress' | 'completed' | 'postponed';
 
 export interface MaintenanceItemRecord {
   id: number;

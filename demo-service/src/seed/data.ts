@@ -3,7 +3,9 @@ import { emptyStore, type Store } from '../model/store.ts';
 import type { ApartmentRecord, BalanceSnapshot, CommunityRecord, UserRecord } from '../model/types.ts';
 import { DEMO_ACCOUNTS } from './accounts.ts';
 import { apartmentBooks } from './apartment.ts';
+import { managerFinance } from './managerFinance.ts';
 import { addManagerRegisters } from './managerRegisters.ts';
+import { managerWork } from './managerWork.ts';
 import { emergencyContacts, registrationCodes } from './profiles.ts';
 import { announcements, documents, faults, personCountDeclarations } from './residentServices.ts';
 
@@ -156,5 +158,9 @@ export async function prepareSeed(password: string, now: Date, scale = 0): Promi
   store.faults = faults();
   store.personCountDeclarations = personCountDeclarations();
   await addManagerRegisters(store, password, now, scale);
+  // The generated apartments come last; the money lists give each of them an open month.
+  const generated = scale > 0 ? store.apartments.slice(-scale) : [];
+  Object.assign(store, managerFinance(store, now, lastClosedMonth(now), scale, generated));
+  Object.assign(store, managerWork(store, now, scale));
   return { fresh: () => structuredClone(store) };
 }

@@ -39,7 +39,8 @@
  * - `group`: a key, label and rank per group (`GroupSpec`), with `groupEnd` saying whether a group
  *   ends with a divider line or a gap; records without a key belong under a label of your own
  *   ("Nieprzypisane"), returned by `keyOf`;
- * - `empty.icon`: leave it out for a text-only empty box; `cardGap` sets the gap under each card.
+ * - `empty.icon`: leave it out for a text-only empty box; `cardGap` sets the gap under each card;
+ * - `footerSpace`: room under the last card for a floating button drawn over the list.
  *
  * The query needs no `enabled`: the frame sets it, so a list is fetched only while someone is
  * signed in. The list renders the search text deferred (`useDeferredValue`): the field answers
@@ -77,6 +78,8 @@ export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
   summary?: (shown: readonly T[]) => ReactNode;
   group?: GroupSpec<T> & { groupEnd?: 'divider' | 'gap' };
   cardGap?: number;
+  /** Room below the last card, e.g. for a floating button over the list. */
+  footerSpace?: number;
 }
 
 export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<T, K>) {
@@ -150,6 +153,7 @@ function ListBodyOf<T, K extends QueryKey>({
   renderCard,
   empty,
   cardGap = 8,
+  footerSpace,
 }: ManagerListProps<T, K> & { records: T[]; searchText: string; onRefresh: () => void }) {
   const theme = useAppTheme();
   const index = useMemo(() => (search ? searchIndex(records, search) : null), [records, search]);
@@ -175,7 +179,7 @@ function ListBodyOf<T, K extends QueryKey>({
 
   const headingStyle = [styles.heading, { color: theme.colors.primary }];
   const common = {
-    contentContainerStyle: styles.content,
+    contentContainerStyle: footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace },
     keyboardShouldPersistTaps: 'handled',
     testID: 'manager-list',
     // Cards that are not links leave nothing to tab to; the list itself takes the focus to scroll.

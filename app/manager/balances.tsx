@@ -1,0 +1,1 @@
+export { BalancesScreen as default } from '@/features/manager/finance/BalancesScreen';

@@ -1,0 +1,1 @@
+export { BankAccountsScreen as default } from '@/features/manager/finance/BankAccountsScreen';

@@ -1,0 +1,1 @@
+export { ManagerFaultsScreen as default } from '@/features/faults/manager/ManagerFaultsScreen';

@@ -1,0 +1,1 @@
+export { MaintenanceScheduleScreen as default } from '@/features/manager/maintenance/MaintenanceScheduleScreen';

@@ -1,0 +1,94 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { displayDateTime, newestFirst } from '../api/residentServices.ts';
+import { requireAuth, signedInUser } from '../http/guards.ts';
+import { MSG, sendMessage, sendValidationErrors } from '../http/messages.ts';
+import { refsOf, type Refs } from '../http/managerRefs.ts';
+import { isString, maxLength, normalizeInput, validate } from '../http/validation.ts';
+import { FAULT_STATUSES, type FaultRecord } from '../model/types.ts';
+import type { DemoState } from '../state.ts';
+import { requireStaff, Scope } from './managerRegisters.ts';
+
+type StatusQuery = { Querystring: { status?: string } };
+
+function managerFaultJson(fault: FaultRecord, refs: Refs) {
+  return {
+    id: fault.id,
+    category: fault.category,
+    description: fault.description,
+    location: fault.location,
+    status: fault.status,
+    admin_notes: fault.adminNotes,
+    community: refs.community(fault.communityId),
+    apartment: refs.apartment(fault.apartmentId),
+    created_at: displayDateTime(fault.createdAt),
+  };
+}
+
+/** The maintenance schedule and the handling of fault reports, within the staff member's communities. */
+export async function managerWorkRoutes(api: FastifyInstance, state: DemoState): Promise<void> {
+  api.addHook('onRequest', requireAuth(state));
+  api.addHook('preHandler', requireStaff);
+
+  // A status filter matches exactly; one the service does not know finds nothing.
+  api.get<StatusQuery>('/manager/maintenance', async (request) => {
+    const scope = new Scope(state.store, signedInUser(request));
+    const { status } = request.query;
+    const refs = refsOf(state.store);
+    const data = state.store.maintenanceItems
+      .filter((item) => scope.has(item.communityId) && (status === undefined || item.status === status))
+      .map((item) => ({
+        id: item.id,
+        title: item.title,
+        type: item.type,
+        type_label: item.typeLabel,
+        description: item.description,
+        scheduled_date: item.scheduledDate,
+        end_date: item.endDate,
+        status: item.status,
+        status_label: item.statusLabel,
+        contractor: item.contractor,
+        cost: item.cost,
+        community: refs.community(item.communityId),
+      }));
+    return { data };
+  });
+
+  api.get<StatusQuery>('/manager/faults', async (request) => {
+    const scope = new Scope(state.store, signedInUser(request));
+    const { status } = request.query;
+    const refs = refsOf(state.store);
+    const data = state.store.faults
+      .filter((fault) => scope.has(fault.communityId) && (status === undefined || fault.status === status))
+      .sort(newestFirst)
+      .map((fault) => managerFaultJson(fault, refs));
+    return { data };
+  });
+
+  api.patch<{ Params: { id: string } }>('/manager/faults/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    const scope = new Scope(state.store, signedInUser(request));
+    const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : null;
+    const fault = id === null ? undefined : state.store.faults.find((f) => f.id === id);
+    if (!fault || !scope.has(fault.communityId)) return sendMessage(reply, 404, MSG.notFound);
+
+    const input = normalizeInput(request.body);
+    const errors = validate(input, {
+      status: {
+        label: 'status',
+        required: true,
+        checks: [
+          // A status outside the workflow may stay as it is, but nothing may be moved into one.
+          (value) =>
+            (FAULT_STATUSES as readonly unknown[]).includes(value) || value === fault.status
+              ? null
+              : 'Wybrany status jest nieprawidłowy.',
+        ],
+      },
+      admin_notes: { label: 'notatka', required: false, checks: [isString, maxLength(2000)] },
+    });
+    if (errors) return sendValidationErrors(reply, errors);
+
+    fault.status = input.status as FaultRecord['status'];
+    fault.adminNotes = (input.admin_notes as string | null | undefined) ?? null;
+    return { message: 'Zgłoszenie zostało zaktualizowane.', data: managerFaultJson(fault, refsOf(state.store)) };
+  });
+}

@@ -1,0 +1,175 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Chip, Divider, Snackbar, Text, TextInput } from 'react-native-paper';
+
+import { failureText } from '@/core/api/transportFailure';
+import { useAppTheme } from '@/core/theme/appTheme';
+import { MIN_TOUCH } from '@/core/theme/touch';
+import { showSnack } from '@/shared/components/Snackbar';
+import { useKeyboardHeight } from '@/shared/hooks/useKeyboardHeight';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
+
+import { useSaveFault } from './mutations';
+import { FAULT_STATUS_CHOICES, type Fault } from './records';
+
+const ERROR_RED = '#DC2626';
+const ON_ERROR = '#FFFFFF';
+const CHIP_LINE = 20;
+
+/** "🏢 community  📍 place  📅 created", or null when the report names neither community nor place. */
+export function sheetMetaLine(fault: Fault): string | null {
+  if (fault.communityName === null && fault.location === null) return null;
+  const parts: string[] = [];
+  if (fault.communityName !== null) parts.push(`🏢 ${fault.communityName}`);
+  if (fault.location !== null && fault.location !== '') parts.push(`📍 ${fault.location}`);
+  parts.push(`📅 ${fault.createdAt}`);
+  return parts.join('   ');
+}
+
+/**
+ * One report, its status and the internal note, saved together. The sheet's state starts from the
+ * report as listed each time it opens; dismissing it drops unsaved choices. A save that fails after
+ * the sheet was dismissed still says so, in the app's snack-bar: nobody may walk away believing a
+ * status was stored when it was not.
+ */
+export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; onSaved: () => void; onClose: () => void }) {
+  const theme = useAppTheme();
+  const keyboard = useKeyboardHeight();
+  const mounted = useMountedRef();
+  const save = useSaveFault();
+  const inFlight = useRef(false);
+  const [status, setStatus] = useState(fault.status);
+  const [notes, setNotes] = useState(fault.adminNotes ?? '');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const meta = sheetMetaLine(fault);
+
+  const submit = async () => {
+    // A second press can land before the disabled button is drawn.
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      await save.mutateAsync({ id: fault.id, status, notes });
+      onSaved();
+      if (mounted.current) onClose();
+    } catch (failure) {
+      const message = `Błąd: ${failureText(failure)}`;
+      if (mounted.current) {
+        setError(message);
+        setSaving(false);
+      } else {
+        showSnack(message, 'error');
+      }
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent aria-label={`Zgłoszenie #${fault.id}`}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Zamknij"
+        />
+        <View style={[styles.sheet, { backgroundColor: theme.colors.elevation.level1, paddingBottom: keyboard + 24 }]} testID="fault-sheet">
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
+            <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
+              {`Zgłoszenie #${fault.id}`}
+            </Text>
+            <Text style={[styles.description, { color: theme.colors.onSurface }]}>{fault.description}</Text>
+            {meta !== null ? <Text style={[styles.meta, { color: theme.colors.onSurfaceVariant }]}>{meta}</Text> : null}
+            <Divider style={styles.divider} />
+            <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Status</Text>
+            <View style={styles.chips}>
+              {FAULT_STATUS_CHOICES.map((choice) => {
+                const selected = choice.value === status;
+                return (
+                  <Chip
+                    key={choice.value}
+                    mode="outlined"
+                    selected={selected}
+                    // Paper's own check mark skips the app's icon setting; a named icon goes through it.
+                    showSelectedCheck={false}
+                    icon={selected ? 'check' : undefined}
+                    onPress={() => setStatus(choice.value)}
+                    accessibilityLabel={choice.label}
+                    style={[styles.chip, selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
+                    textStyle={styles.chipText}
+                  >
+                    {choice.label}
+                  </Chip>
+                );
+              })}
+            </View>
+            <TextInput
+              mode="outlined"
+              dense
+              multiline
+              numberOfLines={3}
+              label="Notatka (widoczna tylko dla zarządcy)"
+              accessibilityLabel="Notatka (widoczna tylko dla zarządcy)"
+              value={notes}
+              onChangeText={setNotes}
+              style={styles.notes}
+            />
+            <Button
+              mode="contained"
+              onPress={() => void submit()}
+              disabled={saving}
+              accessibilityLabel="Zapisz"
+              style={styles.save}
+              contentStyle={styles.saveContent}
+            >
+              {saving ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'Zapisz'}
+            </Button>
+          </ScrollView>
+          <Snackbar
+            visible={error !== null}
+            onDismiss={() => setError(null)}
+            duration={4000}
+            // At the top of the sheet, so the message never covers "Zapisz" for another try.
+            wrapperStyle={styles.snackAtTop}
+            style={{ backgroundColor: ERROR_RED }}
+            theme={{ colors: { inverseOnSurface: ON_ERROR } }}
+          >
+            {error ?? ''}
+          </Snackbar>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: '100%',
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  content: { paddingHorizontal: 20, paddingTop: 10, gap: 10 },
+  handle: { width: 32, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 8, opacity: 0.6 },
+  title: { fontSize: 16, fontWeight: '700' },
+  description: { fontSize: 14, lineHeight: 20 },
+  meta: { fontSize: 12, lineHeight: 18 },
+  divider: { marginVertical: 4 },
+  heading: { fontSize: 14, fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 8 },
+  // A 32 dp chip is too small a target: its label gets the room for 48 dp, centred.
+  chipText: { lineHeight: CHIP_LINE, marginVertical: (MIN_TOUCH - CHIP_LINE) / 2 },
+  notes: { marginTop: 4 },
+  save: { marginTop: 4, borderRadius: 24 },
+  saveContent: { height: 48 },
+  snackAtTop: { top: 0, bottom: 'auto' },
+});
