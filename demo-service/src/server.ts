@@ -11,6 +11,7 @@ import { demoRoutes } from './routes/demo.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { apartmentRoutes } from './routes/apartment.ts';
+import { managerMeetingDemoRoutes, managerMeetingRoutes } from './routes/managerMeetings.ts';
 import { residentRoutes } from './routes/resident.ts';
 import { residentServiceRoutes } from './routes/residentServices.ts';
 import { prepareSeed } from './seed/data.ts';
@@ -190,10 +191,12 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
       await api.register(async (scope) => apartmentRoutes(scope, state));
       await api.register(async (scope) => registrationRoutes(scope, state));
       await api.register(async (scope) => profileRoutes(scope, state));
+      await api.register(async (scope) => managerMeetingRoutes(scope, state));
     },
     { prefix: API_BASE },
   );
   await app.register(async (scope) => demoRoutes(scope, state), { prefix: DEMO_BASE });
+  await app.register(async (scope) => managerMeetingDemoRoutes(scope, state), { prefix: DEMO_BASE });
 
   return app;
 }

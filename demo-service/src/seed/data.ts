@@ -3,6 +3,7 @@ import { emptyStore, type Store } from '../model/store.ts';
 import type { ApartmentRecord, BalanceSnapshot, CommunityRecord, UserRecord } from '../model/types.ts';
 import { DEMO_ACCOUNTS } from './accounts.ts';
 import { apartmentBooks } from './apartment.ts';
+import { managerMeetings } from './managerMeetings.ts';
 import { emergencyContacts, registrationCodes } from './profiles.ts';
 import { announcements, documents, faults, personCountDeclarations } from './residentServices.ts';
 
@@ -154,5 +155,6 @@ export async function prepareSeed(password: string, now: Date): Promise<{ fresh(
   store.announcements = announcements();
   store.faults = faults();
   store.personCountDeclarations = personCountDeclarations();
+  Object.assign(store, managerMeetings(now));
   return { fresh: () => structuredClone(store) };
 }
