@@ -52,7 +52,7 @@ async function inkOf(page: Page, dataUrl: string) {
     let dark = 0;
     let white = 0;
     for (let i = 0; i < data.length; i += 4) {
-      const luminance = (data[i] + data[i + 1] + data[i + 2]) / 3;
+      const luminance = ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0)) / 3;
       if (data[i + 3] === 255 && luminance < 100) dark += 1;
       if (data[i + 3] === 255 && luminance > 250) white += 1;
     }
@@ -87,7 +87,7 @@ test.describe('tablet', () => {
     await scribble(page);
     const upload = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/manager/meetings/1/podpisy'));
     await page.getByRole('button', { name: 'Zapisz podpis' }).click();
-    const body = (await upload).postDataJSON() as Record<string, string>;
+    const body = (await upload).postDataJSON() as { key: string; data: string };
     expect(Object.keys(body).sort()).toEqual(['data', 'key']);
     expect(body.key).toBe(ROW_WITH_ODD_KEY);
     expect(body.data.startsWith('data:image/png;base64,')).toBe(true);

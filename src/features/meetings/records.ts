@@ -20,7 +20,7 @@ export const MeetingItem = z
     id: z.number().int(),
     title: z.string().nullish(),
     community: z.string().nullish(),
-    scheduled_at: z.unknown(),
+    scheduled_at: z.unknown().optional(),
   })
   .transform((m) => ({
     id: m.id,
