@@ -19,6 +19,7 @@ import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { API_PATH, DEMO_SERVICE_DIR, REPO_ROOT, startDemoService } from '../scripts/demo-service.mjs';
 import { startStaticServer } from '../scripts/serve-web.mjs';
 import { exportWeb } from '../scripts/web-export.mjs';
+import { signaturePngCase } from './signaturePng.mjs';
 
 const OUT_DIR = path.join(REPO_ROOT, 'bench', 'out');
 const PHONE = { width: 412, height: 915 };
@@ -140,6 +141,7 @@ const CASES = [
       return { firstMs: median(first), againMs: median(again) };
     },
   },
+  signaturePngCase({ password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS, cpuThrottle: CPU_THROTTLE }),
 ];
 
 /**
@@ -323,11 +325,11 @@ function report(cases, results) {
       const spread = (m) => (m && m.min !== m.max ? ` (${format(m.min, unit)}–${format(m.max, unit)})` : '');
       const timed = unit === 'ms';
       // A screen the floor lacks is set against the frame budget instead.
-      const { budgetMs } = benchCase.metrics[metric];
+      const { budgetMs, budgetLabel } = benchCase.metrics[metric];
       rows.push([
         timed ? `${label}, median of ${RUNS}` : label,
         format(a?.median, unit) + (timed ? spread(a) : ''),
-        budgetMs ? `${budgetMs.toFixed(1)} ms frame` : format(f?.median, unit) + (timed ? spread(f) : ''),
+        budgetMs ? (budgetLabel ?? `${budgetMs.toFixed(1)} ms frame`) : format(f?.median, unit) + (timed ? spread(f) : ''),
         budgetMs && a ? `${(a.median / budgetMs).toFixed(2)}×` : a && f && f.median > 0 ? `${(a.median / f.median).toFixed(2)}×` : '–',
       ]);
     }

@@ -104,7 +104,7 @@ test.describe('tablet', () => {
     expect(ink.width).toBeGreaterThan(600);
     expect(ink.dark).toBeGreaterThan(500);
     // White paper around the ink, not a transparent or dark background.
-    expect(ink.white).toBeGreaterThan(ink.width * ink.height * 0.8);
+    expect(ink.white).toBeGreaterThan(ink.width * ink.height * 0.75);
 
     await longPress(page, /^Piotr Wiśniewski, podpisano$/);
     // Paper's dialog has no dialog role on the web; its texts are unique on the page.

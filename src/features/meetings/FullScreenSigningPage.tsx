@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
@@ -9,7 +8,8 @@ import { SigningCanvas } from './SigningCanvas';
 
 /**
  * The phone's signing page, laid over the sheet like a full-screen dialog. It closes with true
- * once the signature is stored; the close button and the system back close it with false.
+ * once the signature is stored; the close button and the system back (handled by the sheet)
+ * close it with false.
  */
 export function FullScreenSigningPage({
   meetingId,
@@ -21,7 +21,6 @@ export function FullScreenSigningPage({
   onClose: (signed: boolean) => void;
 }) {
   const theme = useAppTheme();
-  useBackPress(() => onClose(false));
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]} accessibilityViewIsModal>
       <Appbar.Header
@@ -50,17 +49,6 @@ export function FullScreenSigningPage({
       </View>
     </View>
   );
-}
-
-/** The system back of Android closes the topmost of the sheet's pages, not the whole screen. */
-export function useBackPress(handler: () => void): void {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      handler();
-      return true;
-    });
-    return () => subscription.remove();
-  });
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { signatureDeletePin } from '@/core/config/config';
@@ -13,7 +13,7 @@ import { showSnack } from '@/shared/components/Snackbar';
 import { ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
-import { FullScreenSigningPage, useBackPress } from './FullScreenSigningPage';
+import { FullScreenSigningPage } from './FullScreenSigningPage';
 import { useDeleteSignature } from './mutations';
 import { PinDialog } from './PinDialog';
 import { attendanceKeys, attendanceQuery } from './queries';
@@ -34,9 +34,15 @@ export function MeetingSigningScreen({ meetingId, title, onClose }: { meetingId:
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const view = useSettledQuery(attendanceQuery(meetingId, signedIn));
   const [fullScreenRow, setFullScreenRow] = useState<AttendanceRow | null>(null);
-  useBackPress(() => {
-    if (fullScreenRow === null) onClose();
-  });
+  // The system back of Android closes the topmost of the sheet's pages, not the whole screen.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (fullScreenRow !== null) setFullScreenRow(null);
+      else onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [fullScreenRow, onClose]);
 
   const counts = view.kind === 'data' ? attendanceCounts(view.data.rows) : null;
   return (

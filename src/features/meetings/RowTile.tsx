@@ -36,7 +36,7 @@ export function RowTile({
       accessibilityRole="button"
       accessibilityLabel={`${row.name}, ${state}`}
       accessibilityHint={row.signed ? 'Przytrzymaj, aby usunąć podpis' : undefined}
-      accessibilityState={row.signed ? { disabled: false } : { expanded: open }}
+      accessibilityState={row.signed ? undefined : { expanded: open }}
       accessibilityActions={row.signed ? [{ name: 'longpress', label: 'Usuń podpis' }] : undefined}
       onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && row.signed && onLongPress()}
       style={[styles.row, row.signed && { backgroundColor: theme.dark ? '#14301A' : '#F1F8F1' }]}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
@@ -47,8 +47,9 @@ export function SigningCanvas({
 
   const save = async () => {
     const drawing = pad.current;
-    if (saving || !drawing) return;
-    if (drawing.isEmpty()) {
+    if (saving) return;
+    // A pad still loading has nothing on it either.
+    if (!drawing || drawing.isEmpty()) {
       showSnack('Proszę złożyć podpis');
       return;
     }
@@ -106,8 +107,11 @@ type PadComponent = ComponentType<SignaturePadProps>;
 let loadedPad: PadComponent | null = null;
 let loadingPad: Promise<PadComponent> | null = null;
 
-/** The pad's code (and on the web its WebAssembly) arrives with the first sheet that shows it. */
-function LazyPad({
+/**
+ * The pad's code (and on the web its WebAssembly) arrives with the first sheet that shows it.
+ * Memoised: the buttons' saving state must not redraw the canvas in the middle of an export.
+ */
+const LazyPad = memo(function LazyPad({
   padRef,
   onStrokeActive,
 }: {
@@ -161,7 +165,7 @@ function LazyPad({
       <ActivityIndicator accessibilityLabel="Wczytywanie pola podpisu" color={theme.colors.primary} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },

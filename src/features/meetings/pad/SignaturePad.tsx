@@ -9,7 +9,7 @@ import {
   StrokeJoin,
   type SkPath,
 } from '@shopify/react-native-skia';
-import { useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, usePanGesture } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
@@ -20,8 +20,8 @@ import type { SignaturePadProps } from './types';
 export const PEN_WIDTH = 2.5;
 const PEN_COLOUR = 'black';
 const PAPER_COLOUR = 'white';
-/** Exported images keep twice the pad's logical size, so a signature stays crisp when printed. */
-const EXPORT_SCALE = 2;
+/** Paper kept around the strokes in the exported image, in logical pixels. */
+const EXPORT_MARGIN = 12;
 
 /**
  * The signature pad: strokes are collected on the UI thread straight from the gesture and drawn
@@ -72,6 +72,16 @@ export default function SignaturePad({ ref, onStrokeActive }: SignaturePadProps)
     [builder, path, points],
   );
 
+  // The first PNG encode pays for compiling the encoder's code; pay it while the owner reads the
+  // row, not when "Zapisz podpis" is pressed.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const dot = Skia.PathBuilder.Make().moveTo(1, 1).lineTo(3, 3).build();
+      exportPng(dot, 4, 4);
+    }, 50);
+    return () => clearTimeout(timer);
+  }, []);
+
   const onLayout = (e: LayoutChangeEvent) => {
     size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
   };
@@ -90,27 +100,41 @@ export default function SignaturePad({ ref, onStrokeActive }: SignaturePadProps)
   );
 }
 
-/** Black strokes on white at the pad's size (times the export scale), as PNG in Base64. */
+/**
+ * Black strokes on white, as PNG in Base64: the part of the pad the strokes cover plus a margin,
+ * at the pad's own scale. Encoding is the slow step, so the image holds no more paper than needed.
+ */
 export function exportPng(path: SkPath, width: number, height: number): string | null {
-  const w = Math.round(width * EXPORT_SCALE);
-  const h = Math.round(height * EXPORT_SCALE);
-  if (w <= 0 || h <= 0) return null;
-  const surface = Skia.Surface.Make(w, h);
+  const bounds = path.computeTightBounds();
+  const left = Math.max(0, Math.floor(bounds.x - EXPORT_MARGIN));
+  const top = Math.max(0, Math.floor(bounds.y - EXPORT_MARGIN));
+  const right = Math.min(Math.ceil(width), Math.ceil(bounds.x + bounds.width + EXPORT_MARGIN));
+  const bottom = Math.min(Math.ceil(height), Math.ceil(bounds.y + bounds.height + EXPORT_MARGIN));
+  if (right <= left || bottom <= top) return null;
+  const surface = Skia.Surface.Make(right - left, bottom - top);
   if (!surface) return null;
-  const canvas = surface.getCanvas();
-  canvas.clear(Skia.Color(PAPER_COLOUR));
-  canvas.scale(EXPORT_SCALE, EXPORT_SCALE);
   const paint = Skia.Paint();
-  paint.setAntiAlias(true);
-  paint.setColor(Skia.Color(PEN_COLOUR));
-  paint.setStyle(PaintStyle.Stroke);
-  paint.setStrokeWidth(PEN_WIDTH);
-  paint.setStrokeCap(StrokeCap.Butt);
-  paint.setStrokeJoin(StrokeJoin.Miter);
-  canvas.drawPath(path, paint);
-  surface.flush();
-  const encoded = surface.makeImageSnapshot().encodeToBase64(ImageFormat.PNG, 100);
-  return encoded === '' ? null : encoded;
+  try {
+    const canvas = surface.getCanvas();
+    canvas.clear(Skia.Color(PAPER_COLOUR));
+    canvas.translate(-left, -top);
+    paint.setAntiAlias(true);
+    paint.setColor(Skia.Color(PEN_COLOUR));
+    paint.setStyle(PaintStyle.Stroke);
+    paint.setStrokeWidth(PEN_WIDTH);
+    paint.setStrokeCap(StrokeCap.Butt);
+    paint.setStrokeJoin(StrokeJoin.Miter);
+    canvas.drawPath(path, paint);
+    surface.flush();
+    const image = surface.makeImageSnapshot();
+    const encoded = image.encodeToBase64(ImageFormat.PNG, 100);
+    image.dispose();
+    return encoded === '' ? null : encoded;
+  } finally {
+    // On the web these live in CanvasKit's own memory, which no garbage collector frees.
+    paint.dispose();
+    surface.dispose();
+  }
 }
 
 const styles = StyleSheet.create({
