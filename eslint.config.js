@@ -1,10 +1,45 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+// Imports run one way: app/ → src/app-shell → src/features → src/shared → src/core. Each zone
+// names a layer and the layers above it that it must not import, whether by "@/" or by a
+// relative path.
+const LAYERS = ['src/core', 'src/shared', 'src/features', 'src/app-shell', 'app'];
+const importDirection = LAYERS.slice(0, -1).map((layer, index) => ({
+  target: `./${layer}`,
+  from: LAYERS.slice(index + 1).map((above) => `./${above}`),
+  message: `${layer} sits below ${LAYERS.slice(index + 1).join(', ')}: move the shared piece down instead (see CONTRIBUTING.md).`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
   // A zod schema and the record type it infers share one name on purpose.
   { rules: { '@typescript-eslint/no-redeclare': 'off' } },
-  { ignores: ['dist/*', 'dist-*/*', 'demo-service/*', 'bench/floor/*', 'bench/out/*', '.expo/*', '.tools/*', 'test-results/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: { 'import/no-restricted-paths': ['error', { zones: importDirection }] },
+  },
+  // The demo service is a Node program: Node's globals, and none of the app's React rules apply.
+  {
+    files: ['demo-service/**/*.ts'],
+    languageOptions: { globals: { ...globals.node } },
+    // The service writes generic arrays its own way.
+    rules: { '@typescript-eslint/array-type': 'off' },
+    settings: { 'import/resolver': { typescript: { project: './demo-service/tsconfig.json' } } },
+  },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'demo-service/node_modules/*',
+      'bench/floor/*',
+      'bench/out/*',
+      '.expo/*',
+      '.tools/*',
+      'test-results/*',
+    ],
+  },
 ]);

@@ -1,5 +1,9 @@
 const preset = require('jest-expo/jest-preset');
 
+// A zone whose day differs from UTC's for part of every day, so a rule that takes the device's
+// local day where it means the service's date (or the other way round) fails here, not on a phone.
+process.env.TZ = 'Europe/Warsaw';
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/jest-environment.js',

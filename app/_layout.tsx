@@ -1,1 +1,1 @@
-export { TarnApp as default } from '@/core/navigation/TarnApp';
+export { TarnApp as default } from '@/app-shell/TarnApp';

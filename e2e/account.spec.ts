@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, DEMO_PASSWORD, expect, get2faCode, loginScreen, setFault, signIn, test, twoFactorScreen } from './fixtures';
+import {
+  ACCOUNTS,
+  DEMO_PASSWORD,
+  apiPost,
+  exhaustAttempts,
+  expect,
+  get2faCode,
+  loginScreen,
+  setFault,
+  signIn,
+  test,
+  twoFactorScreen,
+} from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -49,6 +61,21 @@ test('a new resident registers with a code, lands on their apartments, and signs
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/dashboard\/?$/);
   await expect(page.getByRole('button', { name: /^Lokal 7\/9,/ })).toBeVisible();
+});
+
+test('after too many wrong registration codes the first step shows the service\'s limit message', async ({ page }) => {
+  let guess = 0;
+  const limited = await exhaustAttempts(() => apiPost('/auth/register/verify', { code: `ZGAD-${String(guess++).padStart(4, '0')}` }));
+  expect(limited).toMatch(/^Zbyt wiele prób podania kodu rejestracyjnego\. Spróbuj ponownie za \d+ minut/);
+  await page.goto('/');
+  await button(page, 'Nie masz konta? Zarejestruj się').click();
+
+  await field(page, 'Kod rejestracyjny').fill('LIPA-7009');
+  await button(page, 'Weryfikuj kod').click();
+
+  await expect(page.getByText(limited)).toBeVisible();
+  await expect(title(page, 'Krok 1 z 3 — Kod rejestracyjny')).toBeVisible();
+  await expect(field(page, 'Kod rejestracyjny')).toHaveValue('LIPA-7009');
 });
 
 test('the back arrow on the first step returns to the login screen and a new visit starts over', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { SERVICE_ORIGIN } from './settings';
+import { API_BASE_URL, SERVICE_ORIGIN } from './settings';
 
 export { expect };
 
@@ -62,6 +62,25 @@ export async function get2faCode(email: string): Promise<string> {
     : text;
   if (!/^\d{4,8}$/.test(code)) throw new Error(`No usable second-factor code for ${email}: ${text}`);
   return code;
+}
+
+/** A JSON POST straight to the API, beside the app (from the same address as the browser). */
+export async function apiPost(path: string, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetch(API_BASE_URL + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** Fails attempts through `attempt` until the service answers 429; its message is returned. */
+export async function exhaustAttempts(attempt: () => Promise<{ status: number; body: Record<string, unknown> }>): Promise<string> {
+  for (let sent = 0; sent < 200; sent++) {
+    const answer = await attempt();
+    if (answer.status === 429) return String(answer.body.message);
+  }
+  throw new Error('The service never limited the attempts');
 }
 
 /** The login screen's controls, by their accessible names. */

@@ -1,4 +1,4 @@
-import { ACCOUNTS, expect, get2faCode, loginScreen, signIn, test, twoFactorScreen } from './fixtures';
+import { ACCOUNTS, DEMO_PASSWORD, apiPost, exhaustAttempts, expect, get2faCode, loginScreen, signIn, test, twoFactorScreen } from './fixtures';
 
 test('an owner signs in, sees their apartments with balances and signs out', async ({ page }) => {
   await page.goto('/');
@@ -67,4 +67,44 @@ test('staff with an e-mail code pass the second factor and reach the manager pan
 
   await expect(login.submit).toBeVisible();
   await expect(login.email).toBeVisible();
+});
+
+test('after too many wrong passwords the login screen shows the service\'s limit message', async ({ page }) => {
+  const limited = await exhaustAttempts(() =>
+    apiPost('/auth/login', { email: ACCOUNTS.owner, password: 'zgadywane', device_name: 'e2e' }),
+  );
+  expect(limited).toMatch(/^Zbyt wiele nieudanych prób logowania\. Spróbuj ponownie za \d+ minut/);
+  await page.goto('/');
+
+  await signIn(page, ACCOUNTS.owner);
+
+  await expect(page.getByText(limited)).toBeVisible();
+  await expect(loginScreen(page).email).toHaveValue(ACCOUNTS.owner);
+  await expect(page.getByText('Moje lokale', { exact: true })).toHaveCount(0);
+});
+
+test('when codes of the account were guessed elsewhere, the second-factor screen shows the limit message', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, ACCOUNTS.staffWithEmailCode);
+  const twoFactor = twoFactorScreen(page);
+  await expect(twoFactor.title).toBeVisible();
+  const code = await get2faCode(ACCOUNTS.staffWithEmailCode);
+
+  // Someone with the password guesses codes on challenges of their own.
+  let pendingToken = '';
+  const limited = await exhaustAttempts(async () => {
+    if (pendingToken === '') {
+      const challenge = await apiPost('/auth/login', { email: ACCOUNTS.staffWithEmailCode, password: DEMO_PASSWORD, device_name: 'e2e' });
+      pendingToken = String(challenge.body.pending_token);
+    }
+    const answer = await apiPost('/auth/2fa/verify', { pending_token: pendingToken, code: '999999', device_name: 'e2e' });
+    if (answer.status === 401) pendingToken = '';
+    return answer;
+  });
+
+  await twoFactor.code.fill(code);
+  await twoFactor.confirm.click();
+
+  await expect(page.getByRole('dialog').getByText(limited)).toBeVisible();
+  await expect(twoFactor.title).toBeVisible();
 });

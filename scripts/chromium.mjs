@@ -1,6 +1,6 @@
-// Finds the Chromium that e2e and bench drive. We never let Playwright download
-// a browser of its own: developers and CI use a system Chromium (Debian's
-// `chromium` package here), or whichever one CHROMIUM_PATH points at.
+// The one place that finds the Chromium that e2e, the bench and the shell scripts drive. We
+// never let Playwright download a browser of its own: developers and CI use a system Chromium
+// (Debian's `chromium` package here), or whichever one CHROMIUM_PATH points at.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
@@ -59,4 +59,12 @@ export function requireChromium() {
     `${why} Install it (Debian/Ubuntu: sudo apt-get install chromium) ` +
       'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
   );
+}
+
+// `node scripts/chromium.mjs` prints the path (the shell scripts' check); it exits with 1 when
+// there is none. Compared by name: Playwright loads this file as CommonJS, without import.meta.
+if (path.basename(process.argv[1] ?? '') === 'chromium.mjs') {
+  const found = findChromium();
+  if (found) console.log(found);
+  else process.exitCode = 1;
 }

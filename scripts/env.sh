@@ -1,12 +1,14 @@
 # shellcheck shell=bash
 # Sourced by every npm entry script (start, e2e, bench) so that each of them
 # runs on the same footing on a fresh checkout:
-#   - a Node.js that Expo SDK 58 accepts (^22.13 or ^24.3), brought into .tools/
-#     from the npm registry when the system one is too old;
+#   - Node.js ^22.13 or 24.3 and later, as Expo SDK 58 and React Native 0.88 declare (the one
+#     requirement: the engines of the app and of demo-service/; .nvmrc names 24), with Node 24
+#     brought into .tools/ from the npm registry when the system one does not fit;
 #   - dependencies installed as package-lock.json says, re-installed only when the
 #     lockfile changed (root and demo-service/ each keep their own);
 #   - Expo's CLI kept off the network (it otherwise asks version endpoints).
-# ensure_chromium is defined here for the scripts that drive a browser.
+# ensure_chromium is defined here for the scripts that drive a browser; it asks the one Chromium
+# finder, scripts/chromium.mjs, which Playwright's config and the bench use too.
 #
 # It returns non-zero instead of exiting, so that sourcing it from an interactive
 # shell never closes that shell; callers run with `set -e` or check the status.
@@ -16,7 +18,7 @@ export TARN_ROOT
 
 _tarn_say() { printf '[tarn] %s\n' "$*" >&2; }
 
-# Expo SDK 58 and React Native 0.88 declare Node ^22.13 || ^24.3.
+# Expo SDK 58 and React Native 0.88 take ^22.13 || ^24.3; the demo service runs on both.
 _tarn_node_supported() {
   command -v node >/dev/null 2>&1 || return 1
   node -e '
@@ -54,7 +56,7 @@ _tarn_ensure_node() {
       _tarn_say "Node.js is missing or too old, and there is no npm to fetch a newer one with. Install Node.js 24."
       return 1
     fi
-    _tarn_say "Node.js $(node --version 2>/dev/null || echo '(none)') is too old for Expo SDK 58; installing Node 24 into .tools/node"
+    _tarn_say "Node.js $(node --version 2>/dev/null || echo '(none)') does not fit Expo SDK 58 (^22.13 or 24.3 and later); installing Node 24 into .tools/node"
     npm install --prefix "$TARN_ROOT/.tools/node" --no-audit --no-fund --loglevel=error "$package@24" || return 1
     if ! PATH="$bin:$PATH" _tarn_node_supported; then
       _tarn_say "The Node.js installed into .tools/node does not run here; install Node.js 24 yourself."
@@ -86,27 +88,23 @@ _tarn_ensure_deps() {
   printf '%s' "$hash" >"$marker"
 }
 
-# Makes sure there is a Chromium for Playwright to drive and exports CHROMIUM_PATH.
+# Makes sure there is a Chromium for Playwright to drive and exports CHROMIUM_PATH. As root on
+# Debian it installs the chromium package when the finder comes back empty.
 ensure_chromium() {
-  local found="" name
+  local found
+  if found="$(node "$TARN_ROOT/scripts/chromium.mjs")"; then
+    export CHROMIUM_PATH="$found"
+    return 0
+  fi
   if [ -n "${CHROMIUM_PATH:-}" ]; then
-    if [ -x "$CHROMIUM_PATH" ]; then
-      return 0
-    fi
     _tarn_say "CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file."
     return 1
   fi
-  for name in chromium chromium-browser google-chrome-stable google-chrome; do
-    if found="$(command -v "$name" 2>/dev/null)"; then
-      export CHROMIUM_PATH="$found"
-      return 0
-    fi
-  done
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
     _tarn_say "No Chromium found; installing Debian's chromium package"
     DEBIAN_FRONTEND=noninteractive apt-get update -qq &&
       DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium || return 1
-    if found="$(command -v chromium 2>/dev/null)"; then
+    if found="$(node "$TARN_ROOT/scripts/chromium.mjs")"; then
       export CHROMIUM_PATH="$found"
       return 0
     fi

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { DEFAULT_ATTEMPT_LIMITS } from './config.ts';
 import { MSG } from './http/messages.ts';
 import { DEMO_ACCOUNTS } from './seed/accounts.ts';
 import {
@@ -10,6 +11,7 @@ import {
   owners,
   signInAccounts,
   startTestService,
+  type ApiResponse,
   type TestService,
 } from './test/harness.ts';
 
@@ -272,6 +274,18 @@ describe('bearer token', () => {
     assert.equal((await service.call('GET', '/auth/me', { token: kept })).status, 200);
   });
 
+  test('a token stops working when its lifetime is over', async () => {
+    const shortLived = await startTestService({ tokenLifetimeMs: 300 });
+    try {
+      const token = await shortLived.tokenFor(owners[0]!);
+      assert.equal((await shortLived.call('GET', '/auth/me', { token })).status, 200);
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      assertMessageBody(await shortLived.call('GET', '/auth/me', { token }), 401, 'Unauthenticated.');
+    } finally {
+      await shortLived.close();
+    }
+  });
+
   test('a reset ends every session', async () => {
     const token = await service.tokenFor(owners[0]!);
     assert.equal((await service.demo('POST', '/reset')).status, 200);
@@ -294,4 +308,121 @@ test('the log has a line per request and never a password, token or Authorizatio
   for (const secret of [PASSWORD, 'Zle-Haslo-123', token, pendingToken, 'Bearer', 'authorization']) {
     assert.ok(!service.lines.some((line) => line.toLowerCase().includes(secret.toLowerCase())), `log leaks ${secret}`);
   }
+});
+
+describe('attempt limits', () => {
+  const limits = DEFAULT_ATTEMPT_LIMITS;
+  const wrongLogin = (email: string) => login(email, `${PASSWORD}x`);
+
+  /** Sends attempts until one is refused with 429; answers how many went through before it. */
+  async function attemptsBeforeRefusal(attempt: () => Promise<ApiResponse>, atMost: number): Promise<[number, ApiResponse]> {
+    for (let sent = 0; sent <= atMost; sent++) {
+      const response = await attempt();
+      if (response.status === 429) return [sent, response];
+    }
+    assert.fail(`no 429 after ${atMost + 1} attempts`);
+  }
+
+  function assertTooMany(response: ApiResponse, start: string): void {
+    assert.equal(response.status, 429, response.text);
+    assert.deepEqual(Object.keys(objectBody(response)), ['message']);
+    assert.ok(String(objectBody(response).message).startsWith(start), response.text);
+    assert.match(String(objectBody(response).message), /Spróbuj ponownie za \d+ minut/);
+    assert.ok(Number(response.headers.get('retry-after')) > 0);
+  }
+
+  test('wrong passwords of one account are stopped, the right one too; other accounts go on', async () => {
+    const [victim, other] = [owners[0]!, owners[1]!];
+    const [failures, refused] = await attemptsBeforeRefusal(() => wrongLogin(victim.email), limits.perAccount);
+    assert.equal(failures, limits.perAccount);
+    assertTooMany(refused, 'Zbyt wiele nieudanych prób logowania.');
+    assert.equal((await login(victim.email.toUpperCase())).status, 429);
+    assert.equal((await login(other.email)).status, 200);
+  });
+
+  test('guesses sent all at once are counted before any password is checked', async () => {
+    const who = owners[0]!;
+    const answers = await Promise.all(Array.from({ length: limits.perAccount + 6 }, () => wrongLogin(who.email)));
+    const statuses = answers.map((a) => a.status);
+    assert.equal(statuses.filter((s) => s === 401).length, limits.perAccount);
+    assert.equal(statuses.filter((s) => s === 429).length, 6);
+  });
+
+  test('successful sign-ins do not use up the allowance', async () => {
+    const who = owners[0]!;
+    for (let i = 0; i < limits.perAccount + 2; i++) assert.equal((await login(who.email)).status, 200);
+    assert.equal((await wrongLogin(who.email)).status, 401);
+  });
+
+  test('second-factor guessing is stopped per account, across fresh challenges', async () => {
+    const who = account((a) => a.secondFactor === 'totp');
+    let wrong = 0;
+    let pendingToken = await challengeFor(who);
+    let guess = otherCode(await codeFor(who.email));
+    for (;;) {
+      const response = await verify(pendingToken, guess);
+      if (response.status === 429) {
+        assertTooMany(response, 'Zbyt wiele błędnych kodów weryfikacyjnych.');
+        break;
+      }
+      if (response.status === 401) {
+        // Five wrong codes discarded the challenge; a guesser signs in again for a new one.
+        pendingToken = await challengeFor(who);
+        guess = otherCode(await codeFor(who.email));
+      } else wrong += 1;
+      assert.ok(wrong <= limits.perAccount, 'guessing went on past the limit');
+    }
+    assert.equal(wrong, limits.perAccount);
+    // Even the right code is refused until the window ends.
+    assert.equal((await verify(pendingToken, await codeFor(who.email))).status, 429);
+  });
+
+  test('resends are limited per account', async () => {
+    const who = account((a) => a.secondFactor === 'email');
+    const pendingToken = await challengeFor(who);
+    const resend = () => service.call('POST', '/auth/2fa/resend', { body: { pending_token: pendingToken } });
+    const [sent, refused] = await attemptsBeforeRefusal(resend, limits.perAccount);
+    assert.equal(sent, limits.perAccount);
+    assertTooMany(refused, 'Zbyt wiele próśb o nowy kod.');
+  });
+
+  test('a reset gives every counter back', async () => {
+    const who = owners[0]!;
+    await attemptsBeforeRefusal(() => wrongLogin(who.email), limits.perAccount);
+    assert.equal((await service.demo('POST', '/reset')).status, 200);
+    assert.equal((await login(who.email)).status, 200);
+  });
+
+  test('one address trying many accounts is stopped too', async () => {
+    const small = await startTestService({ attemptLimits: { perAccount: 3, perAddress: 5 } });
+    try {
+      const spray = (i: number) =>
+        small.call('POST', '/auth/login', { body: { email: `nikt${i}@example.pl`, password: 'x', device_name: 'mobile' } });
+      for (let i = 0; i < 5; i++) assert.equal((await spray(i)).status, 401);
+      assert.equal((await spray(99)).status, 429);
+      const guess = (token: string) => small.call('POST', '/auth/2fa/verify', { body: { pending_token: token, code: '123456', device_name: 'mobile' } });
+      const [unknownTokens] = await attemptsBeforeRefusal(() => guess('nieznany'), 5);
+      assert.equal(unknownTokens, 5);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
+describe('hostile input', () => {
+  test('a 78 KB e-mail is refused by its length, without running a pattern over it', async () => {
+    const hostile = `a@${'a.'.repeat(39_000)}@`;
+    const response = await login(hostile);
+    assert.equal(response.status, 422, response.text);
+    assert.deepEqual(objectBody(response).errors, { email: ['Pole adres e-mail nie może być dłuższe niż 255 znaków.'] });
+  });
+
+  test('fields sent only inside "__proto__" are not read', async () => {
+    const response = await service.call('POST', '/auth/login', {
+      // Written out as text: an object literal with a "__proto__" key would set a prototype instead.
+      rawBody: `{"__proto__": ${JSON.stringify({ email: owners[0]!.email, password: PASSWORD, device_name: 'mobile' })}}`,
+    });
+    assert.equal(response.status, 422, response.text);
+    assert.deepEqual(Object.keys(objectBody(response).errors as object).sort(), ['device_name', 'email', 'password']);
+  });
 });

@@ -33,3 +33,40 @@ export function portFromEnv(env: Env = process.env): number {
   }
   return port;
 }
+
+/**
+ * Brute-force brakes of sign-in, second-factor and registration-code checks: how many failed
+ * attempts one account and one client address may make within the window.
+ */
+export interface AttemptLimits {
+  perAccount: number;
+  perAddress: number;
+  windowMs: number;
+}
+
+export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = { perAccount: 10, perAddress: 50, windowMs: 15 * 60_000 };
+
+/** Sessions end this long after sign-in, however busy they are. */
+export const DEFAULT_TOKEN_LIFETIME_MS = 12 * 60 * 60_000;
+
+function positiveFromEnv(env: Env, name: string, fallback: number, whole = false): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0 || (whole && !Number.isInteger(value))) {
+    throw new Error(`${name} must be a positive ${whole ? 'integer' : 'number'}, got "${raw}"`);
+  }
+  return value;
+}
+
+export function attemptLimitsFromEnv(env: Env = process.env): AttemptLimits {
+  return {
+    perAccount: positiveFromEnv(env, 'DEMO_ATTEMPTS_PER_ACCOUNT', DEFAULT_ATTEMPT_LIMITS.perAccount, true),
+    perAddress: positiveFromEnv(env, 'DEMO_ATTEMPTS_PER_ADDRESS', DEFAULT_ATTEMPT_LIMITS.perAddress, true),
+    windowMs: positiveFromEnv(env, 'DEMO_ATTEMPT_WINDOW_MINUTES', DEFAULT_ATTEMPT_LIMITS.windowMs / 60_000) * 60_000,
+  };
+}
+
+export function tokenLifetimeFromEnv(env: Env = process.env): number {
+  return positiveFromEnv(env, 'DEMO_TOKEN_LIFETIME_HOURS', DEFAULT_TOKEN_LIFETIME_MS / 3_600_000) * 3_600_000;
+}

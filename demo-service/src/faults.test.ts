@@ -136,6 +136,32 @@ test('"*" matches every API path but not the demo controls', async () => {
   assert.equal((await service.demo('GET', '/health')).status, 200);
 });
 
+test('a percent-encoded path meets the same rules as the plain one', async () => {
+  await addFault({ path: '/apartments/:id/balances', kind: 'status', status: 503 });
+  const encoded = ['/%61pi/api/mobile/v2/apartments/101/balances', '/api/api/mobile/v2/%61partments/%31%30%31/balances'];
+  for (const path of encoded) {
+    const response = await fetch(service.url + path, { headers: { Authorization: `Bearer ${token}` } });
+    assert.equal(response.status, 503, path);
+  }
+});
+
+describe('requests the router cannot take get the contract\'s message body', () => {
+  const cases: Array<[string, string, string, number]> = [
+    ['bad percent-encoding', 'GET', '/apartments/%zz/balances', 400],
+    ['a cut-off escape', 'GET', '/documents/%E0%A4%A/download', 400],
+    ['an id of 200 digits', 'GET', `/apartments/${'1'.repeat(200)}/balances`, 404],
+    ['an over-long id in a delete', 'DELETE', `/emergency-contacts/${'9'.repeat(500)}`, 404],
+  ];
+  for (const [name, method, path, status] of cases) {
+    test(name, async () => {
+      const response = await service.call(method, path, { token, headers: { Origin: 'http://localhost:8081' } });
+      assertMessageBody(response, status);
+      assert.deepEqual(Object.keys(objectBody(response)), ['message']);
+      assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    });
+  }
+});
+
 test('a CORS preflight does not use up a one-shot fault', async () => {
   await addFault({ path: '/auth/login', kind: 'status', status: 500, times: 1 });
   const preflight = await service.call('OPTIONS', '/auth/login', {

@@ -77,6 +77,13 @@ describe('PATCH /profile', () => {
       assert.equal((await me(token)).phone, jan.phone);
     });
   }
+
+  test('names sent only inside "__proto__" are refused', async () => {
+    const token = await service.tokenFor(jan);
+    const rawBody = '{"__proto__": {"first_name": "Ktoś", "last_name": "Inny"}, "phone": "600100200"}';
+    assertRejected(await service.call('PATCH', '/profile', { token, rawBody }), ['first_name', 'last_name']);
+    assert.equal((await me(token)).first_name, jan.firstName);
+  });
 });
 
 describe('POST /profile/password', () => {
@@ -95,6 +102,20 @@ describe('POST /profile/password', () => {
     assert.equal(objectBody(response).message, PROFILE_MSG.passwordChanged);
     assert.equal((await login('Nowe haslo 2025')).status, 200);
     assertMessageBody(await login(PASSWORD), 401);
+  });
+
+  test('the change ends every other session of the account, and only those', async () => {
+    const [here, elsewhere, otherUser] = [await service.tokenFor(jan), await service.tokenFor(jan), await service.tokenFor(piotr)];
+    assert.equal((await change(here, PASSWORD, 'Nowe haslo 2025')).status, 200);
+    assertMessageBody(await service.call('GET', '/auth/me', { token: elsewhere }), 401, 'Unauthenticated.');
+    assert.equal((await service.call('GET', '/auth/me', { token: here })).status, 200);
+    assert.equal((await service.call('GET', '/auth/me', { token: otherUser })).status, 200);
+  });
+
+  test('a failed change ends no session', async () => {
+    const [here, elsewhere] = [await service.tokenFor(jan), await service.tokenFor(jan)];
+    assert.equal((await change(here, `${PASSWORD}x`, 'Nowe haslo 2025')).status, 422);
+    assert.equal((await service.call('GET', '/auth/me', { token: elsewhere })).status, 200);
   });
 
   const rejected: Array<[string, string, string, string, string[]]> = [

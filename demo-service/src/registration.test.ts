@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { DEFAULT_ATTEMPT_LIMITS } from './config.ts';
 import { REGISTRATION_MSG } from './routes/registration.ts';
-import { PASSWORD, account, objectBody, startTestService, type TestService } from './test/harness.ts';
+import { account, objectBody, startTestService, type TestService } from './test/harness.ts';
 
 let service: TestService;
 before(async () => {
@@ -143,4 +144,28 @@ describe('POST /auth/register', () => {
       assert.equal((await verify('LIPA-7009')).status, 200);
     });
   }
+});
+
+describe('guessing registration codes', () => {
+  const perAddress = DEFAULT_ATTEMPT_LIMITS.perAddress;
+  const guess = (i: number) => verify(`ZGAD-${String(i).padStart(4, '0')}`);
+
+  test('wrong codes from one address are stopped, through either endpoint, and a reset lifts it', async () => {
+    for (let i = 0; i < perAddress - 1; i++) assert.equal((await guess(i)).status, 422);
+    assert.equal((await register(form({ code: 'ZGAD-9999' }))).status, 422);
+    for (const refused of [await guess(perAddress), await verify('LIPA-7009'), await register(form())]) {
+      assert.equal(refused.status, 429, refused.text);
+      assert.match(String(objectBody(refused).message), /^Zbyt wiele prób podania kodu rejestracyjnego\. Spróbuj ponownie za \d+ minut/);
+    }
+    service.state.reset();
+    assert.equal((await verify('LIPA-7009')).status, 200);
+  });
+
+  test('right codes and form mistakes other than the code do not count', async () => {
+    for (let i = 0; i < perAddress + 5; i++) {
+      assert.equal((await verify('LIPA-7009')).status, 200);
+      assert.equal(firstError(await register(form({ password: 'krótkie', password_confirmation: 'krótkie' })), 'password'), 'Pole hasło musi mieć przynajmniej 8 znaków.');
+    }
+    assert.equal((await guess(1)).status, 422);
+  });
 });

@@ -159,6 +159,68 @@ describe('fault reports', () => {
   });
 });
 
+describe('unreadable and disguised uploads', () => {
+  const rawForm = async (contentType: string, body: string) => {
+    const token = await service.tokenFor(jan);
+    return service.call('POST', '/faults', { token, rawBody: body, headers: { 'Content-Type': contentType } });
+  };
+  const header = (name: string, file?: string) =>
+    `Content-Disposition: form-data; name="${name}"${file ? `; filename="${file}"\r\nContent-Type: application/pdf` : ''}\r\n\r\n`;
+  const malformed: Array<[string, string, string]> = [
+    ['no boundary', 'multipart/form-data', `--XX\r\n${header('category')}other\r\n--XX--\r\n`],
+    ['garbage', 'multipart/form-data; boundary=XX', '--XX\r\nto nie jest nagłówek\r\n\r\n'],
+    ['a body cut off in a field', 'multipart/form-data; boundary=XX', `--XX\r\n${header('category')}oth`],
+    ['a body cut off in a file', 'multipart/form-data; boundary=XX', `--XX\r\n${header('category')}other\r\n--XX\r\n${header('media[0]', 'a.pdf')}%PDF-1.4`],
+  ];
+  for (const [name, contentType, body] of malformed) {
+    test(`a form with ${name} is answered 400 with a message, and nothing is stored`, async () => {
+      const count = service.state.store.faults.length;
+      assertMessageBody(await rawForm(contentType, body), 400, MSG.malformedForm);
+      assert.equal(service.state.store.faults.length, count);
+    });
+  }
+
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
+  const disguised: Array<[string, Uint8Array | string, string, string]> = [
+    ['a script named x.pdf', '<script>alert(1)</script>', 'x.pdf', 'application/pdf'],
+    ['a PDF named photo.png', PDF, 'photo.png', 'image/png'],
+    ['a PNG named photo.jpg', PNG, 'photo.jpg', 'image/jpeg'],
+    ['an empty file named scan.pdf', new Uint8Array(0), 'scan.pdf', 'application/pdf'],
+    ['text named photo.jpeg', 'JFIF', 'photo.jpeg', 'image/jpeg'],
+  ];
+  for (const [name, content, fileName, type] of disguised) {
+    test(`${name} is refused as a file of the wrong type`, async () => {
+      const response = await postForm('/faults', await service.tokenFor(jan), [
+        ['category', 'other'],
+        ['description', 'Opis'],
+        ['media[0]', content, fileName, type],
+      ]);
+      assertValidation(response, 'media.0');
+      assert.match(String((objectBody(response).errors as Record<string, string[]>)['media.0']), /musi być plikiem typu: jpg, jpeg, png, pdf/);
+    });
+  }
+
+  test('real files of every kind are taken, whatever the case of the name', async () => {
+    const response = await postForm('/faults', await service.tokenFor(jan), [
+      ['category', 'other'],
+      ['description', 'Opis'],
+      ['media[0]', JPEG, 'winda.JPG', 'image/jpeg'],
+      ['media[1]', JPEG, 'winda.jpeg', 'image/jpeg'],
+      ['media[2]', PNG, 'drzwi.png', 'image/png'],
+      ['media[3]', PDF, 'protokół.PDF', 'application/pdf'],
+    ]);
+    assert.equal(response.status, 201, response.text);
+  });
+
+  test('a declaration attachment is checked the same way', async () => {
+    const response = await postForm('/apartments/101/person-count-declaration', await service.tokenFor(jan), [
+      ['person_count', '2'],
+      ['attachment', '<?php system($_GET[1]);', 'zaświadczenie.pdf', 'application/pdf'],
+    ]);
+    assertValidation(response, 'attachment');
+  });
+});
+
 describe('person-count declarations', () => {
   const history = (token: string, id = 101) => listOf(`/apartments/${id}/person-count-declarations`, token);
 

@@ -3,9 +3,19 @@ import { STATUS_CODES } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { API_BASE, DEMO_BASE, demoPassword, hostFromEnv, portFromEnv } from './config.ts';
+import {
+  API_BASE,
+  DEMO_BASE,
+  attemptLimitsFromEnv,
+  demoPassword,
+  hostFromEnv,
+  portFromEnv,
+  tokenLifetimeFromEnv,
+  type AttemptLimits,
+} from './config.ts';
+import { registerAttemptLimits } from './http/attempts.ts';
 import type { FaultRule } from './http/faults.ts';
-import { MSG, messageForStatus, sendMessage } from './http/messages.ts';
+import { MSG, RequestRefused, messageForStatus, sendMessage } from './http/messages.ts';
 import { publicAuthRoutes, sessionRoutes } from './routes/auth.ts';
 import { demoRoutes } from './routes/demo.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -32,6 +42,10 @@ export interface DemoServiceOptions {
   password?: string;
   /** Date that the seed's "last closed month" is counted from; defaults to now. */
   now?: Date;
+  /** Defaults to the DEMO_ATTEMPTS_* settings, then 10 per account and 50 per address in 15 minutes. */
+  attemptLimits?: Partial<AttemptLimits>;
+  /** Defaults to DEMO_TOKEN_LIFETIME_HOURS, then 12 hours. */
+  tokenLifetimeMs?: number;
 }
 
 export interface DemoService {
@@ -42,8 +56,6 @@ export interface DemoService {
   close(): Promise<void>;
   state: DemoState;
 }
-
-class InvalidJsonError extends Error {}
 
 function sinkFor(logger: DemoServiceOptions['logger']): LogSink {
   if (typeof logger === 'function') return logger;
@@ -56,8 +68,24 @@ function pathOf(request: FastifyRequest): string {
   return query === -1 ? request.url : request.url.slice(0, query);
 }
 
+/**
+ * The path as the router matches it: "/%61pi/…" is "/api/…". Segments are decoded one by one
+ * and a decoded "/" stays encoded, so it cannot split a segment in two.
+ */
+function decodedPathOf(request: FastifyRequest): string | null {
+  try {
+    return pathOf(request)
+      .split('/')
+      .map((segment) => decodeURIComponent(segment).replaceAll('/', '%2F'))
+      .join('/');
+  } catch {
+    return null;
+  }
+}
+
 function apiPathOf(request: FastifyRequest): string | null {
-  const path = pathOf(request);
+  const path = decodedPathOf(request);
+  if (path === null) return null;
   if (path === API_BASE) return '/';
   return path.startsWith(`${API_BASE}/`) ? path.slice(API_BASE.length) : null;
 }
@@ -125,6 +153,15 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     logger: false,
     bodyLimit: 20 * 1024 * 1024,
     forceCloseConnections: true,
+    // The router refuses these before any hook runs, so CORS is added here by hand: the web
+    // build must be able to read the answer.
+    frameworkErrors: (error, request, reply) => {
+      reply.header('Access-Control-Allow-Origin', '*');
+      state.log(`${request.method} ${pathOf(request).slice(0, 120)} refused (${error.code})`);
+      // An id longer than the router takes names no record.
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return sendMessage(reply, 404, MSG.notFound);
+      return sendMessage(reply, 400, MSG.badUrl);
+    },
   });
 
   app.decorateRequest('authUser', null);
@@ -141,7 +178,7 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(new InvalidJsonError('invalid JSON body'), undefined);
+      done(new RequestRefused(400, MSG.invalidJson), undefined);
     }
   });
 
@@ -173,7 +210,7 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
   app.addHook('preClose', async () => shutdown.abort());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof InvalidJsonError) return sendMessage(reply, 400, MSG.invalidJson);
+    if (error instanceof RequestRefused) return sendMessage(reply, error.status, error.message);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendMessage(reply, status, messageForStatus(status));
     state.log(`[ERROR] ${request.method} ${pathOf(request)}: ${error.message}`);
@@ -181,6 +218,8 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
   });
 
   app.setNotFoundHandler((_request, reply) => sendMessage(reply, 404, MSG.notFound));
+
+  await registerAttemptLimits(app);
 
   await app.register(
     async (api) => {
@@ -211,7 +250,10 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const host = options.host ?? hostFromEnv();
   const port = options.port ?? portFromEnv();
   const seed = await prepareSeed(options.password ?? demoPassword(), options.now ?? new Date());
-  const state = new DemoState(seed, sinkFor(options.logger));
+  const state = new DemoState(seed, sinkFor(options.logger), {
+    attemptLimits: { ...attemptLimitsFromEnv(), ...options.attemptLimits },
+    tokenLifetimeMs: options.tokenLifetimeMs ?? tokenLifetimeFromEnv(),
+  });
   const app = await buildApp(state);
   await app.listen({ host, port });
   const address = app.server.address() as AddressInfo;

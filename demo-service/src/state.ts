@@ -1,28 +1,45 @@
 import { SessionStore } from './auth/sessions.ts';
+import { DEFAULT_ATTEMPT_LIMITS, DEFAULT_TOKEN_LIFETIME_MS, type AttemptLimits } from './config.ts';
 import { FaultRegistry } from './http/faults.ts';
 import type { Store } from './model/store.ts';
 
 export type LogSink = (line: string) => void;
 
+export interface StateSettings {
+  attemptLimits: AttemptLimits;
+  tokenLifetimeMs: number;
+}
+
+const DEFAULT_SETTINGS: StateSettings = { attemptLimits: DEFAULT_ATTEMPT_LIMITS, tokenLifetimeMs: DEFAULT_TOKEN_LIFETIME_MS };
+
 /** The live state of one running service; tests may drive it directly. */
 export class DemoState {
   store: Store;
-  readonly sessions = new SessionStore();
+  readonly sessions: SessionStore;
   readonly faults = new FaultRegistry();
+  readonly attemptLimits: AttemptLimits;
+  /**
+   * Part of every attempt counter's key: a reset moves on to fresh counters, so a test run that
+   * signs in many times from one address starts each test with its full allowance.
+   */
+  attemptEpoch = 0;
 
   readonly log: LogSink;
   private readonly seed: { fresh(): Store };
 
-  constructor(seed: { fresh(): Store }, log: LogSink) {
+  constructor(seed: { fresh(): Store }, log: LogSink, settings: StateSettings = DEFAULT_SETTINGS) {
     this.seed = seed;
     this.log = log;
     this.store = seed.fresh();
+    this.attemptLimits = settings.attemptLimits;
+    this.sessions = new SessionStore(Date.now, { tokenTtlMs: settings.tokenLifetimeMs });
   }
 
-  /** Back to the seed data, with no faults, no sessions and no pending codes. */
+  /** Back to the seed data, with no faults, no sessions, no pending codes and no counted attempts. */
   reset(): void {
     this.store = this.seed.fresh();
     this.faults.clear();
     this.sessions.clear();
+    this.attemptEpoch += 1;
   }
 }

@@ -77,7 +77,8 @@ async function answer(res: ServerResponse, reply: Reply | undefined) {
   }
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// Unref'd: a reply still waiting when its test ends must not hold the test worker open.
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms).unref());
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve) => {

@@ -48,3 +48,24 @@ test('tokens resolve to their user until revoked; clear forgets everything', () 
   assert.equal(sessions.userIdForToken(second), undefined);
   assert.equal(sessions.challenge(pendingToken), undefined);
 });
+
+test('a token works for its lifetime and no longer', () => {
+  const clock = { now: 10_000 };
+  const sessions = new SessionStore(() => clock.now, { tokenTtlMs: 1_000 });
+  const token = sessions.issueToken(1, 'mobile');
+  clock.now += 999;
+  assert.equal(sessions.userIdForToken(token), 1);
+  clock.now += 1;
+  assert.equal(sessions.userIdForToken(token), undefined);
+});
+
+test('revoking the others keeps the given token, other users, and drops the pending challenges', () => {
+  const { sessions } = storeWithClock();
+  const [kept, dropped, stranger] = [sessions.issueToken(1, 'mobile'), sessions.issueToken(1, 'tablet'), sessions.issueToken(2, 'mobile')];
+  const { pendingToken } = sessions.startChallenge(1, 'a@example.pl', 'email');
+  const theirs = sessions.startChallenge(2, 'b@example.pl', 'email');
+  sessions.revokeOthers(1, kept);
+  assert.deepEqual([kept, dropped, stranger].map((t) => sessions.userIdForToken(t)), [1, undefined, 2]);
+  assert.equal(sessions.challenge(pendingToken), undefined);
+  assert.ok(sessions.challenge(theirs.pendingToken));
+});

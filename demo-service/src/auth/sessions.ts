@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { DEFAULT_TOKEN_LIFETIME_MS } from '../config.ts';
 import type { SecondFactorMethod } from '../model/types.ts';
 
 export interface Challenge {
@@ -19,9 +20,18 @@ export type CodeCheck =
 export interface SessionOptions {
   challengeTtlMs: number;
   maxFailedAttempts: number;
+  /** How long a bearer token works after sign-in. */
+  tokenTtlMs: number;
 }
 
-const DEFAULTS: SessionOptions = { challengeTtlMs: 10 * 60_000, maxFailedAttempts: 5 };
+const DEFAULTS: SessionOptions = { challengeTtlMs: 10 * 60_000, maxFailedAttempts: 5, tokenTtlMs: DEFAULT_TOKEN_LIFETIME_MS };
+
+interface TokenRecord {
+  userId: number;
+  deviceName: string;
+  createdAt: number;
+  expiresAt: number;
+}
 
 // Tokens and pending tokens are kept only as SHA-256 digests: a dump of the state
 // (or a stray log of it) then gives nothing that would authenticate a request.
@@ -40,7 +50,7 @@ function sameCode(a: string, b: string): boolean {
 }
 
 export class SessionStore {
-  private readonly tokens = new Map<string, { userId: number; deviceName: string; createdAt: number }>();
+  private readonly tokens = new Map<string, TokenRecord>();
   private readonly challenges = new Map<string, Challenge>();
   private readonly options: SessionOptions;
   private readonly clock: () => number;
@@ -52,16 +62,37 @@ export class SessionStore {
 
   issueToken(userId: number, deviceName: string): string {
     const token = randomBytes(32).toString('base64url');
-    this.tokens.set(digest(token), { userId, deviceName, createdAt: this.clock() });
+    const now = this.clock();
+    this.tokens.set(digest(token), { userId, deviceName, createdAt: now, expiresAt: now + this.options.tokenTtlMs });
     return token;
   }
 
   userIdForToken(token: string): number | undefined {
-    return this.tokens.get(digest(token))?.userId;
+    const key = digest(token);
+    const found = this.tokens.get(key);
+    if (found && found.expiresAt <= this.clock()) {
+      this.tokens.delete(key);
+      return undefined;
+    }
+    return found?.userId;
   }
 
   revokeToken(token: string): boolean {
     return this.tokens.delete(digest(token));
+  }
+
+  /**
+   * After a password change: every other session of the account ends, and so does every
+   * pending second-factor challenge, which the old password opened.
+   */
+  revokeOthers(userId: number, keptToken: string): void {
+    const kept = digest(keptToken);
+    for (const [key, record] of this.tokens) {
+      if (record.userId === userId && key !== kept) this.tokens.delete(key);
+    }
+    for (const [key, challenge] of this.challenges) {
+      if (challenge.userId === userId) this.challenges.delete(key);
+    }
   }
 
   startChallenge(userId: number, email: string, method: SecondFactorMethod): { pendingToken: string; challenge: Challenge } {

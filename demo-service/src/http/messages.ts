@@ -16,6 +16,8 @@ export const MSG = {
   invalidJson: 'Nieprawidłowy format danych: oczekiwano poprawnego JSON.',
   unsupportedMediaType: 'Nieobsługiwany format przesłanych danych.',
   payloadTooLarge: 'Przesłane dane są zbyt duże.',
+  malformedForm: 'Nieprawidłowy format przesłanego formularza.',
+  badUrl: 'Nieprawidłowy adres żądania.',
   serverError: 'Wystąpił błąd serwera.',
 } as const;
 
@@ -37,6 +39,16 @@ const STATUS_MESSAGES: Record<number, string> = {
   503: 'Serwis jest chwilowo niedostępny. Trwają prace techniczne.',
   504: 'Przekroczono czas oczekiwania na odpowiedź serwera.',
 };
+
+/** A request the service refuses with its own text; the error handler answers {"message"}. */
+export class RequestRefused extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
 
 export function messageForStatus(status: number): string {
   const known = STATUS_MESSAGES[status];

@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { MSG, RequestRefused } from './messages.ts';
 import type { FieldErrors } from './validation.ts';
 
 /** The service takes files of up to 10 MB each (its validation rule is max:10240 kilobytes). */
@@ -36,8 +37,22 @@ export interface Upload {
   order: string[];
 }
 
+/**
+ * Reads the whole form. A body the parser cannot read (no boundary, cut off, not multipart
+ * inside) is the client's fault: 400 with a message. Only the parser's own bounds stay 413.
+ */
 export async function readUpload(request: FastifyRequest): Promise<Upload> {
-  const upload: Upload = { fields: {}, files: [], order: [] };
+  try {
+    return await readParts(request);
+  } catch (error) {
+    if ((error as { statusCode?: unknown }).statusCode === 413) throw error;
+    throw new RequestRefused(400, MSG.malformedForm);
+  }
+}
+
+async function readParts(request: FastifyRequest): Promise<Upload> {
+  // No prototype: a part named "__proto__" stays a plain field.
+  const upload: Upload = { fields: Object.create(null) as Record<string, string>, files: [], order: [] };
   for await (const part of request.parts()) {
     upload.order.push(part.fieldname);
     if (part.type === 'file') {
@@ -61,9 +76,36 @@ function extensionOf(fileName: string): string {
   return dot === -1 ? '' : fileName.slice(dot + 1).toLowerCase();
 }
 
-/** The service's file rules (mimes:jpg,jpeg,png,pdf|max:10240) for one uploaded file. */
+type UploadExtension = (typeof UPLOAD_EXTENSIONS)[number];
+
+const JPEG_START = [0xff, 0xd8, 0xff];
+/** The first bytes every file of each kind starts with. */
+const SIGNATURES: Record<UploadExtension, readonly number[]> = {
+  pdf: [...'%PDF-'].map((c) => c.charCodeAt(0)),
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  jpg: JPEG_START,
+  jpeg: JPEG_START,
+};
+
+function isUploadExtension(extension: string): extension is UploadExtension {
+  return (UPLOAD_EXTENSIONS as readonly string[]).includes(extension);
+}
+
+/** The name says what the file is; its first bytes must agree, or a script could pass as "x.pdf". */
+function contentMatchesName(file: UploadedFile): boolean {
+  const extension = extensionOf(file.fileName);
+  if (!isUploadExtension(extension)) return false;
+  const signature = SIGNATURES[extension];
+  return signature.every((byte, i) => file.content[i] === byte);
+}
+
+/**
+ * The service's file rules (mimes:jpg,jpeg,png,pdf|max:10240) for one uploaded file. The type
+ * is judged by the name and the content together: a file whose bytes are not of the kind its
+ * name says gets the same answer as a file of another kind.
+ */
 export function checkFile(file: UploadedFile, attribute: string, errors: FieldErrors): void {
-  if (!(UPLOAD_EXTENSIONS as readonly string[]).includes(extensionOf(file.fileName))) {
+  if (!contentMatchesName(file)) {
     errors[attribute] = [`Pole ${attribute} musi być plikiem typu: ${UPLOAD_EXTENSIONS.join(', ')}.`];
   } else if (file.tooLarge) {
     errors[attribute] = [`Pole ${attribute} nie może być większe niż ${MAX_UPLOAD_KB} kilobajtów.`];

@@ -11,10 +11,13 @@ const UNTRIMMED = new Set(['password', 'password_confirmation', 'current_passwor
 /**
  * Trims texts and turns empty ones into null, as the service's middleware does
  * before validation; anything but a JSON object counts as no input at all.
+ *
+ * The copy has no prototype: a "__proto__" key in the body is then a plain (ignored) field,
+ * never the prototype of the input, so a field sent only inside it is not seen.
  */
 export function normalizeInput(body: unknown): Input {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return {};
-  const input: Input = {};
+  const input: Input = Object.create(null) as Input;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return input;
   for (const [key, value] of Object.entries(body)) {
     if (typeof value !== 'string') input[key] = value;
     else {
@@ -32,10 +35,25 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
 export const isString: Check = (value, label) =>
   typeof value === 'string' ? null : `Pole ${label} musi być ciągiem znaków.`;
 
+/** The service's limit for an address (max:255); longer texts are refused unread. */
+export const MAX_EMAIL_LENGTH = 255;
+
+/**
+ * One "@" with text on both sides, no blanks, and a dot inside the domain. Done with index
+ * scans, not a pattern: a backtracking pattern over the domain takes quadratic time on a long
+ * run of dots.
+ */
+export function looksLikeEmail(value: string): boolean {
+  if (value.length > MAX_EMAIL_LENGTH || /\s/.test(value)) return false;
+  const at = value.indexOf('@');
+  if (at <= 0 || at !== value.lastIndexOf('@')) return false;
+  const domain = value.slice(at + 1);
+  const dot = domain.indexOf('.', 1);
+  return dot !== -1 && dot < domain.length - 1;
+}
+
 export const isEmail: Check = (value, label) =>
-  typeof value === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)
-    ? null
-    : `Pole ${label} musi być prawidłowym adresem e-mail.`;
+  typeof value === 'string' && looksLikeEmail(value) ? null : `Pole ${label} musi być prawidłowym adresem e-mail.`;
 
 export const maxLength =
   (limit: number): Check =>
@@ -55,11 +73,18 @@ export interface FieldRule {
   checks: Check[];
 }
 
+// The length goes first, so no check ever reads more than that many characters.
+export const requiredEmail: FieldRule = {
+  label: 'adres e-mail',
+  required: true,
+  checks: [isString, maxLength(MAX_EMAIL_LENGTH), isEmail],
+};
+
 /** First failing check per field; a missing optional field is not checked. */
 export function validate(input: Input, rules: Record<string, FieldRule>): FieldErrors | null {
   const errors: FieldErrors = {};
   for (const [field, rule] of Object.entries(rules)) {
-    const value = input[field];
+    const value = Object.hasOwn(input, field) ? input[field] : undefined;
     if (!present(value)) {
       if (rule.required) errors[field] = [`Pole ${rule.label} jest wymagane.`];
       continue;
@@ -75,12 +100,17 @@ export function validate(input: Input, rules: Record<string, FieldRule>): FieldE
   return Object.keys(errors).length > 0 ? errors : null;
 }
 
-function othersSuffix(count: number): string {
-  if (count === 1) return ' (i 1 inny błąd)';
+/** "1 minutę", "3 minuty", "5 minut", "22 minuty": the Polish plural forms of a count. */
+export function polishCount(count: number, [one, few, many]: readonly [string, string, string]): string {
+  if (count === 1) return `${count} ${one}`;
   const lastTwo = count % 100;
   const last = count % 10;
-  const few = last >= 2 && last <= 4 && !(lastTwo >= 12 && lastTwo <= 14);
-  return few ? ` (i ${count} inne błędy)` : ` (i ${count} innych błędów)`;
+  const isFew = last >= 2 && last <= 4 && !(lastTwo >= 12 && lastTwo <= 14);
+  return `${count} ${isFew ? few : many}`;
+}
+
+function othersSuffix(count: number): string {
+  return ` (i ${polishCount(count, ['inny błąd', 'inne błędy', 'innych błędów'])})`;
 }
 
 export function validationMessage(errors: FieldErrors): string {

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userJson } from '../api/serializers.ts';
 import { decoyHash, verifyPassword } from '../auth/passwords.ts';
+import { attemptGate } from '../http/attempts.ts';
 import { requestOrigin, requireAuth, signedInUser } from '../http/guards.ts';
 import { MSG, sendMessage, sendValidationErrors } from '../http/messages.ts';
-import { digits, isEmail, isString, maxLength, normalizeInput, validate, type FieldRule } from '../http/validation.ts';
+import { digits, isString, maxLength, normalizeInput, requiredEmail, validate, type FieldRule } from '../http/validation.ts';
 import { findUser, findUserByEmail } from '../model/store.ts';
 import type { UserRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
@@ -20,21 +21,31 @@ function announceCode(state: DemoState, email: string, code: string): void {
   state.log(`[2FA] kod dla ${email}: ${code}`);
 }
 
-/** Sign-in endpoints: no bearer token needed. */
+/**
+ * Sign-in endpoints: no bearer token needed. Wrong passwords, wrong codes and resends are
+ * counted per account and per client address; over the limit the answer is 429.
+ */
 export async function publicAuthRoutes(api: FastifyInstance, state: DemoState): Promise<void> {
+  const signInAttempts = attemptGate(api, state, 'sign-in');
+  const codeAttempts = attemptGate(api, state, 'code');
+  const resends = attemptGate(api, state, 'resend');
+
   api.post('/auth/login', async (request, reply) => {
     const input = normalizeInput(request.body);
     const errors = validate(input, {
-      email: { label: 'adres e-mail', required: true, checks: [isString, isEmail, maxLength(255)] },
+      email: requiredEmail,
       password: { label: 'hasło', required: true, checks: [isString] },
       device_name: DEVICE_NAME,
     });
     if (errors) return sendValidationErrors(reply, errors);
 
-    const user = findUserByEmail(state.store, input.email as string);
+    const email = input.email as string;
+    if (!(await signInAttempts.take(request, reply, email))) return reply;
+    const user = findUserByEmail(state.store, email);
     const passwordOk = await verifyPassword(input.password as string, user?.passwordHash ?? (await decoyHash()));
     if (!user || !passwordOk) return sendMessage(reply, 401, MSG.badCredentials);
     if (!user.isActive) return sendMessage(reply, 403, MSG.accountInactive);
+    await signInAttempts.refund(request, email);
 
     if (user.twoFactorEnabled && user.twoFactorMethod !== null) {
       const { pendingToken, challenge } = state.sessions.startChallenge(user.id, user.email, user.twoFactorMethod);
@@ -53,11 +64,17 @@ export async function publicAuthRoutes(api: FastifyInstance, state: DemoState): 
     });
     if (errors) return sendValidationErrors(reply, errors);
 
-    const result = state.sessions.checkCode(input.pending_token as string, input.code as string);
+    const pendingToken = input.pending_token as string;
+    // Counted per account across challenges: signing in again for a fresh challenge does not
+    // give a guesser five new tries.
+    const account = state.sessions.challenge(pendingToken)?.userId ?? null;
+    if (!(await codeAttempts.take(request, reply, account))) return reply;
+    const result = state.sessions.checkCode(pendingToken, input.code as string);
     if (result.kind === 'unknown') return sendMessage(reply, 401, MSG.challengeExpired);
     if (result.kind === 'rejected') {
       return reply.code(422).send({ message: MSG.wrongCode, errors: { code: [MSG.wrongCode] } });
     }
+    await codeAttempts.refund(request, account);
     const user = findUser(state.store, result.userId);
     if (!user || !user.isActive) return sendMessage(reply, 401, MSG.challengeExpired);
     return signInAnswer(state, request, user, input.device_name as string);
@@ -70,6 +87,7 @@ export async function publicAuthRoutes(api: FastifyInstance, state: DemoState): 
 
     const pendingToken = input.pending_token as string;
     const challenge = state.sessions.challenge(pendingToken);
+    if (!(await resends.take(request, reply, challenge?.userId ?? null))) return reply;
     if (!challenge) return sendMessage(reply, 401, MSG.challengeExpired);
     if (challenge.method === 'totp') return sendMessage(reply, 422, MSG.resendNotForTotp);
     const renewed = state.sessions.renewCode(pendingToken);

@@ -62,6 +62,8 @@ export async function profileRoutes(api: FastifyInstance, state: DemoState): Pro
     }
     if (Object.keys(errors).length > 0) return sendValidationErrors(reply, errors);
     user.passwordHash = await hashPassword(input.new_password as string);
+    // Whoever knew the old password is signed out everywhere but here.
+    if (request.authToken !== null) state.sessions.revokeOthers(user.id, request.authToken);
     return { message: PROFILE_MSG.passwordChanged };
   });
 

@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registrationCodeJson, userJson } from '../api/serializers.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { minLength, optionalText, requiredPhone, requiredText } from '../http/accountChecks.ts';
+import { attemptGate, type AttemptGate } from '../http/attempts.ts';
 import { requestOrigin } from '../http/guards.ts';
 import { sendValidationErrors } from '../http/messages.ts';
-import { isEmail, isString, maxLength, normalizeInput, validate, type FieldErrors } from '../http/validation.ts';
+import { isString, normalizeInput, requiredEmail, validate, type FieldErrors } from '../http/validation.ts';
 import { findUserByEmail, takeId } from '../model/store.ts';
 import type { ApartmentRecord, RegistrationCodeRecord, UserRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
@@ -20,21 +21,30 @@ const CODE = { label: 'kod rejestracyjny', required: true, checks: [isString] };
 
 type CodeLookup = { code: RegistrationCodeRecord; apartment: ApartmentRecord } | { error: string };
 
-/** Self-registration with a code from the manager; nobody is signed in yet. */
+/**
+ * Self-registration with a code from the manager; nobody is signed in yet. A code names an
+ * apartment and its future owner's contact data, so both endpoints count wrong codes per
+ * client address (there is no account to count them on).
+ */
 export async function registrationRoutes(api: FastifyInstance, state: DemoState): Promise<void> {
+  const codeGuesses = attemptGate(api, state, 'registration-code');
+
   api.post('/auth/register/verify', async (request, reply) => {
     const input = normalizeInput(request.body);
     const errors = validate(input, { code: CODE });
     if (errors) return sendValidationErrors(reply, errors);
+    if (!(await codeGuesses.take(request, reply, null))) return reply;
     const found = lookUpCode(state, input.code as string);
     if ('error' in found) return rejectCode(reply, found.error);
+    await codeGuesses.refund(request, null);
     return registrationCodeJson(state.store, found.code, found.apartment);
   });
 
-  api.post('/auth/register', async (request, reply) => register(state, request, reply));
+  api.post('/auth/register', async (request, reply) => register(state, codeGuesses, request, reply));
 }
 
-async function register(state: DemoState, request: FastifyRequest, reply: FastifyReply) {
+async function register(state: DemoState, codeGuesses: AttemptGate, request: FastifyRequest, reply: FastifyReply) {
+  if (!(await codeGuesses.take(request, reply, null))) return reply;
   const input = normalizeInput(request.body);
   const errors: FieldErrors = {
     ...validate(input, {
@@ -42,7 +52,7 @@ async function register(state: DemoState, request: FastifyRequest, reply: Fastif
       first_name: requiredText('imię'),
       last_name: requiredText('nazwisko'),
       phone: requiredPhone(),
-      email: { label: 'adres e-mail', required: true, checks: [isString, isEmail, maxLength(255)] },
+      email: requiredEmail,
       password: { label: 'hasło', required: true, checks: [isString, minLength(8)] },
       voivodeship: optionalText('województwo'),
       city: optionalText('miasto'),
@@ -53,10 +63,14 @@ async function register(state: DemoState, request: FastifyRequest, reply: Fastif
   };
   if (!errors.password && input.password !== input.password_confirmation) errors.password = [REGISTRATION_MSG.passwordMismatch];
   if (!errors.email && findUserByEmail(state.store, input.email as string)) errors.email = [REGISTRATION_MSG.emailTaken];
+  // Only a code that was looked up and not found counts as a guess; other form mistakes do not.
+  let wrongCode = false;
   if (!errors.code) {
     const found = lookUpCode(state, input.code as string);
     if ('error' in found) errors.code = [found.error];
+    wrongCode = 'error' in found;
   }
+  if (!wrongCode) await codeGuesses.refund(request, null);
   if (Object.keys(errors).length > 0) return sendValidationErrors(reply, errors);
 
   const passwordHash = await hashPassword(input.password as string);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { demoPassword } from '../config.ts';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../seed/accounts.ts';
-import { startDemoService, type DemoService } from '../server.ts';
+import { startDemoService, type DemoService, type DemoServiceOptions } from '../server.ts';
 
 export interface ApiResponse {
   status: number;
@@ -65,9 +65,9 @@ async function send(url: string, options: CallOptions & { method: string }): Pro
   return { status: response.status, headers: response.headers, text, json };
 }
 
-export async function startTestService(): Promise<TestService> {
+export async function startTestService(options: Pick<DemoServiceOptions, 'attemptLimits' | 'tokenLifetimeMs'> = {}): Promise<TestService> {
   const lines: string[] = [];
-  const service = await startDemoService({ host: '127.0.0.1', port: 0, logger: (line) => lines.push(line) });
+  const service = await startDemoService({ ...options, host: '127.0.0.1', port: 0, logger: (line) => lines.push(line) });
   const call: TestService['call'] = (method, path, options = {}) => send(service.apiUrl + path, { ...options, method });
   return {
     ...service,

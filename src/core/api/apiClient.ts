@@ -17,11 +17,12 @@ export interface ClientOptions {
   receiveTimeoutMs?: number;
 }
 
+/** Replies carry decoded JSON of no known shape: callers check it (a record's schema) before use. */
 export interface HttpClient {
-  get<T = unknown>(path: string): Promise<ApiResponse<T>>;
-  post<T = unknown>(path: string, body?: JsonBody | MultipartForm): Promise<ApiResponse<T>>;
-  patch<T = unknown>(path: string, body: JsonBody): Promise<ApiResponse<T>>;
-  delete<T = unknown>(path: string): Promise<ApiResponse<T>>;
+  get(path: string): Promise<ApiResponse>;
+  post(path: string, body?: JsonBody | MultipartForm): Promise<ApiResponse>;
+  patch(path: string, body: JsonBody): Promise<ApiResponse>;
+  delete(path: string): Promise<ApiResponse>;
   /** Fetches a body as bytes and stores it under `fileName` in the app's documents. */
   download(path: string, fileName: string): Promise<SavedFile>;
 }
@@ -65,10 +66,10 @@ function makeClient(options: ClientOptions, hook?: RequestHook): HttpClient {
     return exchange(config, method, config.baseUrl + path, headers, payload);
   };
   return {
-    get: (path) => send('GET', path) as never,
-    post: (path, body) => send('POST', path, body) as never,
-    patch: (path, body) => send('PATCH', path, body) as never,
-    delete: (path) => send('DELETE', path) as never,
+    get: (path) => send('GET', path),
+    post: (path, body) => send('POST', path, body),
+    patch: (path, body) => send('PATCH', path, body),
+    delete: (path) => send('DELETE', path),
     async download(path, fileName) {
       const headers = new Headers({ Accept: '*/*' });
       if (hook) await hook(headers);

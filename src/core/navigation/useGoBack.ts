@@ -13,6 +13,6 @@ export function useGoBack(): () => void {
   const router = useRouter();
   return useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace(homeFor(authStore.getState().auth) as never);
+    else router.replace(homeFor(authStore.getState().auth));
   }, [router]);
 }

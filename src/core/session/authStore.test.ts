@@ -137,6 +137,17 @@ describe('AuthNotifier over HTTP', () => {
   });
 });
 
+describe('guards against a second press', () => {
+  it('joins a sign-out that is running instead of sending another, and ignores a second sign-in', async () => {
+    const t = await setup({ '/auth/login': { delayMs: 50, json: SIGNED_IN }, '/auth/logout': { delayMs: 50, json: {} } });
+    close = t.server.close;
+    await Promise.all([t.auth.getState().login('anna@example.pl', 'x'), t.auth.getState().login('anna@example.pl', 'x')]);
+    await Promise.all([t.auth.getState().logout(), t.auth.getState().logout()]);
+    expect(t.server.received.map((r) => r.path)).toEqual(['/api/auth/login', '/api/auth/logout']);
+    expect(t.auth.getState().auth).toEqual({ kind: 'AuthInitial' });
+  });
+});
+
 describe('restoring a stored session', () => {
   const fresh = () => new Date().toISOString();
   it.each<[string, Record<string, string>, AuthState]>([

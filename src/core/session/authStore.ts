@@ -57,6 +57,8 @@ export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
 
   return createStore<AuthStoreState>()((set, get) => {
     const setAuth = (auth: AuthState) => set({ auth });
+    // A second "Wyloguj" (or the idle watch) while a sign-out runs joins it instead of starting another.
+    let signingOut: Promise<void> | null = null;
 
     const handleAuthenticated = async (answer: unknown) => {
       const parsed = SignInAnswer.safeParse(answer);
@@ -74,6 +76,8 @@ export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
       restored: false,
 
       async login(email, password) {
+        // A second press while a sign-in is on its way is ignored.
+        if (get().auth.kind === 'AuthLoading') return;
         setAuth({ kind: 'AuthLoading' });
         try {
           const { data } = await client.post('/auth/login', { email, password, device_name: DEVICE_NAME });
@@ -94,6 +98,7 @@ export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
       },
 
       async verify2fa(code, pendingToken) {
+        if (get().auth.kind === 'AuthLoading') return;
         setAuth({ kind: 'AuthLoading' });
         try {
           const { data } = await client.post('/auth/2fa/verify', {
@@ -120,19 +125,24 @@ export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
         }
       },
 
-      async logout() {
-        try {
-          await client.post('/auth/logout');
-        } catch {
-          // The local session goes whether or not the service heard about it.
-        }
-        try {
-          await storage.clear();
-        } catch {
-          // Nothing more can be done about a failing store; the state below still signs out.
-        }
-        cache.clear();
-        setAuth({ kind: 'AuthInitial' });
+      logout() {
+        signingOut ??= (async () => {
+          try {
+            await client.post('/auth/logout');
+          } catch {
+            // The local session goes whether or not the service heard about it.
+          }
+          try {
+            await storage.clear();
+          } catch {
+            // Nothing more can be done about a failing store; the state below still signs out.
+          }
+          cache.clear();
+          setAuth({ kind: 'AuthInitial' });
+        })().finally(() => {
+          signingOut = null;
+        });
+        return signingOut;
       },
 
       // The registration screen reports its own failures, so a bad answer is thrown back to it.

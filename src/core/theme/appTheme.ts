@@ -12,56 +12,149 @@ export interface AppColors {
   cardBorder: string;
   inputBackground: string;
   inputOutline: string;
-  inputLabel?: string;
-  inputHint?: string;
   divider: string;
   listIcon: string;
   buttonBackground: string;
-  bodyMediumText?: string;
-  bodySmallText?: string;
+  /** The text of an error view, a darker grey than the scheme's own secondary text. */
+  messageText: string;
+  /** A secondary line on the primary container (the profile's e-mail). */
+  secondaryText: string;
+  /** The square behind a list row's icon. */
+  iconBox: string;
+}
+
+/** A tinted box that explains or confirms something: its background, icon and text. */
+export interface NoticeColors {
+  background: string;
+  border: string;
+  icon: string;
+  text: string;
+}
+
+/** The card of an announcement that stands out: background, border, icon and its label pill. */
+export interface PriorityColors {
+  background: string;
+  border: string;
+  icon: string;
+  pillBackground: string;
+  pillText: string;
 }
 
 /**
  * Colours that carry a meaning (a sign, a status). Screens take these instead of writing hex
- * values of their own, so light and dark stay in one place.
+ * values of their own, so light and dark stay in one place. The status colours of amounts, pills
+ * and badges are the service's fixed palette and read the same in both themes; the feedback
+ * colours drawn on the theme's own surfaces (`danger`, `positive`, `muted`) and the boxes get a
+ * lighter tone on the dark cards.
  */
 export interface SemanticColors {
-  /** Amounts owed, failures, destructive actions. */
+  /** Amounts owed, hot water, failures on a snack-bar. */
   debt: string;
-  /** Amounts paid or refunded, positive balances. */
+  /** Amounts paid or refunded, positive balances, a confirmation on a snack-bar. */
   credit: string;
-  /** Zero amounts, unknown states, secondary captions. */
+  /** Zero amounts and statuses that say nothing yet. */
   neutral: string;
-  /** Pending or attention states. */
+  /** Interest and corrections that need attention. */
   warning: string;
-  /** Informational accents (links, "in progress"). */
+  /** Informational accents: cold water, an approved charge, the apartment badge. */
   info: string;
   /** Done or approved states. */
   success: string;
-  /** Text and icons on a filled status colour. */
+  /** Text and icons on a filled button or a filled status colour. */
   onFilled: string;
+  /** Reports and declarations still waiting for the managing company. */
+  pending: string;
+  /** The pale pill behind a debt, behind a credit, behind a zero and behind an info accent. */
+  debtTint: string;
+  creditTint: string;
+  neutralTint: string;
+  infoTint: string;
+  /** A plain label pill that only names something (a status text, a size). */
+  tag: string;
+  tagTint: string;
+  /** Error lines and destructive actions on the theme's surfaces. */
+  danger: string;
+  /** Adding and "switched on" on the theme's surfaces. */
+  positive: string;
+  /** Captions and "switched off" on the theme's surfaces. */
+  muted: string;
+  /** A highlighted row of a list (the ledger's opening balance). */
+  highlight: { background: string; text: string };
+  /** The box that explains what a form does. */
+  notice: Omit<NoticeColors, 'border'>;
+  /** The box that confirms a form went out. */
+  confirmation: NoticeColors;
+  urgent: PriorityColors;
+  important: PriorityColors;
 }
 
 export type AppTheme = MD3Theme & { app: AppColors; semantic: SemanticColors };
 
-const LIGHT_SEMANTIC: SemanticColors = {
+// Material red and orange, by shade: the announcement cards' colours.
+const RED = { 50: '#FFEBEE', 100: '#FFCDD2', 200: '#EF9A9A', 300: '#E57373', 700: '#D32F2F', 800: '#C62828', 900: '#B71C1C' };
+const ORANGE = { 50: '#FFF3E0', 100: '#FFE0B2', 200: '#FFCC80', 300: '#FFB74D', 700: '#F57C00', 800: '#EF6C00', 900: '#E65100' };
+// 35 % opacity as the alpha byte of an #RRGGBBAA colour.
+const ALPHA_35 = '59';
+
+const lightPriority = (shades: typeof RED): PriorityColors => ({
+  background: shades[50],
+  border: shades[200],
+  icon: shades[700],
+  pillBackground: shades[100],
+  pillText: shades[800],
+});
+const darkPriority = (shades: typeof RED): PriorityColors => ({
+  background: `${shades[900]}${ALPHA_35}`,
+  border: shades[800],
+  icon: shades[300],
+  pillBackground: shades[800],
+  pillText: shades[100],
+});
+
+/**
+ * The service's status colours, the same in both themes. Components read them from
+ * `useAppTheme().semantic`; tables built outside a component (status looks) take them from here.
+ */
+export const STATUS_COLOURS = {
   debt: '#DC2626',
   credit: '#16A34A',
-  neutral: '#6B7280',
+  neutral: '#9E9E9E',
   warning: '#EA580C',
   info: '#2563EB',
   success: '#4CAF50',
+  pending: '#FF9800',
   onFilled: '#FFFFFF',
+  debtTint: '#FEE2E2',
+  creditTint: '#DCFCE7',
+  neutralTint: '#F3F4F6',
+  infoTint: '#EFF6FF',
+  tag: '#757575',
+  tagTint: '#F5F5F5',
+} as const;
+
+const LIGHT_SEMANTIC: SemanticColors = {
+  ...STATUS_COLOURS,
+  danger: '#DC2626',
+  positive: '#16A34A',
+  muted: '#6B7280',
+  highlight: { background: '#EFF6FF', text: '#1D4ED8' },
+  notice: { background: '#E3F2FD', icon: '#1976D2', text: '#0D47A1' },
+  confirmation: { background: '#E8F5E9', border: '#81C784', icon: '#2E7D32', text: '#1B5E20' },
+  urgent: lightPriority(RED),
+  important: lightPriority(ORANGE),
 };
 
 const DARK_SEMANTIC: SemanticColors = {
-  debt: '#F87171',
-  credit: '#4ADE80',
-  neutral: '#9CA3AF',
-  warning: '#FB923C',
-  info: '#60A5FA',
-  success: '#81C784',
-  onFilled: '#FFFFFF',
+  ...STATUS_COLOURS,
+  danger: '#F87171',
+  positive: '#4ADE80',
+  muted: '#9CA3AF',
+  // On dark cards the pale boxes would glare: the same hues, see-through, with pale text.
+  highlight: { background: 'rgba(37, 99, 235, 0.18)', text: '#93C5FD' },
+  notice: { background: '#2196F326', icon: '#90CAF9', text: '#BBDEFB' },
+  confirmation: { background: '#4CAF5026', border: '#81C784', icon: '#81C784', text: '#C8E6C9' },
+  urgent: darkPriority(RED),
+  important: darkPriority(ORANGE),
 };
 
 const seed = Hct.fromInt(parseInt(SEED_COLOR.slice(1), 16) | 0xff000000);
@@ -122,6 +215,9 @@ const LIGHT_APP: AppColors = {
   divider: '#E5E7EB',
   listIcon: '#6B7280',
   buttonBackground: SEED_COLOR,
+  messageText: '#374151',
+  secondaryText: '#4B5563',
+  iconBox: '#F3F4F6',
 };
 
 const DARK_APP: AppColors = {
@@ -132,13 +228,12 @@ const DARK_APP: AppColors = {
   cardBorder: '#334155',
   inputBackground: '#1E293B',
   inputOutline: '#475569',
-  inputLabel: '#94A3B8',
-  inputHint: '#64748B',
   divider: '#334155',
   listIcon: '#94A3B8',
   buttonBackground: SEED_COLOR,
-  bodyMediumText: '#E2E8F0',
-  bodySmallText: '#94A3B8',
+  messageText: '#CBD5E1',
+  secondaryText: '#CBD5E1',
+  iconBox: '#334155',
 };
 
 function build(isDark: boolean): AppTheme {

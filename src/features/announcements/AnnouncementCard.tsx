@@ -7,12 +7,6 @@ import { longDate } from '@/shared/format';
 
 import type { Announcement, Priority } from './records';
 
-// Material red and orange, by shade.
-const RED = { 50: '#FFEBEE', 100: '#FFCDD2', 200: '#EF9A9A', 300: '#E57373', 700: '#D32F2F', 800: '#C62828', 900: '#B71C1C' };
-const ORANGE = { 50: '#FFF3E0', 100: '#FFE0B2', 200: '#FFCC80', 300: '#FFB74D', 700: '#F57C00', 800: '#EF6C00', 900: '#E65100' };
-// 35 % opacity as the alpha byte of an #RRGGBBAA colour.
-const ALPHA_35 = '59';
-
 export interface PriorityLook {
   icon: string;
   label: string | null;
@@ -33,11 +27,16 @@ export function priorityLook(priority: Priority, theme: AppTheme): PriorityLook 
       iconColour: theme.colors.onSurfaceVariant,
     };
   }
-  const shades = priority === 'urgent' ? RED : ORANGE;
-  const common = { icon: priority === 'urgent' ? 'alert' : 'information', label: priority === 'urgent' ? 'Pilne' : 'Ważne' };
-  return theme.dark
-    ? { ...common, background: `${shades[900]}${ALPHA_35}`, border: shades[800], iconColour: shades[300], pillBackground: shades[800], pillText: shades[100] }
-    : { ...common, background: shades[50], border: shades[200], iconColour: shades[700], pillBackground: shades[100], pillText: shades[800] };
+  const colours = priority === 'urgent' ? theme.semantic.urgent : theme.semantic.important;
+  return {
+    icon: priority === 'urgent' ? 'alert' : 'information',
+    label: priority === 'urgent' ? 'Pilne' : 'Ważne',
+    background: colours.background,
+    border: colours.border,
+    iconColour: colours.icon,
+    pillBackground: colours.pillBackground,
+    pillText: colours.pillText,
+  };
 }
 
 export function AnnouncementCard({ announcement }: { announcement: Announcement }) {

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppTheme } from '@/core/theme/appTheme';
-import { authStore } from '@/core/session/authStore';
-import { pointServiceAt } from '@/test/appService';
+import { serveApp, signInOwner } from '@/test/fixtures';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 
@@ -22,9 +21,8 @@ const LIST = [
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 beforeEach(async () => {
-  server = await startLoopbackServer({ 'GET /announcements': { json: { announcements: LIST } } });
-  pointServiceAt(server.baseUrl);
-  authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Jan Kowalski', email: 'jan@example.pl', userType: 'owner' } });
+  server = await serveApp({ 'GET /announcements': { json: { announcements: LIST } } });
+  signInOwner();
 });
 afterEach(() => server.close());
 

@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { takeHandoff } from '@/core/navigation/handoff';
+import { REPORT_FAULT_PATH, takeHandoff } from '@/core/navigation/handoff';
 import { authStore } from '@/core/session/authStore';
 import { pointServiceAt, secureEntries } from '@/test/appService';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 
-import { apartmentIdFrom, ApartmentScreen, menuEntries, tabIndexFor } from './ApartmentScreen';
+import { ApartmentScreen, menuEntries, tabIndexFor } from './ApartmentScreen';
+import { apartmentIdFrom } from './routeParams';
 import { yearStore } from './years';
 
 // The screen builds its own clients: they talk to the loopback server with a stored session.
@@ -97,8 +98,8 @@ describe('the menu', () => {
     const [persons, fault] = menuEntries(7, false, router);
     expect([persons!.title, fault!.title]).toEqual(['Liczba osób w lokalu', 'Zgłoś usterkę']);
     fault!.open();
-    expect(router.push).toHaveBeenLastCalledWith('/faults/report');
-    expect(takeHandoff('/faults/report')).toEqual({ apartmentId: 7 });
+    expect(router.push).toHaveBeenLastCalledWith(REPORT_FAULT_PATH);
+    expect(takeHandoff(REPORT_FAULT_PATH)).toEqual({ apartmentId: 7 });
     persons!.open();
     expect(router.push).toHaveBeenLastCalledWith('/apartments/7/persons');
   });
@@ -120,9 +121,12 @@ describe('route parameters', () => {
     expect(tabIndexFor(tab)).toBe(index);
   });
 
-  it.each<[string | undefined, number | null]>([
+  it.each<[string | string[] | undefined, number | null]>([
     ['12', 12],
     ['007', 7],
+    ['123456789012345', 123456789012345],
+    ['1234567890123456', null],
+    [['12', '13'], null],
     ['12a', null],
     ['-3', null],
     ['1.5', null],

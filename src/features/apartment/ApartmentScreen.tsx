@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter, type ImperativeRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Menu, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushWithData } from '@/core/navigation/handoff';
+import { pushWithData, REPORT_FAULT_PATH } from '@/core/navigation/handoff';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { useAuth } from '@/core/session/authStore';
 import { isManager } from '@/core/session/authState';
@@ -15,7 +15,8 @@ import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { useGoBack } from '@/core/navigation/useGoBack';
 
 import { currentBalanceRecord } from './filters';
-import { balancesQuery, useSignedIn } from './queries';
+import { bookQuery, useSignedIn } from './queries';
+import { apartmentIdFrom } from './routeParams';
 import { TabPager, TabStrip } from './TabPager';
 import { ChargesTab } from './tabs/ChargesTab';
 import { KartotekaTab } from './tabs/KartotekaTab';
@@ -38,15 +39,9 @@ export function tabIndexFor(tab: string | undefined): number {
   return index === -1 ? 0 : index;
 }
 
-/** The apartment id of the path: decimal digits only, or nothing. */
-export function apartmentIdFrom(segment: string | undefined): number | null {
-  if (segment === undefined || !/^\d{1,15}$/.test(segment)) return null;
-  return Number(segment);
-}
-
 /** "/apartments/:id" for owners and "/manager/apartments/:id" for staff; both take "?tab=". */
 export function ApartmentRoute() {
-  const params = useLocalSearchParams<{ id?: string; tab?: string | string[] }>();
+  const params = useLocalSearchParams<{ id?: string | string[]; tab?: string | string[] }>();
   const apartmentId = apartmentIdFrom(params.id);
   const tab = Array.isArray(params.tab) ? params.tab[0] : params.tab;
   if (apartmentId === null) return <NotFoundScreen />;
@@ -97,7 +92,7 @@ const TabPage = memo(function TabPage({ index, apartmentId }: { index: number; a
  * or failed the title stands alone.
  */
 function TitleBalance({ apartmentId }: { apartmentId: number }) {
-  const query = useQuery(balancesQuery(apartmentId, useSignedIn()));
+  const query = useQuery(bookQuery(apartmentId, 'balances', useSignedIn()));
   const record = query.status === 'success' ? currentBalanceRecord(query.data) : null;
   return record ? (
     <View testID="title-balance">
@@ -117,16 +112,16 @@ interface MenuEntry {
  * out of resident paths: for them that entry would only bounce to the manager home, so it is left
  * out. The fault report takes the apartment as accompanying data, never in the path or the query.
  */
-export function menuEntries(apartmentId: number, staff: boolean, router: { push: (href: never) => void }): MenuEntry[] {
+export function menuEntries(apartmentId: number, staff: boolean, router: Pick<ImperativeRouter, 'push'>): MenuEntry[] {
   const persons: MenuEntry = {
     title: 'Liczba osób w lokalu',
     icon: 'account-group-outline',
-    open: () => router.push(`/apartments/${apartmentId}/persons` as never),
+    open: () => router.push(`/apartments/${apartmentId}/persons`),
   };
   const fault: MenuEntry = {
     title: 'Zgłoś usterkę',
     icon: 'alert-outline',
-    open: () => pushWithData(router, '/faults/report', { apartmentId }),
+    open: () => pushWithData(router, REPORT_FAULT_PATH, { apartmentId }),
   };
   return staff ? [fault] : [persons, fault];
 }

@@ -6,60 +6,36 @@ import { useAuth } from '@/core/session/authStore';
 
 import { parseBalances, parseCharges, parsePayments, parseSettlements, parseWaterMeters } from './records';
 
+/** The five lists the apartment screen's tabs show, each under its own path below the apartment. */
+const BOOKS = {
+  balances: { path: 'balances', parse: parseBalances },
+  charges: { path: 'charges', parse: parseCharges },
+  payments: { path: 'payments', parse: parsePayments },
+  waterMeters: { path: 'water-meters', parse: parseWaterMeters },
+  settlements: { path: 'settlements', parse: parseSettlements },
+} as const;
+
+export type Book = keyof typeof BOOKS;
+export type BookData<B extends Book> = ReturnType<(typeof BOOKS)[B]['parse']>;
+
 /**
  * One family per list, keyed by the apartment id. The ledger's key is shared by the ledger tab and
  * the screen's title, so both read one request and one cache entry.
  */
-export const apartmentDataKeys = {
-  all: ['apartment'] as const,
-  ofApartment: (id: number) => [...apartmentDataKeys.all, id] as const,
-  balances: (id: number) => [...apartmentDataKeys.ofApartment(id), 'balances'] as const,
-  charges: (id: number) => [...apartmentDataKeys.ofApartment(id), 'charges'] as const,
-  payments: (id: number) => [...apartmentDataKeys.ofApartment(id), 'payments'] as const,
-  waterMeters: (id: number) => [...apartmentDataKeys.ofApartment(id), 'water-meters'] as const,
-  settlements: (id: number) => [...apartmentDataKeys.ofApartment(id), 'settlements'] as const,
+export const apartmentBookKeys = {
+  all: ['apartment-books'] as const,
+  ofApartment: (id: number) => [...apartmentBookKeys.all, id] as const,
+  book: (id: number, book: Book) => [...apartmentBookKeys.ofApartment(id), book] as const,
 };
 
-const fetchList = async <T>(path: string, parse: (body: unknown) => T): Promise<T> =>
-  parse((await ApiClient.create().get(path)).data);
-
 // All years come at once and are kept until sign-out; the tabs filter by year on the device.
-export const balancesQuery = (id: number, signedIn: boolean) =>
+export const bookQuery = <B extends Book>(id: number, book: B, signedIn: boolean) =>
   queryOptions({
-    queryKey: apartmentDataKeys.balances(id),
-    queryFn: () => fetchList(`/apartments/${id}/balances`, parseBalances),
-    enabled: signedIn,
-    ...longLived,
-  });
-
-export const chargesQuery = (id: number, signedIn: boolean) =>
-  queryOptions({
-    queryKey: apartmentDataKeys.charges(id),
-    queryFn: () => fetchList(`/apartments/${id}/charges`, parseCharges),
-    enabled: signedIn,
-    ...longLived,
-  });
-
-export const paymentsQuery = (id: number, signedIn: boolean) =>
-  queryOptions({
-    queryKey: apartmentDataKeys.payments(id),
-    queryFn: () => fetchList(`/apartments/${id}/payments`, parsePayments),
-    enabled: signedIn,
-    ...longLived,
-  });
-
-export const waterMetersQuery = (id: number, signedIn: boolean) =>
-  queryOptions({
-    queryKey: apartmentDataKeys.waterMeters(id),
-    queryFn: () => fetchList(`/apartments/${id}/water-meters`, parseWaterMeters),
-    enabled: signedIn,
-    ...longLived,
-  });
-
-export const settlementsQuery = (id: number, signedIn: boolean) =>
-  queryOptions({
-    queryKey: apartmentDataKeys.settlements(id),
-    queryFn: () => fetchList(`/apartments/${id}/settlements`, parseSettlements),
+    queryKey: apartmentBookKeys.book(id, book),
+    queryFn: async (): Promise<BookData<B>> => {
+      const { path, parse } = BOOKS[book];
+      return parse((await ApiClient.create().get(`/apartments/${id}/${path}`)).data) as BookData<B>;
+    },
     enabled: signedIn,
     ...longLived,
   });

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { pointServiceAt, secureEntries } from '@/test/appService';
+import { REGISTRATION } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 import { startLoopbackServer, type Reply } from '@/test/loopbackServer';
 
@@ -14,15 +15,7 @@ jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').
 jest.mock('@/core/storage/secureStore', () => jest.requireActual('@/test/appService').secureStoreModule);
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const APARTMENT = {
-  id: 106,
-  full_number: '7/9',
-  floor: 2,
-  area: 55,
-  community: { id: 2, name: 'Wspólnota Mieszkaniowa Lipowa 7', address_street: 'ul. Lipowa 7', address_city: 'Wrocław' },
-};
-const PREFILL = { first_name: 'Zofia', last_name: 'Mazur', phone: '+48 698 555 010', email: 'zofia.mazur@example.pl' };
-const SIGNED_IN = { token: 'tok-new', user: { name: 'Zofia Mazur', email: 'zofia.mazur@example.pl', user_type: 'owner' } };
+const { apartment: APARTMENT, prefill: PREFILL, signedIn: SIGNED_IN } = REGISTRATION;
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>> | undefined;
 async function serve(routes: Record<string, Reply>) {
@@ -99,6 +92,16 @@ describe('RegisterScreen', () => {
     expect(screen.getByText('Krok 2 z 3 — Potwierdź lokal')).toBeTruthy();
     expect(screen.getByText('55 m²')).toBeTruthy();
     expect(screen.getByText('ul. Lipowa 7, Wrocław')).toBeTruthy();
+  });
+
+  it('sends a pasted code trimmed and upper-cased', async () => {
+    await serve({ 'POST /auth/register/verify': { json: { apartment: APARTMENT } } });
+    await renderWithProviders(<RegisterScreen />);
+    const user = userEvent.setup();
+    await user.paste(screen.getByLabelText('Kod rejestracyjny'), ' lipa-7009 \n');
+    await press('Weryfikuj kod');
+    await screen.findByText('Czy to Twój lokal?');
+    expect(requestsTo('/auth/register/verify').map((r) => JSON.parse(r.body))).toEqual([{ code: 'LIPA-7009' }]);
   });
 
   it('shows a rejected code in step 1 and keeps what was typed', async () => {

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore, type StoreApi } from 'zustand';
 
+import { authStore } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
-import { authStore } from '@/core/session/authStore';
 import { createRegStore, type RegStore } from './regState';
 import { StepCode, StepConfirm, StepPersonal } from './RegisterSteps';
 

@@ -7,13 +7,6 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { isJsonObject, textForm, type JsonObject, type RegState, type RegistrationInput } from './regState';
 import { SubmitButton } from './SubmitButton';
 
-const APARTMENT_BLUE = '#2563EB';
-const CAPTION_GREY = '#6B7280';
-const CAPTION_GREY_DARK = '#9CA3AF';
-// The registration's error box keeps its own fixed colours in both themes.
-const ERROR_TEXT = '#DC2626';
-const ERROR_BACKGROUND = '#FEE2E2';
-
 const REQUIRED = 'Wymagane';
 const BAD_EMAIL = 'Podaj poprawny e-mail';
 const SHORT_PASSWORD = 'Min. 8 znaków';
@@ -81,7 +74,7 @@ export function StepConfirm({ reg, onConfirm, onBack }: { reg: RegState; onConfi
   return (
     <StepCard>
       <View style={styles.icon}>
-        <Icon source="home-city-outline" size={48} color={APARTMENT_BLUE} />
+        <Icon source="home-city-outline" size={48} color={theme.semantic.info} />
       </View>
       <Text style={styles.question}>Czy to Twój lokal?</Text>
       <View>
@@ -93,7 +86,7 @@ export function StepConfirm({ reg, onConfirm, onBack }: { reg: RegState; onConfi
         mode="contained"
         onPress={onConfirm}
         buttonColor={theme.app.buttonBackground}
-        textColor="#FFFFFF"
+        textColor={theme.semantic.onFilled}
         style={styles.primary}
         contentStyle={styles.buttonContent}
       >
@@ -110,7 +103,7 @@ export function InfoRow({ label, value }: ApartmentRow) {
   const theme = useAppTheme();
   return (
     <View style={styles.infoRow}>
-      <Text style={[styles.infoLabel, { color: theme.dark ? CAPTION_GREY_DARK : CAPTION_GREY }]}>{label}</Text>
+      <Text style={[styles.infoLabel, { color: theme.semantic.muted }]}>{label}</Text>
       <Text style={styles.infoValue}>{value}</Text>
     </View>
   );
@@ -211,7 +204,7 @@ export function StepPersonal({ reg, onRegister }: { reg: RegState; onRegister: (
         }
       />
       <Divider style={styles.divider} />
-      <Text style={[styles.caption, { color: theme.dark ? CAPTION_GREY_DARK : CAPTION_GREY }]}>Adres korespondencyjny</Text>
+      <Text style={[styles.caption, { color: theme.semantic.muted }]}>Adres korespondencyjny</Text>
       <Field label="Województwo" value={fields.voivodeship} onChange={set('voivodeship')} />
       <Field label="Miasto" value={fields.city} onChange={set('city')} autoComplete="postal-address-locality" />
       <Field label="Ulica i numer" value={fields.street} onChange={set('street')} autoComplete="street-address" />
@@ -260,10 +253,12 @@ function StepCard({ children }: { children: ReactNode }) {
   );
 }
 
+/** Unlike the login's error box, this one keeps the same fixed colours in both themes. */
 export function RegErrorBox({ message }: { message: string }) {
+  const { semantic } = useAppTheme();
   return (
-    <View style={styles.errorBox} accessibilityRole="alert">
-      <Text style={styles.errorText}>{message}</Text>
+    <View style={[styles.errorBox, { backgroundColor: semantic.debtTint }]} accessibilityRole="alert">
+      <Text style={[styles.errorText, { color: semantic.debt }]}>{message}</Text>
     </View>
   );
 }
@@ -286,6 +281,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   divider: { marginTop: 4 },
   caption: { fontSize: 13 },
-  errorBox: { backgroundColor: ERROR_BACKGROUND, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  errorText: { color: ERROR_TEXT, textAlign: 'center' },
+  errorBox: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  errorText: { textAlign: 'center' },
 });

@@ -15,9 +15,9 @@ export function SubmitButton({ label, loading, onPress }: { label: string; loadi
       style={styles.button}
       contentStyle={styles.buttonContent}
       buttonColor={theme.app.buttonBackground}
-      textColor="#FFFFFF"
+      textColor={theme.semantic.onFilled}
     >
-      {loading ? <ActivityIndicator size={20} color="#FFFFFF" /> : label}
+      {loading ? <ActivityIndicator size={20} color={theme.semantic.onFilled} /> : label}
     </Button>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/render';
 
@@ -24,17 +24,33 @@ const show = () => renderWithProviders(<TwoFAScreen pendingToken="pend" method="
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Potwierdź' }));
 
 describe('TwoFAScreen', () => {
-  it('refuses a code that is not six characters and sends a trimmed one', async () => {
+  it('refuses a code that is not six characters and sends a full one', async () => {
+    const user = userEvent.setup();
     await show();
-    await fireEvent.changeText(screen.getByLabelText('Kod weryfikacyjny'), '12345');
+    const field = screen.getByLabelText('Kod weryfikacyjny');
+    await user.type(field, '12345');
     await confirm();
     expect(screen.getByText('Kod musi mieć 6 cyfr.')).toBeTruthy();
     expect(verified).toEqual([]);
 
-    await fireEvent.changeText(screen.getByLabelText('Kod weryfikacyjny'), ' 123456');
+    await user.type(field, '67');
+    expect(field).toHaveDisplayValue('123456');
     await confirm();
     expect(verified).toEqual([['123456', 'pend']]);
     expect(screen.queryByText('Kod musi mieć 6 cyfr.')).toBeNull();
+  });
+
+  it.each([
+    ['a leading blank', ' 123456'],
+    ['blanks around it', ' 123456 \n'],
+    ['a blank in the middle', '123 456'],
+  ])('takes a pasted code with %s whole', async (_case, pasted) => {
+    const user = userEvent.setup();
+    await show();
+    await user.paste(screen.getByLabelText('Kod weryfikacyjny'), pasted);
+    expect(screen.getByLabelText('Kod weryfikacyjny')).toHaveDisplayValue('123456');
+    await confirm();
+    expect(verified).toEqual([['123456', 'pend']]);
   });
 
   it('shows the error of a failed verification', async () => {

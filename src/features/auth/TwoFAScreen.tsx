@@ -2,14 +2,24 @@ import { useEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 
+import { useGuardedMutation } from '@/core/api/useGuardedMutation';
+import { authStore, useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
-import { authStore, useAuth } from '@/core/session/authStore';
 import { ErrorBox } from './ErrorBox';
 import { SubmitButton } from './SubmitButton';
 
 export const CODE_LENGTH_ERROR = 'Kod musi mieć 6 cyfr.';
+const CODE_LENGTH = 6;
+
+/**
+ * The code field takes at most six characters, blanks not counted: a code pasted from an e-mail
+ * as " 123 456" becomes "123456" instead of being cut short by the field's own limit.
+ */
+export function codeInput(text: string): string {
+  return text.replace(/\s+/g, '').slice(0, CODE_LENGTH);
+}
 
 /**
  * The second-factor page, opened above the login screen. It is not a route of its own: the
@@ -31,7 +41,7 @@ export function TwoFAScreen({
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [resent, setResent] = useState(false);
-  const [resending, setResending] = useState(false);
+  const resending = useGuardedMutation({ mutationFn: () => resend2fa(pendingToken) });
   const totp = method === 'totp';
 
   useEffect(
@@ -44,7 +54,7 @@ export function TwoFAScreen({
 
   const submit = () => {
     const trimmed = code.trim();
-    if (trimmed.length !== 6) {
+    if (trimmed.length !== CODE_LENGTH) {
       setError(CODE_LENGTH_ERROR);
       return;
     }
@@ -52,14 +62,9 @@ export function TwoFAScreen({
     void verify2fa(trimmed, pendingToken);
   };
 
-  const resend = async () => {
-    setResending(true);
-    const failure = await resend2fa(pendingToken);
-    setResending(false);
-    // Only a code that really went out disables the button; after a failure the user may try again.
-    if (failure == null) setResent(true);
-    else setError(failure);
-  };
+  // Only a code that really went out disables the button; after a failure the user may try again.
+  const resend = () =>
+    resending.submit(undefined, { onSuccess: (failure) => (failure == null ? setResent(true) : setError(failure)) });
 
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
@@ -82,9 +87,8 @@ export function TwoFAScreen({
                 accessibilityLabel="Kod weryfikacyjny"
                 placeholder="000000"
                 value={code}
-                onChangeText={setCode}
+                onChangeText={(text) => setCode(codeInput(text))}
                 keyboardType="number-pad"
-                maxLength={6}
                 autoComplete="one-time-code"
                 textContentType="oneTimeCode"
                 returnKeyType="done"
@@ -96,7 +100,7 @@ export function TwoFAScreen({
               {error ? <ErrorBox message={error} /> : null}
               <SubmitButton label="Potwierdź" loading={loading} onPress={submit} />
               {!totp ? (
-                <Button mode="text" onPress={resend} disabled={resent || resending} loading={resending}>
+                <Button mode="text" onPress={resend} disabled={resent || resending.isPending} loading={resending.isPending}>
                   {resent ? 'Kod wysłany ponownie' : 'Wyślij kod ponownie'}
                 </Button>
               ) : null}

@@ -1,5 +1,6 @@
 import { TransportFailure } from '@/core/api/transportFailure';
 import { pointServiceAt, secureEntries } from '@/test/appService';
+import { REGISTRATION } from '@/test/fixtures';
 import { startLoopbackServer, type Reply } from '@/test/loopbackServer';
 
 import { copyWith, createRegStore, extractRegError, INITIAL_REG_STATE, REG_CONNECTION_ERROR, type RegState } from './regState';
@@ -10,15 +11,7 @@ jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').
 jest.mock('@/core/storage/secureStore', () => jest.requireActual('@/test/appService').secureStoreModule);
 secureEntries.set('auth_token', 'stale-session-token');
 
-const APARTMENT = {
-  id: 106,
-  full_number: '7/9',
-  floor: 2,
-  area: 55,
-  community: { id: 2, name: 'Wspólnota Mieszkaniowa Lipowa 7', address_street: 'ul. Lipowa 7', address_city: 'Wrocław' },
-};
-const PREFILL = { first_name: 'Zofia', last_name: 'Mazur', phone: '+48 698 555 010', email: 'zofia.mazur@example.pl' };
-const SIGNED_IN = { token: 'new-token', user: { name: 'Zofia Mazur', email: 'zofia.mazur@example.pl', user_type: 'owner' } };
+const { apartment: APARTMENT, prefill: PREFILL, signedIn: SIGNED_IN } = REGISTRATION;
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>> | undefined;
 async function flow(routes: Record<string, Reply>) {

@@ -81,6 +81,8 @@ export function createRegStore(client: HttpClient = ApiClient.createPublic()): S
       reg: INITIAL_REG_STATE,
 
       async verifyCode(typed) {
+        // A second press while a request of the flow is on its way is ignored.
+        if (get().reg.loading) return;
         const code = typed.trim().toUpperCase();
         update({ loading: true });
         try {
@@ -107,6 +109,7 @@ export function createRegStore(client: HttpClient = ApiClient.createPublic()): S
       },
 
       async register(input) {
+        if (get().reg.loading) return;
         update({ loading: true });
         try {
           const { data } = await client.post('/auth/register', {

@@ -4,11 +4,10 @@ import { Card, Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { BalanceChip } from '@/shared/components/BalanceChip';
 import { areaText, monthAbbrLower } from '@/shared/format';
-import type { Apartment } from '@/shared/models/apartment';
 
-const BADGE_BACKGROUND = '#EFF6FF';
-const BADGE_TEXT = '#2563EB';
-const INFO_CHIP_BACKGROUND = '#F3F4F6';
+import type { Apartment } from './records';
+
+// The chip is a light pill in both themes, so its text stays dark.
 const INFO_CHIP_TEXT = '#374151';
 
 export function floorText(floor: number): string {
@@ -28,8 +27,8 @@ export function ApartmentCard({ apartment, onPress }: { apartment: Apartment; on
     >
       <Card.Content style={styles.content}>
         <View style={styles.row}>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} numberOfLines={1}>
+          <View style={[styles.badge, { backgroundColor: theme.semantic.infoTint }]}>
+            <Text style={[styles.badgeText, { color: theme.semantic.info }]} numberOfLines={1}>
               {apartment.apartmentNumber}
             </Text>
           </View>
@@ -61,8 +60,9 @@ export function ApartmentCard({ apartment, onPress }: { apartment: Apartment; on
 }
 
 function InfoChip({ text }: { text: string }) {
+  const theme = useAppTheme();
   return (
-    <View style={styles.infoChip}>
+    <View style={[styles.infoChip, { backgroundColor: theme.semantic.neutralTint }]}>
       <Text style={styles.infoChipText}>{text}</Text>
     </View>
   );
@@ -76,16 +76,15 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 10,
-    backgroundColor: BADGE_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: BADGE_TEXT, fontWeight: '700', fontSize: 15 },
+  badgeText: { fontWeight: '700', fontSize: 15 },
   titles: { flex: 1 },
   title: { fontWeight: '600' },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   spacer: { flex: 1 },
-  infoChip: { borderRadius: 20, backgroundColor: INFO_CHIP_BACKGROUND, paddingHorizontal: 10, paddingVertical: 4 },
+  infoChip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
   infoChipText: { color: INFO_CHIP_TEXT, fontSize: 12 },
   state: { marginTop: -4 },
 });

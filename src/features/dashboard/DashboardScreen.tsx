@@ -4,14 +4,15 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useSettledQuery } from '@/core/api/useSettledQuery';
+import { REPORT_FAULT_PATH } from '@/core/navigation/handoff';
 import { useAuth } from '@/core/session/authStore';
 import { EmptyState } from '@/shared/components/StatusBoxes';
 import { QueryView } from '@/shared/components/QueryView';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
-import type { Apartment } from '@/shared/models/apartment';
 
 import { ApartmentCard } from './ApartmentCard';
-import { apartmentKeys, apartmentsQuery } from './queries';
+import { apartmentListKeys, apartmentsQuery } from './queries';
+import type { Apartment } from './records';
 
 export function DashboardScreen() {
   const router = useRouter();
@@ -19,7 +20,7 @@ export function DashboardScreen() {
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const logout = useAuth((s) => s.logout);
   const view = useSettledQuery(apartmentsQuery(signedIn));
-  const reload = () => void queryClient.invalidateQueries({ queryKey: apartmentKeys.all });
+  const reload = () => void queryClient.invalidateQueries({ queryKey: apartmentListKeys.all });
 
   const signOut = async () => {
     await logout();
@@ -31,7 +32,7 @@ export function DashboardScreen() {
       <ScreenAppBar title="Moje lokale">
         <BarAction label="Ogłoszenia" icon="bullhorn-outline" onPress={() => router.push('/announcements')} />
         <BarAction label="Dokumenty" icon="folder-outline" onPress={() => router.push('/documents')} />
-        <BarAction label="Zgłoś usterkę" icon="alert-outline" onPress={() => router.push('/faults/report')} />
+        <BarAction label="Zgłoś usterkę" icon="alert-outline" onPress={() => router.push(REPORT_FAULT_PATH)} />
         <BarAction label="Profil" icon="account-outline" onPress={() => router.push('/profile')} />
         <BarAction label="Wyloguj" icon="logout" onPress={signOut} />
       </ScreenAppBar>

@@ -2,21 +2,18 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { longLived } from '@/core/api/queryClient';
-import { parseEnvelopeList } from '@/core/api/records';
-import { Apartment } from '@/shared/models/apartment';
 
-export const apartmentKeys = {
-  all: ['apartments'] as const,
-  list: () => [...apartmentKeys.all, 'list'] as const,
+import { parseApartments } from './records';
+
+/** The owner's own apartments with their balances, as the dashboard lists them. */
+export const apartmentListKeys = {
+  all: ['apartment-list'] as const,
+  list: () => [...apartmentListKeys.all, 'list'] as const,
 };
-
-export function parseApartments(body: unknown): Apartment[] {
-  return parseEnvelopeList(Apartment, body, 'data');
-}
 
 export const apartmentsQuery = (signedIn: boolean) =>
   queryOptions({
-    queryKey: apartmentKeys.list(),
+    queryKey: apartmentListKeys.list(),
     queryFn: async () => parseApartments((await ApiClient.create().get('/apartments')).data),
     enabled: signedIn,
     ...longLived,

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/appTheme';
+import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
 import { isoDay } from '@/shared/format';
 
 import { docIcon, sizeLabel, type Document } from './records';
 
 const CATEGORY_PILL = { background: '#E3F2FD', text: '#1976D2' };
-const DATE_PILL = { background: '#F5F5F5', text: '#616161' };
-const SIZE_PILL = { background: '#F5F5F5', text: '#757575' };
+const DATE_PILL = { background: STATUS_COLOURS.tagTint, text: '#616161' };
+const SIZE_PILL = { background: STATUS_COLOURS.tagTint, text: STATUS_COLOURS.tag };
 
 export function DocCard({ document, downloading, onDownload }: { document: Document; downloading: boolean; onDownload: () => void }) {
   const theme = useAppTheme();

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { authStore } from '@/core/session/authStore';
 import { dismissSnack, SnackbarHost } from '@/shared/components/Snackbar';
-import { pointServiceAt } from '@/test/appService';
+import { serveApp, signInOwner } from '@/test/fixtures';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 
@@ -35,12 +34,11 @@ const held = () => new Promise<void>((resolve) => release.push(resolve));
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 beforeEach(async () => {
-  server = await startLoopbackServer({ 'GET /documents': { json: { data: DOCS } } });
-  pointServiceAt(server.baseUrl);
+  server = await serveApp({ 'GET /documents': { json: { data: DOCS } } });
   dismissSnack();
   release.length = 0;
   for (const entry of new Directory(Paths.document).list()) entry.delete();
-  authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Jan Kowalski', email: 'jan@example.pl', userType: 'owner' } });
+  signInOwner();
 });
 afterEach(() => server.close());
 

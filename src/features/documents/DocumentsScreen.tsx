@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Icon, Searchbar, Text } from 'react-native-paper';
 
-import { ApiClient } from '@/core/api/apiClient';
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
@@ -15,6 +14,7 @@ import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
 
 import { DocCard } from './DocCard';
+import { useDocumentDownload } from './mutations';
 import { documentKeys, documentsQuery } from './queries';
 import { categoriesOf, filterDocuments, type Document } from './records';
 
@@ -55,28 +55,17 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
   const theme = useAppTheme();
   const mounted = useMountedRef();
   const [category, setCategory] = useState<string | null>(null);
-  const [downloading, setDownloading] = useState<ReadonlySet<number>>(() => new Set());
+  const { download: fetchFile, downloading } = useDocumentDownload();
   const categories = categoriesOf(documents);
   const shown = filterDocuments(documents, query, category);
 
-  const mark = (id: number, on: boolean) =>
-    setDownloading((current) => {
-      const next = new Set(current);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-
   const download = async (document: Document) => {
-    mark(document.id, true);
     try {
-      const saved = await ApiClient.create().download(`/documents/${document.id}/download`, document.fileName);
+      const saved = await fetchFile(document);
       // The name the file was saved under: the service's name reduced to one safe file name.
-      if (mounted.current) showSnack(`Pobrano: ${saved.name}`, 'success', { closeLabel: 'OK' });
+      if (saved && mounted.current) showSnack(`Pobrano: ${saved.name}`, 'success', { closeLabel: 'OK' });
     } catch (error) {
       if (mounted.current) showSnack(`Błąd pobierania: ${failureText(error)}`, 'error');
-    } finally {
-      if (mounted.current) mark(document.id, false);
     }
   };
 

@@ -8,6 +8,8 @@ import { parseDocuments } from './records';
 export const documentKeys = {
   all: ['documents'] as const,
   list: () => [...documentKeys.all, 'list'] as const,
+  /** The downloads running now, as mutations. */
+  downloads: () => [...documentKeys.all, 'download'] as const,
 };
 
 /** Kept until sign-out; the screen has no pull-to-refresh, only the retry of a failed load. */

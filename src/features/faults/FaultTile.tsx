@@ -5,10 +5,7 @@ import { useAppTheme } from '@/core/theme/appTheme';
 
 import { categoryFor } from './faultTables';
 import { FaultStatusBadge } from './FaultStatusBadge';
-import type { OwnFault } from './queries';
-
-const ICON_BOX_LIGHT = '#F3F4F6';
-const ICON_BOX_DARK = '#334155';
+import type { OwnFault } from './records';
 
 /** "created_at · location"; a location sent as "" still gets its separator. */
 export function faultSubtitle(fault: Pick<OwnFault, 'createdAt' | 'location'>): string {
@@ -25,7 +22,7 @@ export function FaultTile({ fault }: { fault: OwnFault }) {
       accessibilityLabel={`${category.label}: ${fault.description}`}
     >
       <View style={styles.row}>
-        <View style={[styles.iconBox, { backgroundColor: theme.dark ? ICON_BOX_DARK : ICON_BOX_LIGHT }]} testID={`fault-icon-${category.key}`}>
+        <View style={[styles.iconBox, { backgroundColor: theme.app.iconBox }]} testID={`fault-icon-${category.key}`}>
           <Icon source={category.icon} size={22} color={theme.app.listIcon} />
         </View>
         <View style={styles.texts}>

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { pushWithData } from '@/core/navigation/handoff';
-import { authStore } from '@/core/session/authStore';
+import { pushWithData, REPORT_FAULT_PATH } from '@/core/navigation/handoff';
 import { dismissSnack, SnackbarHost } from '@/shared/components/Snackbar';
-import { pointServiceAt } from '@/test/appService';
+import { serveApp, signInOwner } from '@/test/fixtures';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { multipartParts } from '@/test/multipart';
 import { renderWithProviders } from '@/test/render';
 
-import { REPORT_FAULT_PATH, ReportFaultScreen } from './ReportFaultScreen';
+import { ReportFaultScreen } from './ReportFaultScreen';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true, push: jest.fn() }) }));
@@ -21,13 +20,12 @@ const picks = (...names: string[]) => ({ canceled: false as const, assets: names
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 beforeEach(async () => {
-  server = await startLoopbackServer({
+  server = await serveApp({
     'GET /faults': { json: { data: [] } },
     'POST /faults': { status: 201, json: { message: 'Zgłoszenie zostało przyjęte.' } },
   });
-  pointServiceAt(server.baseUrl);
   dismissSnack();
-  authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Jan Kowalski', email: 'jan@example.pl', userType: 'owner' } });
+  signInOwner();
   pick.mockReset();
 });
 afterEach(() => server.close());
@@ -71,7 +69,7 @@ describe('ReportFaultScreen', () => {
 
     expect(await screen.findByText('Zgłoszenie zostało wysłane do zarządcy.')).toBeTruthy();
     expect(posts()).toHaveLength(1);
-    expect(await multipartParts(posts()[0]!)).toEqual([
+    expect(await act(() => multipartParts(posts()[0]!))).toEqual([
       ['category', 'elevator'],
       ['description', 'Winda stoi na 3 piętrze'],
       ['apartment_id', '101'],

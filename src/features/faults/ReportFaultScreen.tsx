@@ -1,11 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { ApiClient } from '@/core/api/apiClient';
 import { failureText } from '@/core/api/transportFailure';
-import { takeHandoff } from '@/core/navigation/handoff';
+import { REPORT_FAULT_PATH, takeHandoff } from '@/core/navigation/handoff';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { useAuth } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
@@ -17,18 +16,17 @@ import { useGoBack } from '@/core/navigation/useGoBack';
 
 import { DEFAULT_CATEGORY } from './faultTables';
 import { FaultTile } from './FaultTile';
-import { faultKeys, myFaultsQuery, type OwnFault } from './queries';
-import { addPicked, faultReportForm, reportContextFrom, type ReportContext } from './reportForm';
+import { useReportFault } from './mutations';
+import { myFaultsQuery } from './queries';
+import type { OwnFault } from './records';
+import { addPicked, reportContextFrom, type ReportContext } from './reportForm';
 import { CategoryChips, FileChips, SuccessBanner } from './ReportFormParts';
 
-export const REPORT_FAULT_PATH = '/faults/report';
 const DESCRIPTION_MISSING = 'Opisz usterkę';
-const ON_PRIMARY = '#FFFFFF';
 
 export function ReportFaultScreen() {
   const goBack = useGoBack();
   const theme = useAppTheme();
-  const queryClient = useQueryClient();
   const mounted = useMountedRef();
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const context = useRef<ReportContext>({});
@@ -44,10 +42,8 @@ export function ReportFaultScreen() {
   const [location, setLocation] = useState('');
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
   const [files, setFiles] = useState<PickedFile[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  // A second tap can land before the disabled button is drawn; the ref closes that gap.
-  const inFlight = useRef(false);
+  const sending = useReportFault();
 
   const faults = useQuery(myFaultsQuery(signedIn));
 
@@ -61,28 +57,20 @@ export function ReportFaultScreen() {
     if (picked && mounted.current) setFiles((current) => addPicked(current, picked));
   };
 
-  const submit = async () => {
-    if (inFlight.current) return;
+  const submit = () => {
     if (description.trim() === '') {
       setDescriptionError(DESCRIPTION_MISSING);
       return;
     }
-    inFlight.current = true;
-    setSubmitting(true);
-    // Built now: what the user changes while it is on its way belongs to the next report.
-    const form = faultReportForm({ ...context.current, category, description: description.trim(), location, files });
-    try {
-      await ApiClient.create().post('/faults', form);
-      if (!mounted.current) return;
-      setSubmitted(true);
-      setFiles([]);
-      void queryClient.invalidateQueries({ queryKey: faultKeys.mine() });
-    } catch (error) {
-      if (mounted.current) showSnack(`Błąd: ${failureText(error)}`, 'error');
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+    // Taken now: what the user changes while it is on its way belongs to the next report.
+    const report = { ...context.current, category, description: description.trim(), location, files };
+    sending.submit(report, {
+      onSuccess: () => {
+        setSubmitted(true);
+        setFiles([]);
+      },
+      onError: (error) => showSnack(`Błąd: ${failureText(error)}`, 'error'),
+    });
   };
 
   const attachLabel = files.length === 0 ? 'Dodaj zdjęcie / plik (maks. 5)' : `Dodano: ${files.length}`;
@@ -137,12 +125,12 @@ export function ReportFaultScreen() {
           <Button
             mode="contained"
             icon="send"
-            loading={submitting}
-            disabled={submitting || submitted}
+            loading={sending.isPending}
+            disabled={sending.isPending || submitted}
             onPress={submit}
             accessibilityLabel="Wyślij zgłoszenie"
             buttonColor={theme.app.buttonBackground}
-            textColor={ON_PRIMARY}
+            textColor={theme.semantic.onFilled}
             style={styles.send}
             contentStyle={styles.buttonContent}
           >

@@ -6,15 +6,9 @@ import type { PickedFile } from '@/shared/files/uploads';
 
 import { FAULT_CATEGORIES } from './faultTables';
 
-const SUCCESS_LIGHT = { background: '#E8F5E9', border: '#81C784', icon: '#2E7D32', text: '#1B5E20' };
-// On the dark surfaces the banner keeps its green border over a tint, with pale green text.
-const SUCCESS_DARK = { background: '#4CAF5026', border: '#81C784', icon: '#81C784', text: '#C8E6C9' };
-const DELETE_RED = '#DC2626';
-const ON_PRIMARY = '#FFFFFF';
-
 export function SuccessBanner({ onNew }: { onNew: () => void }) {
   const theme = useAppTheme();
-  const look = theme.dark ? SUCCESS_DARK : SUCCESS_LIGHT;
+  const look = theme.semantic.confirmation;
   return (
     <View style={[styles.banner, { backgroundColor: look.background, borderColor: look.border }]} accessibilityRole="alert">
       <Icon source="check-circle" size={24} color={look.icon} />
@@ -37,7 +31,8 @@ export function CategoryChips({ chosen, onChoose }: { chosen: string; onChoose: 
     <View style={styles.chips}>
       {FAULT_CATEGORIES.map((category) => {
         const selected = category.key === chosen;
-        const content = selected ? ON_PRIMARY : theme.colors.onSurface;
+        const onFilled = theme.semantic.onFilled;
+        const content = selected ? onFilled : theme.colors.onSurface;
         return (
           <TouchableRipple
             key={category.key}
@@ -54,9 +49,9 @@ export function CategoryChips({ chosen, onChoose }: { chosen: string; onChoose: 
             ]}
           >
             <View style={styles.chipContent}>
-              <Icon source={category.icon} size={18} color={selected ? ON_PRIMARY : theme.app.listIcon} />
+              <Icon source={category.icon} size={18} color={selected ? onFilled : theme.app.listIcon} />
               <Text style={[styles.chipLabel, { color: content }]}>{category.label}</Text>
-              {selected ? <Icon source="check" size={16} color={ON_PRIMARY} /> : null}
+              {selected ? <Icon source="check" size={16} color={onFilled} /> : null}
             </View>
           </TouchableRipple>
         );
@@ -81,7 +76,7 @@ export function FileChips({ files, onRemove }: { files: readonly PickedFile[]; o
           </Text>
           <IconButton
             icon="close-circle"
-            iconColor={DELETE_RED}
+            iconColor={theme.semantic.debt}
             size={18}
             style={styles.remove}
             onPress={() => onRemove(index)}

@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
 import type { Icon } from 'react-native-paper';
 
+import { STATUS_COLOURS } from '@/core/theme/appTheme';
+
 type IconName = ComponentProps<typeof Icon>['source'];
 
 export interface FaultCategory {
@@ -27,9 +29,9 @@ export function categoryFor(key: string | null | undefined): FaultCategory {
   return FAULT_CATEGORIES.find((c) => c.key === key) ?? other;
 }
 
-const NEW_ORANGE = '#FF9800';
+const NEW_ORANGE = STATUS_COLOURS.pending;
 const IN_PROGRESS_BLUE = '#2196F3';
-const DONE_GREEN = '#4CAF50';
+const DONE_GREEN = STATUS_COLOURS.success;
 
 export interface FaultStatusLook {
   label: string;

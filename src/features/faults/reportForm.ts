@@ -1,13 +1,11 @@
 import { MultipartForm } from '@/core/api/multipart';
+import type { Handoffs, REPORT_FAULT_PATH } from '@/core/navigation/handoff';
 import { toFilePart, type PickedFile } from '@/shared/files/uploads';
 
 export const MAX_FAULT_FILES = 5;
 
 /** Where the report was opened from: the apartment screen passes its apartment, staff screens nothing. */
-export interface ReportContext {
-  apartmentId?: number;
-  communityId?: number;
-}
+export type ReportContext = Handoffs[typeof REPORT_FAULT_PATH];
 
 /** Reads the navigation's accompanying data; anything but a whole number is ignored. */
 export function reportContextFrom(data: Record<string, unknown> | undefined): ReportContext {
@@ -22,14 +20,14 @@ export function addPicked(current: readonly PickedFile[], picked: readonly Picke
   return [...current, ...picked].slice(0, MAX_FAULT_FILES);
 }
 
-export interface FaultReport extends ReportContext {
+export type FaultReport = ReportContext & {
   category: string;
   /** Already trimmed. */
   description: string;
   /** As typed; an empty text sends no part. */
   location: string;
   files: readonly PickedFile[];
-}
+};
 
 /** The parts in the order the service reads them. */
 export function faultReportForm(report: FaultReport): MultipartForm {

@@ -11,7 +11,6 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
 import { ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
-import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { FullScreenSigningPage } from './FullScreenSigningPage';
 import { useDeleteSignature } from './mutations';
@@ -81,7 +80,6 @@ function AttendanceList({
   onOpenFullScreen: (row: AttendanceRow) => void;
 }) {
   const tablet = isTablet(useWindowDimensions());
-  const mounted = useMountedRef();
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [drawing, setDrawing] = useState(false);
   const [pinRow, setPinRow] = useState<AttendanceRow | null>(null);
@@ -93,7 +91,6 @@ function AttendanceList({
   };
 
   const confirmDelete = (row: AttendanceRow) => {
-    if (removal.isPending) return;
     if (signatureDeletePin === null) {
       showSnack(DELETION_NOT_CONFIGURED);
       return;
@@ -105,9 +102,8 @@ function AttendanceList({
     const row = pinRow;
     setPinRow(null);
     if (!confirmed || !row) return;
-    removal.mutateAsync(row.key).catch((error: unknown) => {
-      if (mounted.current) showSnack(`Błąd usuwania: ${failureText(error)}`);
-    });
+    // A deletion still under way ignores the next one; a failure is told only while the sheet is open.
+    removal.submit(row.key, { onError: (error) => showSnack(`Błąd usuwania: ${failureText(error)}`) });
   };
 
   return (

@@ -9,6 +9,7 @@ const SIGNED = { background: '#C8E6C9', icon: '#2E7D32', trailing: '#4CAF50' };
 const OPEN = { background: '#BBDEFB', icon: '#1976D2' };
 const WAITING = { background: '#F5F5F5', icon: '#757575' };
 const CHEVRON_GREY = '#757575';
+const SIGNED_ROW = { light: '#F1F8F1', dark: '#14301A' };
 
 /**
  * One ownership unit of the attendance list. Unsigned rows answer a tap (open the pad), signed
@@ -39,7 +40,7 @@ export function RowTile({
       accessibilityState={row.signed ? undefined : { expanded: open }}
       accessibilityActions={row.signed ? [{ name: 'longpress', label: 'Usuń podpis' }] : undefined}
       onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && row.signed && onLongPress()}
-      style={[styles.row, row.signed && { backgroundColor: theme.dark ? '#14301A' : '#F1F8F1' }]}
+      style={[styles.row, row.signed && { backgroundColor: theme.dark ? SIGNED_ROW.dark : SIGNED_ROW.light }]}
     >
       <View style={styles.content}>
         <Avatar.Icon

@@ -13,6 +13,8 @@ import type { SignaturePadHandle, SignaturePadProps } from './pad/types';
 
 export const INLINE_PAD_HEIGHT = 200;
 const PAD_BORDER = '#E0E0E0';
+/** Texts on the pad's white paper, in either theme. */
+const ON_PAPER = '#374151';
 
 /** The export step's own failure, worded as the sheet reports it after "Błąd zapisu: ". */
 class ExportFailure extends Error {
@@ -44,15 +46,18 @@ export function SigningCanvas({
   const pad = useRef<SignaturePadHandle>(null);
   const upload = useSaveSignature(meetingId);
   const [saving, setSaving] = useState(false);
+  // A second tap can arrive before the spinner replaces the button; only a ref stops it.
+  const inFlight = useRef(false);
 
   const save = async () => {
     const drawing = pad.current;
-    if (saving) return;
+    if (inFlight.current) return;
     // A pad still loading has nothing on it either.
     if (!drawing || drawing.isEmpty()) {
       showSnack('Proszę złożyć podpis');
       return;
     }
+    inFlight.current = true;
     setSaving(true);
     try {
       const png = drawing.toPngBase64();
@@ -63,6 +68,7 @@ export function SigningCanvas({
       // A pad closed meanwhile reports nothing; the row's flag only follows a stored signature.
       if (mounted.current) showSnack(`Błąd zapisu: ${failureText(error)}`);
     } finally {
+      inFlight.current = false;
       if (mounted.current) setSaving(false);
     }
   };
@@ -176,5 +182,5 @@ const styles = StyleSheet.create({
   spinner: { width: 48, height: 48, marginRight: 24, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   paper: { backgroundColor: 'white' },
-  padError: { color: '#374151', textAlign: 'center' },
+  padError: { color: ON_PAPER, textAlign: 'center' },
 });

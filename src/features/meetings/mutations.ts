@@ -1,6 +1,7 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
+import { useGuardedMutation } from '@/core/api/useGuardedMutation';
 
 import { setRowSigned } from './queries';
 
@@ -26,7 +27,7 @@ interface SignatureUpload {
  */
 export function useSaveSignature(meetingId: number) {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useGuardedMutation({
     mutationFn: ({ key, pngBase64 }: SignatureUpload) =>
       ApiClient.create().post(`/manager/meetings/${meetingId}/podpisy`, { key, data: PNG_DATA_URL_PREFIX + pngBase64 }),
     onSuccess: (_reply, { key }) => setRowSigned(queryClient, meetingId, key, true),
@@ -36,7 +37,7 @@ export function useSaveSignature(meetingId: number) {
 /** Deletes a row's signature; a success clears the flag even when the sheet was closed meanwhile. */
 export function useDeleteSignature(meetingId: number) {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useGuardedMutation({
     mutationFn: (key: string) => ApiClient.create().delete(signaturePath(meetingId, key)),
     onSuccess: (_reply, key) => setRowSigned(queryClient, meetingId, key, false),
   });

@@ -5,10 +5,9 @@ import { Divider, RadioButton, Switch, Text, TextInput } from 'react-native-pape
 import { failureText, isTransportFailure } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { showSnack } from '@/shared/components/Snackbar';
-import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { dialogStyles, ErrorLine, FormDialog } from './DialogParts';
-import { profileApi } from './queries';
+import { useChangePassword, useSavePersonalData, useSaveTwoFactor } from './mutations';
 import type { ProfileUser } from './records';
 
 export const PASSWORDS_DIFFER = 'Nowe hasła nie są zgodne.';
@@ -21,29 +20,16 @@ type OnClose = (saved?: true) => void;
 // ---- Personal data ---------------------------------------------------------------------------
 
 export function EditProfileDialog({ user, onClose }: { user: ProfileUser; onClose: OnClose }) {
-  const mounted = useMountedRef();
+  const saving = useSavePersonalData();
   const [firstName, setFirstName] = useState(user.firstName ?? '');
   const [lastName, setLastName] = useState(user.lastName ?? '');
   const [phone, setPhone] = useState(user.phone ?? '');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  const save = async () => {
-    setSaving(true);
-    setError(null);
-    try {
-      await profileApi.savePersonalData({ firstName, lastName, phone });
-      if (mounted.current) onClose(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(failureText(failure));
-      setSaving(false);
-    }
-  };
+  const save = () => saving.submit({ firstName, lastName, phone }, { onSuccess: () => onClose(true) });
 
   return (
-    <FormDialog title="Edytuj dane" actionLabel="Zapisz" busy={saving} onAction={save} onCancel={() => onClose()}>
-      <ErrorLine message={error} />
+    <FormDialog title="Edytuj dane" actionLabel="Zapisz" busy={saving.isPending} onAction={save} onCancel={() => onClose()}>
+      <ErrorLine message={saving.error ? failureText(saving.error) : null} />
       <Field label="Imię" value={firstName} onChange={setFirstName} autoComplete="given-name" />
       <Field label="Nazwisko" value={lastName} onChange={setLastName} autoComplete="family-name" />
       <Field label="Telefon" value={phone} onChange={setPhone} keyboardType="phone-pad" autoComplete="tel" />
@@ -71,33 +57,28 @@ export function passwordFailureText(failure: unknown): string {
 }
 
 export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
-  const mounted = useMountedRef();
+  const saving = useChangePassword();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
 
-  const save = async () => {
-    const problem = passwordProblem(next, confirmation);
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    setSaving(true);
-    setError(null);
-    try {
-      await profileApi.changePassword(current, next, confirmation);
-      if (!mounted.current) return;
-      onClose();
-      showSnack('Hasło zostało zmienione.', 'success');
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(passwordFailureText(failure));
-      setSaving(false);
-    }
+  const save = () => {
+    const found = passwordProblem(next, confirmation);
+    setProblem(found);
+    if (found) return;
+    saving.submit(
+      { current, next, confirmation },
+      {
+        onSuccess: () => {
+          onClose();
+          showSnack('Hasło zostało zmienione.', 'success');
+        },
+      },
+    );
   };
+  const error = problem ?? (saving.error ? passwordFailureText(saving.error) : null);
 
   const eye = (
     <TextInput.Icon
@@ -107,7 +88,7 @@ export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
     />
   );
   return (
-    <FormDialog title="Zmień hasło" actionLabel="Zmień" busy={saving} onAction={save} onCancel={onClose}>
+    <FormDialog title="Zmień hasło" actionLabel="Zmień" busy={saving.isPending} onAction={save} onCancel={onClose}>
       <ErrorLine message={error} />
       <Field label="Aktualne hasło" value={current} onChange={setCurrent} secureTextEntry autoComplete="current-password" />
       <Field label="Nowe hasło" value={next} onChange={setNext} secureTextEntry={hidden} right={eye} autoComplete="new-password" />
@@ -131,27 +112,23 @@ const METHODS = [
 
 export function TwoFADialog({ user, onClose }: { user: ProfileUser; onClose: OnClose }) {
   const theme = useAppTheme();
-  const mounted = useMountedRef();
+  const saving = useSaveTwoFactor();
   const [enabled, setEnabled] = useState(user.twoFactorEnabled);
   // The profile row reads anything but "totp" as e-mail, so the choice starts where the row says.
   const [method, setMethod] = useState(user.twoFactorMethod === 'totp' ? 'totp' : 'email');
-  const [saving, setSaving] = useState(false);
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      await profileApi.saveTwoFactor(enabled, method);
-      if (mounted.current) onClose(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      showSnack(`Błąd: ${failureText(failure)}`, 'error');
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    saving.submit(
+      { enabled, method },
+      {
+        onSuccess: () => onClose(true),
+        onError: (failure) => showSnack(`Błąd: ${failureText(failure)}`, 'error'),
+      },
+    );
 
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <FormDialog title="Weryfikacja dwuetapowa" actionLabel="Zapisz" busy={saving} onAction={save} onCancel={() => onClose()}>
+    <FormDialog title="Weryfikacja dwuetapowa" actionLabel="Zapisz" busy={saving.isPending} onAction={save} onCancel={() => onClose()}>
       <Pressable
         onPress={() => setEnabled((on) => !on)}
         style={styles.row}

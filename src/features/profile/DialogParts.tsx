@@ -4,10 +4,6 @@ import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-pa
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
-const ERROR_RED = '#DC2626';
-const ON_BUTTON = '#FFFFFF';
-const ERROR_RED_DARK = '#F87171';
-
 /** A dialog of the profile: a title, its content, "Anuluj" and one filled action. */
 export function FormDialog({
   title,
@@ -40,11 +36,11 @@ export function FormDialog({
             disabled={busy}
             accessibilityLabel={actionLabel}
             buttonColor={theme.app.buttonBackground}
-            textColor={ON_BUTTON}
+            textColor={theme.semantic.onFilled}
             contentStyle={styles.action}
             style={styles.filled}
           >
-            {busy ? <ActivityIndicator size={16} color={ON_BUTTON} /> : actionLabel}
+            {busy ? <ActivityIndicator size={16} color={theme.semantic.onFilled} /> : actionLabel}
           </Button>
         </Dialog.Actions>
       </Dialog>
@@ -80,7 +76,7 @@ export function ConfirmDialog({
             mode="contained"
             onPress={() => onClose(true)}
             buttonColor={theme.app.buttonBackground}
-            textColor={ON_BUTTON}
+            textColor={theme.semantic.onFilled}
             contentStyle={styles.action}
             style={styles.filled}
           >
@@ -97,7 +93,7 @@ export function ErrorLine({ message }: { message: string | null }) {
   const theme = useAppTheme();
   if (!message) return null;
   return (
-    <Text accessibilityRole="alert" style={[styles.error, { color: theme.dark ? ERROR_RED_DARK : ERROR_RED }]}>
+    <Text accessibilityRole="alert" style={[styles.error, { color: theme.semantic.danger }]}>
       {message}
     </Text>
   );

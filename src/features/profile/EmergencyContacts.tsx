@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
@@ -7,59 +6,31 @@ import { failureText } from '@/core/api/transportFailure';
 import type { SettledView } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { showSnack } from '@/shared/components/Snackbar';
-import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { Field } from './AccountDialogs';
 import { ConfirmDialog, ErrorLine, FormDialog } from './DialogParts';
+import { useDeleteContact, useSaveContact } from './mutations';
 import { contactLetter, contactLine } from './profileText';
-import { emContactKeys, profileApi } from './queries';
 import type { EmContact } from './records';
 
 const AVATAR_BACKGROUND = '#FFE0B2';
 const AVATAR_TEXT = '#EF6C00';
-const ADD_GREEN = '#16A34A';
-const ADD_GREEN_DARK = '#4ADE80';
-const DELETE_RED = '#DC2626';
-const DELETE_RED_DARK = '#F87171';
 
 export const CONTACT_REQUIRED = 'Imię i telefon są wymagane.';
 
-/**
- * Opening, saving and deleting contacts. `onChanged` runs after an edit or a deletion (the
- * profile reloads its record then); an added contact only reloads the list.
- */
-export function useContactActions(onChanged: () => void) {
-  const queryClient = useQueryClient();
+/** Opening, saving and deleting contacts; what a save or a deletion changed reloads by itself. */
+export function useContactActions() {
   const [editing, setEditing] = useState<{ contact: EmContact | null } | null>(null);
   const [confirming, setConfirming] = useState<EmContact | null>(null);
-  const [removing, setRemoving] = useState<number | null>(null);
-  const reloadList = () => void queryClient.invalidateQueries({ queryKey: emContactKeys.all });
+  const deletion = useDeleteContact();
 
-  const closeEditor = (saved?: true) => {
-    const wasEdit = editing?.contact != null;
-    setEditing(null);
-    if (!saved) return;
-    reloadList();
-    if (wasEdit) onChanged();
-  };
-
-  const remove = async (contact: EmContact) => {
-    setRemoving(contact.id);
-    try {
-      await profileApi.deleteContact(contact);
-      reloadList();
-      onChanged();
-    } catch (failure) {
-      // The row stays, and the user learns why.
-      showSnack(`Błąd usuwania: ${failureText(failure)}`, 'error');
-    } finally {
-      setRemoving(null);
-    }
-  };
+  // The row stays after a failed deletion, and the user learns why.
+  const remove = (contact: EmContact) =>
+    deletion.submit(contact, { onError: (failure) => showSnack(`Błąd usuwania: ${failureText(failure)}`, 'error') });
 
   const dialogs = (
     <>
-      {editing ? <EmContactDialog contact={editing.contact} onClose={closeEditor} /> : null}
+      {editing ? <EmContactDialog contact={editing.contact} onClose={() => setEditing(null)} /> : null}
       {confirming ? (
         <ConfirmDialog
           title="Usuń kontakt"
@@ -67,7 +38,7 @@ export function useContactActions(onChanged: () => void) {
           confirmLabel="Usuń"
           onClose={(confirmed) => {
             setConfirming(null);
-            if (confirmed) void remove(confirming);
+            if (confirmed) remove(confirming);
           }}
         />
       ) : null}
@@ -78,7 +49,7 @@ export function useContactActions(onChanged: () => void) {
     add: () => setEditing({ contact: null }),
     edit: (contact: EmContact) => setEditing({ contact }),
     askToDelete: setConfirming,
-    removing,
+    removing: deletion.isPending ? (deletion.variables?.id ?? null) : null,
     dialogs,
   };
 }
@@ -119,7 +90,7 @@ export function ContactRow({
       <IconButton
         icon="delete-outline"
         size={18}
-        iconColor={theme.dark ? DELETE_RED_DARK : DELETE_RED}
+        iconColor={theme.semantic.danger}
         onPress={onDelete}
         disabled={busy}
         accessibilityLabel={`Usuń kontakt ${contact.name}`}
@@ -150,7 +121,7 @@ export function ContactsFooter({
   if (view.kind === 'error') {
     return (
       <Pressable onPress={onRetry} style={styles.row} accessibilityRole="button" accessibilityLabel="Błąd ładowania kontaktów">
-        <Icon source="alert-circle-outline" size={24} color={theme.dark ? DELETE_RED_DARK : DELETE_RED} />
+        <Icon source="alert-circle-outline" size={24} color={theme.semantic.danger} />
         <Text variant="bodyMedium" style={styles.texts}>
           Błąd ładowania kontaktów
         </Text>
@@ -158,7 +129,7 @@ export function ContactsFooter({
       </Pressable>
     );
   }
-  const green = theme.dark ? ADD_GREEN_DARK : ADD_GREEN;
+  const green = theme.semantic.positive;
   return (
     <View>
       {view.data.length === 0 ? (
@@ -176,39 +147,27 @@ export function ContactsFooter({
   );
 }
 
-export function EmContactDialog({ contact, onClose }: { contact: EmContact | null; onClose: (saved?: true) => void }) {
-  const mounted = useMountedRef();
+export function EmContactDialog({ contact, onClose }: { contact: EmContact | null; onClose: () => void }) {
+  const saving = useSaveContact(contact);
   const [name, setName] = useState(contact?.name ?? '');
   const [phone, setPhone] = useState(contact?.phone ?? '');
   const [relationship, setRelationship] = useState(contact?.relationship ?? '');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [missing, setMissing] = useState(false);
 
-  const save = async () => {
-    if (name.trim() === '' || phone.trim() === '') {
-      setError(CONTACT_REQUIRED);
-      return;
-    }
-    setSaving(true);
-    setError(null);
-    const input = { name, phone, relationship };
-    try {
-      await (contact ? profileApi.updateContact(contact, input) : profileApi.createContact(input));
-      if (mounted.current) onClose(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(failureText(failure));
-      setSaving(false);
-    }
+  const save = () => {
+    const incomplete = name.trim() === '' || phone.trim() === '';
+    setMissing(incomplete);
+    if (!incomplete) saving.submit({ name, phone, relationship }, { onSuccess: onClose });
   };
+  const error = missing ? CONTACT_REQUIRED : saving.error ? failureText(saving.error) : null;
 
   return (
     <FormDialog
       title={contact ? 'Edytuj kontakt' : 'Nowy kontakt awaryjny'}
       actionLabel="Zapisz"
-      busy={saving}
+      busy={saving.isPending}
       onAction={save}
-      onCancel={() => onClose()}
+      onCancel={onClose}
     >
       <ErrorLine message={error} />
       <Field label="Imię i nazwisko *" value={name} onChange={setName} autoComplete="name" />

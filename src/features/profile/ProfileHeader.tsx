@@ -9,8 +9,6 @@ import type { ProfileUser } from './records';
 const BADGE_BACKGROUND = 'rgba(255, 255, 255, 0.7)';
 // The badge is always a light pill, so its text stays dark in both themes.
 const BADGE_TEXT = '#1E3A8A';
-const EMAIL_GREY = '#4B5563';
-const EMAIL_GREY_DARK = '#CBD5E1';
 
 /** Who is signed in: initials, name, e-mail and role on the primary container's colour. */
 export function ProfileHeader({ user }: { user: ProfileUser | null }) {
@@ -22,7 +20,7 @@ export function ProfileHeader({ user }: { user: ProfileUser | null }) {
         <Text style={[styles.initials, { color: theme.colors.onPrimary }]}>{initials(user?.name)}</Text>
       </View>
       <Text style={[styles.name, { color: theme.colors.onPrimaryContainer }]}>{user?.name ?? ''}</Text>
-      <Text style={[styles.email, { color: theme.dark ? EMAIL_GREY_DARK : EMAIL_GREY }]}>{user?.email ?? ''}</Text>
+      <Text style={[styles.email, { color: theme.app.secondaryText }]}>{user?.email ?? ''}</Text>
       <RoleBadge userType={user?.userType ?? null} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createQueryClient, queryClient as appQueryClient } from '@/core/api/queryClient';
 import { authStore } from '@/core/session/authStore';
@@ -138,6 +138,28 @@ describe('ProfileScreen', () => {
       relationship: 'małżonka',
     });
     expect(requests('GET', '/emergency-contacts')).toHaveLength(3);
+  });
+
+  it('a fast double tap on "Zapisz" adds the contact once', async () => {
+    let release = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    await serve({ 'POST /emergency-contacts': { status: 201, json: { data: {} }, until: answered } });
+    await show();
+    await pressOnceShown('Dodaj kontakt awaryjny');
+    await fireEvent.changeText(screen.getByLabelText('Imię i nazwisko *'), 'Ewa Kowalska');
+    await fireEvent.changeText(screen.getByLabelText('Telefon *'), '700 800 900');
+    // Two activations in one frame, before React draws the busy button: the click a screen reader
+    // or a quick finger sends, twice in one act.
+    const save = screen.getByRole('button', { name: 'Zapisz' });
+    const click = () => save.props.onClick({ nativeEvent: {}, target: save, currentTarget: save, stopPropagation: () => undefined });
+    await act(() => {
+      click();
+      click();
+    });
+    release();
+
+    await waitFor(() => expect(screen.queryByText('Nowy kontakt awaryjny')).toBeNull());
+    expect(requests('POST', '/emergency-contacts')).toHaveLength(1);
   });
 
   it('a contact without a name or phone is not sent', async () => {

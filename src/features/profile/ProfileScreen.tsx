@@ -21,13 +21,6 @@ import { twoFactorStatus } from './profileText';
 import { emContactKeys, emContactsQuery, useProfile } from './queries';
 import type { ProfileUser } from './records';
 
-const ON_GREEN = '#16A34A';
-const ON_GREEN_DARK = '#4ADE80';
-const OFF_GREY = '#6B7280';
-const OFF_GREY_DARK = '#9CA3AF';
-const SIGN_OUT_RED = '#DC2626';
-const SIGN_OUT_RED_DARK = '#F87171';
-
 type IconName = ComponentProps<typeof Icon>['source'];
 type OpenDialog = 'personal' | 'password' | 'twoFactor' | 'signOut' | null;
 
@@ -39,14 +32,12 @@ export function ProfileScreen() {
   const logout = useAuth((s) => s.logout);
   const profile = useProfile(signedIn);
   const contacts = useSettledQuery(emContactsQuery(signedIn));
-  const contactActions = useContactActions(profile.reload);
+  const contactActions = useContactActions();
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const back = useGoBack();
 
-  const closeWith = (saved?: true) => {
-    setDialog(null);
-    if (saved) profile.reload();
-  };
+  // A save reloads what it changed by itself; the dialog only closes.
+  const close = () => setDialog(null);
   const signOut = async (confirmed: boolean) => {
     setDialog(null);
     if (!confirmed || !mounted.current) return;
@@ -113,9 +104,9 @@ export function ProfileScreen() {
           </Column>
         }
       />
-      {dialog === 'personal' && user ? <EditProfileDialog user={user} onClose={closeWith} /> : null}
-      {dialog === 'password' ? <ChangePasswordDialog onClose={() => setDialog(null)} /> : null}
-      {dialog === 'twoFactor' && user ? <TwoFADialog user={user} onClose={closeWith} /> : null}
+      {dialog === 'personal' && user ? <EditProfileDialog user={user} onClose={close} /> : null}
+      {dialog === 'password' ? <ChangePasswordDialog onClose={close} /> : null}
+      {dialog === 'twoFactor' && user ? <TwoFADialog user={user} onClose={close} /> : null}
       {dialog === 'signOut' ? (
         <ConfirmDialog title="Wyloguj" text="Czy na pewno chcesz się wylogować?" confirmLabel="Wyloguj" onClose={signOut} />
       ) : null}
@@ -186,8 +177,7 @@ function ActionRow({
 function TwoFactorRow({ user, onPress }: { user: ProfileUser | null; onPress: () => void }) {
   const theme = useAppTheme();
   const status = twoFactorStatus(user?.twoFactorEnabled ?? false, user?.twoFactorMethod);
-  const on = theme.dark ? ON_GREEN_DARK : ON_GREEN;
-  const off = theme.dark ? OFF_GREY_DARK : OFF_GREY;
+  const { positive: on, muted: off } = theme.semantic;
   return (
     <ActionRow
       icon="shield-check-outline"
@@ -202,7 +192,7 @@ function TwoFactorRow({ user, onPress }: { user: ProfileUser | null; onPress: ()
 
 function SignOutRow({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
-  const red = theme.dark ? SIGN_OUT_RED_DARK : SIGN_OUT_RED;
+  const red = theme.semantic.danger;
   return (
     <List.Item
       title="Wyloguj"

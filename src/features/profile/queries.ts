@@ -5,7 +5,7 @@ import { ApiClient } from '@/core/api/apiClient';
 import { longLived, shortLived } from '@/core/api/queryClient';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 
-import { parseEmContacts, parseProfile, type EmContact, type ProfileUser } from './records';
+import { parseEmContacts, parseProfile, type ProfileUser } from './records';
 
 export const profileKeys = {
   all: ['profile'] as const,
@@ -54,41 +54,3 @@ export function useProfile(signedIn: boolean): ProfileView {
   const kept = queryClient.getQueryData<ProfileUser | null>(profileKeys.me()) ?? null;
   return { loading: false, user: kept, error: view.error, reload };
 }
-
-export interface PersonalData {
-  firstName: string;
-  lastName: string;
-  phone: string;
-}
-
-export interface ContactInput {
-  name: string;
-  phone: string;
-  relationship: string;
-}
-
-/** A contact as the service takes it: trimmed, and no relationship rather than an empty one. */
-export function contactBody(input: ContactInput) {
-  return { name: input.name.trim(), phone: input.phone.trim(), relationship: input.relationship.trim() || null };
-}
-
-// Writes answer with nothing the app reads; a failure is what the caller shows.
-export const profileApi = {
-  savePersonalData: (data: PersonalData) =>
-    ApiClient.create().patch('/profile', {
-      first_name: data.firstName.trim(),
-      last_name: data.lastName.trim(),
-      phone: data.phone.trim(),
-    }),
-  changePassword: (current: string, next: string, confirmation: string) =>
-    ApiClient.create().post('/profile/password', {
-      current_password: current,
-      new_password: next,
-      new_password_confirmation: confirmation,
-    }),
-  saveTwoFactor: (enabled: boolean, method: string) => ApiClient.create().post('/profile/2fa', { enabled, method }),
-  createContact: (input: ContactInput) => ApiClient.create().post('/emergency-contacts', contactBody(input)),
-  updateContact: (contact: EmContact, input: ContactInput) =>
-    ApiClient.create().patch(`/emergency-contacts/${contact.id}`, contactBody(input)),
-  deleteContact: (contact: EmContact) => ApiClient.create().delete(`/emergency-contacts/${contact.id}`),
-};

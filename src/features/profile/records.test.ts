@@ -1,4 +1,4 @@
-import { contactBody } from './queries';
+import { contactBody } from './mutations';
 import { parseEmContacts, parseProfile } from './records';
 
 describe('parseProfile', () => {

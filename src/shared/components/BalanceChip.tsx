@@ -1,15 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/appTheme';
 import { signedMoneyText } from '@/shared/format';
-
-const DEBT = { text: '#DC2626', background: '#FEE2E2' };
-const OVERPAYMENT = { text: '#16A34A', background: '#DCFCE7' };
-const SETTLED = { text: '#9E9E9E', background: '#F3F4F6' };
 
 /** The balance as a coloured pill; the colour follows the value's sign, not the rounded text. */
 export function BalanceChip({ balance }: { balance: number }) {
-  const look = balance < 0 ? DEBT : balance > 0 ? OVERPAYMENT : SETTLED;
+  const { semantic } = useAppTheme();
+  const look =
+    balance < 0
+      ? { text: semantic.debt, background: semantic.debtTint }
+      : balance > 0
+        ? { text: semantic.credit, background: semantic.creditTint }
+        : { text: semantic.neutral, background: semantic.neutralTint };
   return (
     <View style={[styles.pill, { backgroundColor: look.background }]} testID="balance-chip">
       <Text style={[styles.text, { color: look.text }]}>{signedMoneyText(balance)}</Text>

@@ -1,13 +1,16 @@
 import { Snackbar } from 'react-native-paper';
 import { create } from 'zustand';
 
+import { useAppTheme, type SemanticColors } from '@/core/theme/appTheme';
+
 export type SnackLook = 'success' | 'error' | 'default';
 
-const LOOKS: Record<SnackLook, { background?: string; text?: string }> = {
-  success: { background: '#16A34A', text: '#FFFFFF' },
-  error: { background: '#DC2626', text: '#FFFFFF' },
-  default: {},
-};
+const lookOf = (look: SnackLook, semantic: SemanticColors): { background?: string; text?: string } =>
+  look === 'success'
+    ? { background: semantic.credit, text: semantic.onFilled }
+    : look === 'error'
+      ? { background: semantic.debt, text: semantic.onFilled }
+      : {};
 
 export interface SnackOptions {
   /** A button that only closes the message; with one, the message stays until it is pressed. */
@@ -39,7 +42,8 @@ export const dismissSnack = () => useSnack.getState().dismiss();
 export function SnackbarHost() {
   const message = useSnack((s) => s.message);
   const dismiss = useSnack((s) => s.dismiss);
-  const look = LOOKS[message?.look ?? 'default'];
+  const theme = useAppTheme();
+  const look = lookOf(message?.look ?? 'default', theme.semantic);
   return (
     <Snackbar
       key={message?.id}

@@ -4,10 +4,6 @@ import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
-const ERROR_RED = '#DC2626';
-const MESSAGE_GREY = '#374151';
-const MESSAGE_GREY_DARK = '#CBD5E1';
-
 type IconName = ComponentProps<typeof Icon>['source'];
 
 export function LoadingBox() {
@@ -22,11 +18,8 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
   const theme = useAppTheme();
   return (
     <View style={[styles.centre, styles.errorMargin]} accessibilityRole="alert">
-      <Icon source="alert-circle-outline" size={48} color={ERROR_RED} />
-      <Text
-        variant="bodyMedium"
-        style={[styles.message, { color: theme.dark ? MESSAGE_GREY_DARK : MESSAGE_GREY }]}
-      >
+      <Icon source="alert-circle-outline" size={48} color={theme.semantic.debt} />
+      <Text variant="bodyMedium" style={[styles.message, { color: theme.app.messageText }]}>
         {message}
       </Text>
       <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.retry}>

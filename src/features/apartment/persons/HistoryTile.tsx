@@ -1,14 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/appTheme';
+import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
 import { dottedDateWhole } from '@/shared/format';
 
-import type { DeclarationEntry } from './queries';
+import type { DeclarationEntry } from './records';
 
-const APPROVED_GREEN = '#4CAF50';
 const REJECTED_RED = '#F44336';
-const PENDING_ORANGE = '#FF9800';
 
 export interface DeclarationStatusLook {
   label: string;
@@ -17,9 +15,9 @@ export interface DeclarationStatusLook {
 
 /** Anything the service has not decided on, or a status this app does not know, is still waiting. */
 export function declarationStatusLook(status: string): DeclarationStatusLook {
-  if (status === 'approved') return { label: 'Zatwierdzona', colour: APPROVED_GREEN };
+  if (status === 'approved') return { label: 'Zatwierdzona', colour: STATUS_COLOURS.success };
   if (status === 'rejected') return { label: 'Odrzucona', colour: REJECTED_RED };
-  return { label: 'Oczekuje', colour: PENDING_ORANGE };
+  return { label: 'Oczekuje', colour: STATUS_COLOURS.pending };
 }
 
 /** "Od: 01.04.2024 • 2024-03-12 10:15"; the creation time is shown as the service wrote it. */

@@ -1,9 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { authStore } from '@/core/session/authStore';
 import { dismissSnack, SnackbarHost } from '@/shared/components/Snackbar';
-import { pointServiceAt } from '@/test/appService';
+import { serveApp, signInOwner } from '@/test/fixtures';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { multipartParts } from '@/test/multipart';
 import { renderWithProviders } from '@/test/render';
@@ -29,15 +28,14 @@ const SUBMIT = '/apartments/101/person-count-declaration';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 beforeEach(async () => {
-  server = await startLoopbackServer({
+  server = await serveApp({
     [`GET ${HISTORY}`]: { json: { data: [] } },
     [`POST ${SUBMIT}`]: { status: 201, json: { message: 'ok' } },
   });
-  pointServiceAt(server.baseUrl);
   dismissSnack();
   mockRouteId = '101';
   pick.mockReset();
-  authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Jan Kowalski', email: 'jan@example.pl', userType: 'owner' } });
+  signInOwner();
 });
 afterEach(() => server.close());
 
@@ -78,7 +76,7 @@ describe('PersonCountScreen', () => {
     await fireEvent.press(button('Złóż deklarację'));
 
     expect(await screen.findByText(DECLARATION_SENT)).toBeTruthy();
-    expect(await multipartParts(posts()[0]!)).toEqual([
+    expect(await act(() => multipartParts(posts()[0]!))).toEqual([
       ['person_count', '3'],
       ['notes', ' '],
       ['attachment', 'zaświadczenie.pdf', 'application/pdf', '%PDF-1.7 zaświadczenie'],
@@ -95,7 +93,7 @@ describe('PersonCountScreen', () => {
     await render();
     await fireEvent.press(button('Złóż deklarację'));
     await screen.findByText(DECLARATION_SENT);
-    expect(await multipartParts(posts()[0]!)).toEqual([['person_count', '1']]);
+    expect(await act(() => multipartParts(posts()[0]!))).toEqual([['person_count', '1']]);
     await waitFor(() => expect(button('Złóż deklarację')).toBeEnabled());
   });
 

@@ -1,10 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { ApiClient } from '@/core/api/apiClient';
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { useAuth } from '@/core/session/authStore';
@@ -16,26 +15,18 @@ import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
 
-import { declarationForm, MAX_PERSONS, MIN_PERSONS } from './declarationForm';
+import { apartmentIdFrom } from '../routeParams';
+import { MAX_PERSONS, MIN_PERSONS } from './declarationForm';
 import { effectiveDateText } from './effectiveDate';
 import { HistoryTile } from './HistoryTile';
-import { historyQuery, personCountKeys, type DeclarationEntry } from './queries';
-
-const INFO_LIGHT = { background: '#E3F2FD', icon: '#1976D2', text: '#0D47A1' };
-// The same blue as a tint on the dark surfaces, with pale text that stays readable there.
-const INFO_DARK = { background: '#2196F326', icon: '#90CAF9', text: '#BBDEFB' };
-const REMOVE_RED = '#DC2626';
-const ON_PRIMARY = '#FFFFFF';
+import { useDeclarePersonCount } from './mutations';
+import { historyQuery } from './queries';
+import type { DeclarationEntry } from './records';
 
 export const DECLARATION_SENT = 'Deklaracja złożona. Obowiązuje od przyszłego miesiąca.';
 
-/** The route's "id" as a whole number, or null for anything else. */
-export function apartmentIdFrom(param: string | string[] | undefined): number | null {
-  return typeof param === 'string' && /^\d{1,9}$/.test(param) ? Number(param) : null;
-}
-
 export function PersonCountScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   const apartmentId = apartmentIdFrom(id);
   const back = useGoBack();
   return (
@@ -52,7 +43,6 @@ export function PersonCountScreen() {
 
 function Declaration({ apartmentId }: { apartmentId: number }) {
   const theme = useAppTheme();
-  const queryClient = useQueryClient();
   const mounted = useMountedRef();
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const history = useQuery(historyQuery(apartmentId, signedIn));
@@ -60,8 +50,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
   const [personCount, setPersonCount] = useState(MIN_PERSONS);
   const [notes, setNotes] = useState('');
   const [attachment, setAttachment] = useState<PickedFile | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
+  const declaring = useDeclarePersonCount(apartmentId);
 
   const attach = async () => {
     const picked = await pickFiles({ multiple: false });
@@ -69,29 +58,20 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
     if (picked?.[0] && mounted.current) setAttachment(picked[0]);
   };
 
-  const submit = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      await ApiClient.create().post(
-        `/apartments/${apartmentId}/person-count-declaration`,
-        declarationForm({ personCount, notes, attachment }),
-      );
-      if (!mounted.current) return;
-      showSnack(DECLARATION_SENT, 'success');
-      // The count and the typed notes stay for a correction; the file was sent and is let go.
-      setAttachment(null);
-      void queryClient.invalidateQueries({ queryKey: personCountKeys.history(apartmentId) });
-    } catch (error) {
-      if (mounted.current) showSnack(`Błąd: ${failureText(error)}`, 'error');
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+  const submit = () =>
+    declaring.submit(
+      { personCount, notes, attachment },
+      {
+        onSuccess: () => {
+          showSnack(DECLARATION_SENT, 'success');
+          // The count and the typed notes stay for a correction; the file was sent and is let go.
+          setAttachment(null);
+        },
+        onError: (error) => showSnack(`Błąd: ${failureText(error)}`, 'error'),
+      },
+    );
 
-  const info = theme.dark ? INFO_DARK : INFO_LIGHT;
+  const info = theme.semantic.notice;
   const header = (
     <View>
       <View style={[styles.info, { backgroundColor: info.background }]}>
@@ -148,21 +128,21 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
           {attachment?.name ?? 'Załącz plik (PDF / zdjęcie)'}
         </Button>
         {attachment ? (
-          <Button mode="text" textColor={REMOVE_RED} onPress={() => setAttachment(null)} style={styles.remove}>
+          <Button mode="text" textColor={theme.semantic.debt} onPress={() => setAttachment(null)} style={styles.remove}>
             Usuń załącznik
           </Button>
         ) : null}
         <Button
           mode="contained"
           onPress={submit}
-          disabled={submitting}
+          disabled={declaring.isPending}
           accessibilityLabel="Złóż deklarację"
           buttonColor={theme.app.buttonBackground}
-          textColor={ON_PRIMARY}
+          textColor={theme.semantic.onFilled}
           style={styles.rounded}
           contentStyle={styles.buttonContent}
         >
-          {submitting ? <ActivityIndicator size={18} color={ON_PRIMARY} /> : 'Złóż deklarację'}
+          {declaring.isPending ? <ActivityIndicator size={18} color={theme.semantic.onFilled} /> : 'Złóż deklarację'}
         </Button>
       </View>
       <Text style={[styles.heading, styles.historyHeading, { color: theme.colors.onSurface }]}>Historia deklaracji</Text>

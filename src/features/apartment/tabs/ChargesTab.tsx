@@ -1,28 +1,23 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { useSettledQuery } from '@/core/api/useSettledQuery';
-import { useAppTheme } from '@/core/theme/appTheme';
-import { QueryView } from '@/shared/components/QueryView';
+import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
 import { moneyText, monthAbbr } from '@/shared/format';
 
 import { chargesOfYear } from '../filters';
 import { monthYearLabel } from '../labels';
-import { apartmentDataKeys, chargesQuery, useSignedIn } from '../queries';
 import type { ApartmentCharge } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { listStyles, TabMessage, YearHeader } from './TabParts';
+import { BookTab, listStyles, TabMessage, YearHeader } from './TabParts';
 
 const STATUS_GREY = '#9CA3AF';
 const STATUSES: Record<string, { label: string; colour: string }> = {
   draft: { label: 'Szkic', colour: STATUS_GREY },
-  finalized: { label: 'Zatwierdzone', colour: '#2563EB' },
-  paid: { label: 'Opłacone', colour: '#16A34A' },
+  finalized: { label: 'Zatwierdzone', colour: STATUS_COLOURS.info },
+  paid: { label: 'Opłacone', colour: STATUS_COLOURS.credit },
   cancelled: { label: 'Anulowane', colour: STATUS_GREY },
 };
-const WATER_SETTLEMENT_ORANGE = '#EA580C';
 /** "1A" is 10% of 255: the pill is its status colour, faintly. */
 const PILL_ALPHA = '1A';
 
@@ -31,13 +26,10 @@ export function chargeStatus(status: string): { label: string; colour: string } 
 }
 
 export const ChargesTab = memo(function ChargesTab({ apartmentId }: { apartmentId: number }) {
-  const queryClient = useQueryClient();
-  const view = useSettledQuery(chargesQuery(apartmentId, useSignedIn()));
-  const retry = () => void queryClient.invalidateQueries({ queryKey: apartmentDataKeys.charges(apartmentId) });
   return (
-    <QueryView view={view} onRetry={retry}>
+    <BookTab apartmentId={apartmentId} book="charges">
       {(charges) => <Charges charges={charges} yearKeyOfTab={yearKey(apartmentId, 'naliczenia')} />}
-    </QueryView>
+    </BookTab>
   );
 });
 
@@ -119,7 +111,7 @@ const COMPONENTS: { label: string; amount: (c: ApartmentCharge) => number; colou
   { label: 'Woda (ścieki)', amount: (c) => c.waterSewageCharge },
   { label: 'CWU (zaliczka)', amount: (c) => c.hotWaterAdvanceCharge },
   { label: 'C.O.', amount: (c) => c.centralHeatingCharge },
-  { label: 'Rozliczenie wody', amount: (c) => c.waterSettlement, colour: WATER_SETTLEMENT_ORANGE },
+  { label: 'Rozliczenie wody', amount: (c) => c.waterSettlement, colour: STATUS_COLOURS.warning },
 ];
 
 function Breakdown({ charge }: { charge: ApartmentCharge }) {

@@ -71,7 +71,7 @@ export function ConsumptionChart({ readings, colour }: { readings: WaterReading[
             animationDuration={150}
             renderTooltip={(item: { value: number }) => (
               <View style={styles.tooltip}>
-                <Text style={styles.tooltipText}>{volumeText(item.value)}</Text>
+                <Text style={[styles.tooltipText, { color: theme.semantic.onFilled }]}>{volumeText(item.value)}</Text>
               </View>
             )}
             autoCenterTooltip
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center' },
   axisLabel: { fontSize: 10, textAlign: 'center' },
   tooltip: { backgroundColor: TOOLTIP_BACKGROUND, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 3, marginBottom: 4 },
-  tooltipText: { color: '#FFFFFF', fontSize: 11, fontVariant: ['tabular-nums'] },
+  tooltipText: { fontSize: 11, fontVariant: ['tabular-nums'] },
 });

@@ -1,39 +1,27 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useSettledQuery } from '@/core/api/useSettledQuery';
-import { useAppTheme, type AppTheme } from '@/core/theme/appTheme';
-import { QueryView } from '@/shared/components/QueryView';
+import { useAppTheme, type AppTheme, type SemanticColors } from '@/core/theme/appTheme';
 import { moneyText, monthAbbr, monthNames } from '@/shared/format';
 
 import { balancesOfYear, currentBalanceRecord } from '../filters';
 import { ledgerMoneyText, monthYearLabel } from '../labels';
-import { apartmentDataKeys, balancesQuery, useSignedIn } from '../queries';
 import type { MonthlyBalance } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { listStyles, Strip, TabMessage, YearHeader } from './TabParts';
+import { BookTab, listStyles, Strip, TabMessage, YearHeader } from './TabParts';
 
-const DEBT_RED = '#DC2626';
-const CREDIT_GREEN = '#16A34A';
+// The summary's zero is a darker grey than the rows' zero.
 const SUMMARY_ZERO_GREY = '#616161';
-const ROW_ZERO_GREY = '#9E9E9E';
-const INTEREST_ORANGE = '#EA580C';
-const OPENING_ROW_BACKGROUND = '#EFF6FF';
-const OPENING_ROW_TEXT = '#1D4ED8';
-// On dark cards the pale row would glare; the same blue, see-through, keeps its meaning.
-const OPENING_ROW_BACKGROUND_DARK = 'rgba(37, 99, 235, 0.18)';
-const OPENING_ROW_TEXT_DARK = '#93C5FD';
+
+const signColour = (amount: number, semantic: SemanticColors, zero: string) =>
+  amount < 0 ? semantic.debt : amount > 0 ? semantic.credit : zero;
 
 export const KartotekaTab = memo(function KartotekaTab({ apartmentId }: { apartmentId: number }) {
-  const queryClient = useQueryClient();
-  const view = useSettledQuery(balancesQuery(apartmentId, useSignedIn()));
-  const retry = () => void queryClient.invalidateQueries({ queryKey: apartmentDataKeys.balances(apartmentId) });
   return (
-    <QueryView view={view} onRetry={retry}>
+    <BookTab apartmentId={apartmentId} book="balances">
       {(balances) => <Ledger balances={balances} yearKeyOfTab={yearKey(apartmentId, 'kartoteka')} />}
-    </QueryView>
+    </BookTab>
   );
 });
 
@@ -65,7 +53,7 @@ function Ledger({ balances, yearKeyOfTab }: { balances: MonthlyBalance[]; yearKe
 function SummaryBar({ record }: { record: MonthlyBalance }) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
-  const colour = record.closingBalance < 0 ? DEBT_RED : record.closingBalance > 0 ? CREDIT_GREEN : SUMMARY_ZERO_GREY;
+  const colour = signColour(record.closingBalance, theme.semantic, SUMMARY_ZERO_GREY);
   return (
     <Strip>
       <View style={styles.summaryLeft}>
@@ -86,14 +74,14 @@ function SummaryBar({ record }: { record: MonthlyBalance }) {
 function BalanceRow({ balance, first, last }: { balance: MonthlyBalance; first: boolean; last: boolean }) {
   const theme = useAppTheme();
   const frame = [styles.row, rowFrame(theme, first, last)];
-  const closingColour = balance.closingBalance < 0 ? DEBT_RED : balance.closingBalance > 0 ? CREDIT_GREEN : ROW_ZERO_GREY;
+  const closingColour = signColour(balance.closingBalance, theme.semantic, theme.semantic.neutral);
   const closing = <Text style={[styles.closing, { color: closingColour }]}>{ledgerMoneyText(balance.closingBalance)}</Text>;
 
   if (balance.isInitial) {
     return (
-      <View style={[frame, { backgroundColor: theme.dark ? OPENING_ROW_BACKGROUND_DARK : OPENING_ROW_BACKGROUND }]}>
+      <View style={[frame, { backgroundColor: theme.semantic.highlight.background }]}>
         <View style={styles.line}>
-          <Text style={[styles.openingLabel, { color: theme.dark ? OPENING_ROW_TEXT_DARK : OPENING_ROW_TEXT }]}>
+          <Text style={[styles.openingLabel, { color: theme.semantic.highlight.text }]}>
             Bilans otwarcia {balance.year}
           </Text>
           {closing}
@@ -113,7 +101,7 @@ function BalanceRow({ balance, first, last }: { balance: MonthlyBalance; first: 
         <Text style={[styles.figure, { color: muted }]}>Nal: {ledgerMoneyText(balance.chargesAmount)}</Text>
         <Text style={[styles.figure, { color: muted }]}>Wpł: {ledgerMoneyText(balance.paymentsAmount)}</Text>
         {balance.interestAmount !== 0 ? (
-          <Text style={[styles.figure, { color: INTEREST_ORANGE }]}>Odsetki: {ledgerMoneyText(balance.interestAmount)}</Text>
+          <Text style={[styles.figure, { color: theme.semantic.warning }]}>Odsetki: {ledgerMoneyText(balance.interestAmount)}</Text>
         ) : null}
       </View>
     </View>

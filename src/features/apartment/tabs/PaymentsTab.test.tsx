@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createQueryClient } from '@/core/api/queryClient';
 import { authStore } from '@/core/session/authStore';
-import { pointServiceAt, secureEntries } from '@/test/appService';
+import { secureEntries } from '@/test/appService';
+import { serveApp, signInOwner } from '@/test/fixtures';
 import { startLoopbackServer, type Reply } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 
-import { apartmentDataKeys } from '../queries';
+import { apartmentBookKeys } from '../queries';
 import { yearStore } from '../years';
 import { PaymentsTab } from './PaymentsTab';
 
@@ -25,10 +26,9 @@ const payment = (id: number, amount: number, booking_date: string) => ({
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 beforeEach(async () => {
-  server = await startLoopbackServer();
-  pointServiceAt(server.baseUrl);
+  server = await serveApp();
   secureEntries.set('auth_token', 'token-7');
-  authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Jan', email: 'jan@example.pl', userType: 'owner' } });
+  signInOwner();
 });
 afterEach(() => server.close());
 
@@ -92,6 +92,6 @@ describe('PaymentsTab', () => {
     await renderWithProviders(<PaymentsTab apartmentId={7} />, client);
     expect(screen.getByLabelText('Ładowanie')).toBeTruthy();
     // A query that may run is already fetching once mounted; this one stays idle.
-    expect(client.getQueryState(apartmentDataKeys.payments(7))?.fetchStatus).toBe('idle');
+    expect(client.getQueryState(apartmentBookKeys.book(7, 'payments'))?.fetchStatus).toBe('idle');
   });
 });

@@ -1,30 +1,20 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { QueryView } from '@/shared/components/QueryView';
 import { incomingMoneyText, moneyText } from '@/shared/format';
 
 import { paymentsOfYear, paymentsSum } from '../filters';
-import { apartmentDataKeys, paymentsQuery, useSignedIn } from '../queries';
 import type { Payment } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { dayText, listStyles, Strip, TabMessage, YearHeader } from './TabParts';
-
-const INCOMING_GREEN = '#16A34A';
-const INCOMING_BADGE = '#DCFCE7';
+import { BookTab, dayText, listStyles, Strip, TabMessage, YearHeader } from './TabParts';
 
 export const PaymentsTab = memo(function PaymentsTab({ apartmentId }: { apartmentId: number }) {
-  const queryClient = useQueryClient();
-  const view = useSettledQuery(paymentsQuery(apartmentId, useSignedIn()));
-  const retry = () => void queryClient.invalidateQueries({ queryKey: apartmentDataKeys.payments(apartmentId) });
   return (
-    <QueryView view={view} onRetry={retry}>
+    <BookTab apartmentId={apartmentId} book="payments">
       {(payments) => <Payments payments={payments} yearKeyOfTab={yearKey(apartmentId, 'wplaty')} />}
-    </QueryView>
+    </BookTab>
   );
 });
 
@@ -43,7 +33,7 @@ function Payments({ payments, yearKeyOfTab }: { payments: Payment[]; yearKeyOfTa
             <Text variant="bodyMedium" style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>
               {shown.length} wpłat(y)
             </Text>
-            <Text variant="bodyMedium" style={styles.sum}>
+            <Text variant="bodyMedium" style={[styles.sum, { color: theme.semantic.credit }]}>
               Suma: {moneyText(paymentsSum(shown))}
             </Text>
           </Strip>
@@ -68,8 +58,8 @@ const PaymentTile = memo(function PaymentTile({ payment }: { payment: Payment })
   return (
     <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
       <View style={styles.tile}>
-        <View style={styles.badge}>
-          <Icon source="arrow-down" size={20} color={INCOMING_GREEN} />
+        <View style={[styles.badge, { backgroundColor: theme.semantic.creditTint }]}>
+          <Icon source="arrow-down" size={20} color={theme.semantic.credit} />
         </View>
         <View style={styles.texts}>
           <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
@@ -79,7 +69,7 @@ const PaymentTile = memo(function PaymentTile({ payment }: { payment: Payment })
             {dayText(payment.bookingDate)}
           </Text>
         </View>
-        <Text style={styles.amount}>{incomingMoneyText(payment.amount)}</Text>
+        <Text style={[styles.amount, { color: theme.semantic.credit }]}>{incomingMoneyText(payment.amount)}</Text>
       </View>
     </Card>
   );
@@ -87,12 +77,12 @@ const PaymentTile = memo(function PaymentTile({ payment }: { payment: Payment })
 
 const styles = StyleSheet.create({
   count: { flex: 1 },
-  sum: { color: INCOMING_GREEN, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  sum: { fontWeight: '700', fontVariant: ['tabular-nums'] },
   card: { borderRadius: 12 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
-  badge: { width: 40, height: 40, borderRadius: 10, backgroundColor: INCOMING_BADGE, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: '500' },
   date: { fontVariant: ['tabular-nums'] },
-  amount: { color: INCOMING_GREEN, fontWeight: '700', fontSize: 15, fontVariant: ['tabular-nums'] },
+  amount: { fontWeight: '700', fontSize: 15, fontVariant: ['tabular-nums'] },
 });

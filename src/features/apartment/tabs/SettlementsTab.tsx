@@ -1,39 +1,27 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import { useSettledQuery } from '@/core/api/useSettledQuery';
-import { useAppTheme } from '@/core/theme/appTheme';
-import { QueryView } from '@/shared/components/QueryView';
+import { useAppTheme, type SemanticColors } from '@/core/theme/appTheme';
 import { monthNamesCapital, settlementMoneyText } from '@/shared/format';
 
 import { settlementsOfYear } from '../filters';
 import { monthYearLabel } from '../labels';
-import { apartmentDataKeys, settlementsQuery, useSignedIn } from '../queries';
 import type { Settlement } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { listStyles, TabMessage, YearHeader } from './TabParts';
+import { BookTab, listStyles, TabMessage, YearHeader } from './TabParts';
 
-const REFUND_GREEN = '#16A34A';
-const DUE_RED = '#DC2626';
-const ZERO_GREY = '#9E9E9E';
-const STATUS_PILL_BACKGROUND = '#F5F5F5';
-const STATUS_PILL_TEXT = '#757575';
-
-const signColour = (amount: number) => (amount > 0 ? REFUND_GREEN : amount < 0 ? DUE_RED : ZERO_GREY);
+const signColour = (amount: number, semantic: SemanticColors) =>
+  amount > 0 ? semantic.credit : amount < 0 ? semantic.debt : semantic.neutral;
 
 /** Every part is added, hidden zero rows included, in this order. */
 export const settlementTotal = (s: Settlement) => s.waterSettlement + s.heatingSettlement + s.coSettlement;
 
 export const SettlementsTab = memo(function SettlementsTab({ apartmentId }: { apartmentId: number }) {
-  const queryClient = useQueryClient();
-  const view = useSettledQuery(settlementsQuery(apartmentId, useSignedIn()));
-  const retry = () => void queryClient.invalidateQueries({ queryKey: apartmentDataKeys.settlements(apartmentId) });
   return (
-    <QueryView view={view} onRetry={retry}>
+    <BookTab apartmentId={apartmentId} book="settlements">
       {(settlements) => <Settlements settlements={settlements} yearKeyOfTab={yearKey(apartmentId, 'rozliczenia')} />}
-    </QueryView>
+    </BookTab>
   );
 });
 
@@ -68,6 +56,7 @@ const PARTS: { label: string; amount: (s: Settlement) => number }[] = [
 
 const SettlementCard = memo(function SettlementCard({ settlement }: { settlement: Settlement }) {
   const theme = useAppTheme();
+  const { semantic } = theme;
   const muted = theme.colors.onSurfaceVariant;
   const total = settlementTotal(settlement);
   return (
@@ -78,7 +67,7 @@ const SettlementCard = memo(function SettlementCard({ settlement }: { settlement
           {PARTS.filter((p) => p.amount(settlement) !== 0).map((p) => (
             <View key={p.label} style={styles.row}>
               <Text style={[styles.rowText, { color: muted }]}>{p.label}</Text>
-              <Text style={[styles.rowText, styles.amount, { color: signColour(p.amount(settlement)) }]}>
+              <Text style={[styles.rowText, styles.amount, { color: signColour(p.amount(settlement), semantic) }]}>
                 {settlementMoneyText(p.amount(settlement))}
               </Text>
             </View>
@@ -87,10 +76,10 @@ const SettlementCard = memo(function SettlementCard({ settlement }: { settlement
         <Divider />
         <View style={styles.row}>
           <Text style={[styles.rowText, styles.bold]}>Łącznie</Text>
-          <Text style={[styles.rowText, styles.amount, styles.bold, { color: signColour(total) }]}>{settlementMoneyText(total)}</Text>
+          <Text style={[styles.rowText, styles.amount, styles.bold, { color: signColour(total, semantic) }]}>{settlementMoneyText(total)}</Text>
         </View>
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>{settlement.status}</Text>
+        <View style={[styles.pill, { backgroundColor: semantic.tagTint }]}>
+          <Text style={[styles.pillText, { color: semantic.tag }]}>{settlement.status}</Text>
         </View>
       </View>
     </Card>
@@ -113,7 +102,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 3,
-    backgroundColor: STATUS_PILL_BACKGROUND,
   },
-  pillText: { fontSize: 12, color: STATUS_PILL_TEXT },
+  pillText: { fontSize: 12 },
 });

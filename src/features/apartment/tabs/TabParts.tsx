@@ -1,15 +1,39 @@
+import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { QueryView } from '@/shared/components/QueryView';
 import { dottedDate } from '@/shared/format';
 
+import { apartmentBookKeys, bookQuery, useSignedIn, type Book, type BookData } from '../queries';
 import { YearSelector } from '../YearSelector';
 import { FIRST_YEAR } from '../years';
 
 /** Lists and strips stop growing here, so a tablet shows a readable column instead of long lines. */
 export const CONTENT_MAX_WIDTH = 760;
+
+/** What every tab starts with: its list's query, with the spinner, the error view and its retry. */
+export function BookTab<B extends Book>({
+  apartmentId,
+  book,
+  children,
+}: {
+  apartmentId: number;
+  book: B;
+  children: (data: BookData<B>) => ReactNode;
+}) {
+  const queryClient = useQueryClient();
+  const view = useSettledQuery(bookQuery(apartmentId, book, useSignedIn()));
+  const retry = () => void queryClient.invalidateQueries({ queryKey: apartmentBookKeys.book(apartmentId, book) });
+  return (
+    <QueryView view={view} onRetry={retry}>
+      {(data) => children(data)}
+    </QueryView>
+  );
+}
 
 /** The single centred line a tab shows when it has nothing for the chosen year. */
 export function TabMessage({ text }: { text: string }) {

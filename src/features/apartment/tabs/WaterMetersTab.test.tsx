@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { authStore } from '@/core/session/authStore';
-import { pointServiceAt, secureEntries } from '@/test/appService';
+import { secureEntries } from '@/test/appService';
+import { serveApp, signInOwner } from '@/test/fixtures';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 
@@ -33,10 +33,9 @@ const meter = (id: number, over: Record<string, unknown>) => ({
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
 beforeEach(async () => {
-  server = await startLoopbackServer();
-  pointServiceAt(server.baseUrl);
+  server = await serveApp();
   secureEntries.set('auth_token', 'token-7');
-  authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Jan', email: 'jan@example.pl', userType: 'owner' } });
+  signInOwner();
   yearStore.getState().setYear('9_wodomierze', 2024);
 });
 afterEach(() => server.close());

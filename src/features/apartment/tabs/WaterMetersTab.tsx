@@ -1,22 +1,18 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { useSettledQuery } from '@/core/api/useSettledQuery';
-import { useAppTheme } from '@/core/theme/appTheme';
-import { QueryView } from '@/shared/components/QueryView';
+import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
 import { volumeDeltaText, volumeText } from '@/shared/format';
 
 import { readingDifferences, readingsOfYear } from '../filters';
-import { apartmentDataKeys, useSignedIn, waterMetersQuery } from '../queries';
 import type { WaterMeter, WaterReading } from '../records';
 import { useSelectedYear, yearKey } from '../years';
 import { ConsumptionChart } from './ConsumptionChart';
-import { dayText, listStyles, TabMessage, YearHeader } from './TabParts';
+import { BookTab, dayText, listStyles, TabMessage, YearHeader } from './TabParts';
 
-const HOT = { colour: '#DC2626', pill: '#FEF2F2' };
-const COLD = { colour: '#2563EB', pill: '#EFF6FF' };
+const HOT = { colour: STATUS_COLOURS.debt, pill: '#FEF2F2' };
+const COLD = { colour: STATUS_COLOURS.info, pill: STATUS_COLOURS.infoTint };
 const NO_USE_GREY = '#BDBDBD';
 const ALARM_AMBER = '#F59E0B';
 
@@ -31,11 +27,8 @@ export function locationLabel(meter: WaterMeter): string {
 }
 
 export const WaterMetersTab = memo(function WaterMetersTab({ apartmentId }: { apartmentId: number }) {
-  const queryClient = useQueryClient();
-  const view = useSettledQuery(waterMetersQuery(apartmentId, useSignedIn()));
-  const retry = () => void queryClient.invalidateQueries({ queryKey: apartmentDataKeys.waterMeters(apartmentId) });
   return (
-    <QueryView view={view} onRetry={retry}>
+    <BookTab apartmentId={apartmentId} book="waterMeters">
       {(meters) =>
         meters.length === 0 ? (
           <TabMessage text="Brak aktywnych wodomierzy." />
@@ -43,7 +36,7 @@ export const WaterMetersTab = memo(function WaterMetersTab({ apartmentId }: { ap
           <Meters meters={meters} yearKeyOfTab={yearKey(apartmentId, 'wodomierze')} />
         )
       }
-    </QueryView>
+    </BookTab>
   );
 });
 

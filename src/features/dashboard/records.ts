@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { parseEnvelopeList } from '@/core/api/records';
+
 export const Community = z
   .object({ id: z.number().int(), name: z.string() })
   .transform((c) => ({ id: c.id, name: c.name }));
@@ -31,3 +33,7 @@ export const Apartment = z
     currentBalanceYear: a.current_balance_year ?? null,
   }));
 export type Apartment = z.infer<typeof Apartment>;
+
+export function parseApartments(body: unknown): Apartment[] {
+  return parseEnvelopeList(Apartment, body, 'data');
+}

@@ -1,4 +1,4 @@
-import { parseApartments } from './queries';
+import { parseApartments } from './records';
 
 const apartment = (over: Record<string, unknown> = {}) => ({
   id: 7,

@@ -2,18 +2,15 @@ import { useRootNavigationState, usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/appTheme';
+import { redirectFor } from '@/core/navigation/redirect';
 import { sessionIdentity } from '@/core/session/authState';
 import { useAuth } from '@/core/session/authStore';
+import { useAppTheme } from '@/core/theme/appTheme';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 
-import { homeFor, redirectFor } from './redirect';
+import { gateStep } from './gateStep';
 
-/**
- * Applies the access rule on every navigation. The page stack is thrown away only when who is
- * signed in changes (sign-in, restore, sign-out); the signed-out states in between (loading, a
- * second-factor challenge, an error) leave the open pages and what was typed in them alone.
- */
+/** Applies the access rule on every navigation, and resets the stack as `gateStep` says. */
 export function AuthGate({ children }: { children: ReactNode }) {
   const router = useRouter();
   const pathname = usePathname();
@@ -26,15 +23,11 @@ export function AuthGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (!navigationReady || !restored) return;
-    const changed = lastIdentity.current !== undefined && lastIdentity.current !== identity;
+    const step = gateStep(lastIdentity.current, auth, pathname);
     lastIdentity.current = identity;
-    if (changed) {
-      if (router.canDismiss()) router.dismissAll();
-      router.replace(homeFor(auth));
-    } else if (target) {
-      router.replace(target);
-    }
-  }, [navigationReady, restored, identity, target, auth, router]);
+    if (step.kind === 'reset' && router.canDismiss()) router.dismissAll();
+    if (step.kind !== 'stay') router.replace(step.to);
+  }, [navigationReady, restored, identity, auth, pathname, router]);
 
   return (
     <View style={styles.fill}>

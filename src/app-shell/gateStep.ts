@@ -1,0 +1,22 @@
+import { homeFor, redirectFor } from '@/core/navigation/redirect';
+import { sessionIdentity, type AuthState } from '@/core/session/authState';
+
+export type GateStep =
+  /** Who is signed in changed: throw the page stack away and start at their home. */
+  | { kind: 'reset'; to: string }
+  /** The same person (or nobody, still) may not stay on this path. */
+  | { kind: 'redirect'; to: string }
+  | { kind: 'stay' };
+
+/**
+ * What the shell does after a change of the session or of the path. `previous` is who was signed
+ * in when it last looked (`undefined` before the first look, which is never a change). Only a
+ * change of who is signed in resets the stack; the signed-out states in between (loading, a
+ * second-factor challenge, an error) leave the open pages and what was typed in them alone.
+ */
+export function gateStep(previous: string | null | undefined, auth: AuthState, path: string): GateStep {
+  const identity = sessionIdentity(auth);
+  if (previous !== undefined && previous !== identity) return { kind: 'reset', to: homeFor(auth) };
+  const target = redirectFor(auth, path);
+  return target ? { kind: 'redirect', to: target } : { kind: 'stay' };
+}
