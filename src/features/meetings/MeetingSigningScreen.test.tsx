@@ -56,6 +56,12 @@ const render = () =>
     </>,
   );
 const sent = (method: string) => server.received.filter((r) => r.method === method);
+/** Opens Jan Kowalski's row (inline or full screen), draws on the pad and presses save. */
+async function signJanKowalski() {
+  await fireEvent.press(await screen.findByRole('button', { name: 'Jan Kowalski, do podpisu' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Narysuj kreskę' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Zapisz podpis' }));
+}
 const rowButton = (name: string, state: 'do podpisu' | 'podpisano') => screen.getByRole('button', { name: `${name}, ${state}` });
 
 describe('MeetingSigningScreen on a tablet', () => {
@@ -88,9 +94,7 @@ describe('MeetingSigningScreen on a tablet', () => {
   ])('after %s keeps the drawing and the button, and the row unsigned', async (_case, breakIt, message) => {
     breakIt();
     await render();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Jan Kowalski, do podpisu' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Narysuj kreskę' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Zapisz podpis' }));
+    await signJanKowalski();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('Kreski: 1')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Zapisz podpis' })).toBeTruthy();
@@ -100,9 +104,7 @@ describe('MeetingSigningScreen on a tablet', () => {
   it('marks a row signed whose upload ends after another row was opened, and closes the open row', async () => {
     server.routes[UPLOAD] = { status: 201, json: {}, until: held() };
     await render();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Jan Kowalski, do podpisu' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Narysuj kreskę' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Zapisz podpis' }));
+    await signJanKowalski();
     await waitFor(() => expect(sent('POST')).toHaveLength(1));
     await fireEvent.press(rowButton('—', 'do podpisu'));
     expect(rowButton('Jan Kowalski', 'do podpisu')).toBeTruthy();
@@ -145,9 +147,7 @@ describe('MeetingSigningScreen on a phone', () => {
   it('still marks the row when the page was closed while its upload ran', async () => {
     server.routes[UPLOAD] = { status: 201, json: {}, until: held() };
     await render();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Jan Kowalski, do podpisu' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Narysuj kreskę' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Zapisz podpis' }));
+    await signJanKowalski();
     await waitFor(() => expect(sent('POST')).toHaveLength(1));
     await fireEvent.press(screen.getByRole('button', { name: 'Zamknij bez podpisu' }));
 
