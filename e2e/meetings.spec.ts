@@ -72,7 +72,7 @@ test.describe('tablet', () => {
   test.use({ viewport: TABLET });
 
   test('an owner signs inline, the counts follow, and the signature is deleted behind the PIN', async ({ page }) => {
-    await openMeeting(page, /^Zebranie roczne właścicieli 2025, Wspólnota Mieszkaniowa Słoneczna 12 · \d+ \S+ \d{4}$/);
+    await openMeeting(page, /^Zebranie roczne właścicieli 2025\s*Wspólnota Mieszkaniowa Słoneczna 12 · \d+ \S+ \d{4}$/);
     const chip = page.getByTestId('signed-count-chip');
     const footer = page.getByTestId('share-sum-footer');
     await expect(chip).toHaveText('2 / 12');
@@ -80,7 +80,7 @@ test.describe('tablet', () => {
     await expect(footer).toContainText('Suma udziałów: 100.0000 %');
     await expect(footer).toContainText('19.80 %');
 
-    await page.getByRole('button', { name: 'Piotr Wiśniewski, do podpisu' }).click();
+    await page.getByRole('button', { name: /^Piotr Wiśniewski.*, do podpisu$/ }).click();
     await page.getByRole('button', { name: 'Zapisz podpis' }).click();
     await expect(page.getByText('Proszę złożyć podpis')).toBeVisible();
 
@@ -92,7 +92,7 @@ test.describe('tablet', () => {
     expect(body.key).toBe(ROW_WITH_ODD_KEY);
     expect(body.data.startsWith('data:image/png;base64,')).toBe(true);
 
-    await expect(page.getByRole('button', { name: 'Piotr Wiśniewski, podpisano' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Piotr Wiśniewski.*, podpisano$/ })).toBeVisible();
     await expect(page.getByTestId('signature-pad')).toHaveCount(0);
     await expect(chip).toHaveText('3 / 12');
     await expect(footer).toContainText('Podpisanych: 3 / 12');
@@ -106,7 +106,7 @@ test.describe('tablet', () => {
     // White paper around the ink, not a transparent or dark background.
     expect(ink.white).toBeGreaterThan(ink.width * ink.height * 0.75);
 
-    await longPress(page, /^Piotr Wiśniewski, podpisano$/);
+    await longPress(page, /^Piotr Wiśniewski.*, podpisano$/);
     // Paper's dialog has no dialog role on the web; its texts are unique on the page.
     const dialog = page;
     await expect(dialog.getByText('PIN administratora')).toBeVisible();
@@ -120,7 +120,7 @@ test.describe('tablet', () => {
     expect(new URL((await removal).url()).pathname).toMatch(/\/manager\/meetings\/1\/podpisy\/S12%2F3%23A$/);
 
     await expect(page.getByText('PIN administratora')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Piotr Wiśniewski, do podpisu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Piotr Wiśniewski.*, do podpisu$/ })).toBeVisible();
     await expect(chip).toHaveText('2 / 12');
     await expect(footer).toContainText('19.80 %');
     expect((await storedSignatures()).some((s) => s.key === ROW_WITH_ODD_KEY)).toBe(false);
@@ -131,22 +131,22 @@ test.describe('phone', () => {
   test.use({ viewport: PHONE });
 
   test('a row opens the full-screen page; closing it unsigned leaves the row unsigned, signing there marks it', async ({ page }) => {
-    await openMeeting(page, /^Zebranie roczne właścicieli 2025,/);
-    await page.getByRole('button', { name: 'Jan Kowalski, do podpisu' }).click();
+    await openMeeting(page, /^Zebranie roczne właścicieli 2025/);
+    await page.getByRole('button', { name: /^Jan Kowalski.*, do podpisu$/ }).click();
     await expect(page.getByText('Podpisz się poniżej:')).toBeVisible();
     await expect(page.getByText('i Maria Kowalska', { exact: true })).toBeVisible();
     await expect(page.getByText('lok. 12/1', { exact: true })).toBeVisible();
     await scribble(page);
     await page.getByRole('button', { name: 'Zamknij bez podpisu' }).click();
 
-    await expect(page.getByRole('button', { name: 'Jan Kowalski, do podpisu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Jan Kowalski.*, do podpisu$/ })).toBeVisible();
     await expect(page.getByTestId('signed-count-chip')).toHaveText('2 / 12');
     expect((await storedSignatures()).some((s) => s.key === 'S12/1')).toBe(false);
 
-    await page.getByRole('button', { name: 'Jan Kowalski, do podpisu' }).click();
+    await page.getByRole('button', { name: /^Jan Kowalski.*, do podpisu$/ }).click();
     await scribble(page);
     await page.getByRole('button', { name: 'Zapisz podpis' }).click();
-    await expect(page.getByRole('button', { name: 'Jan Kowalski, podpisano' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Jan Kowalski.*, podpisano$/ })).toBeVisible();
     await expect(page.getByTestId('signed-count-chip')).toHaveText('3 / 12');
     expect((await storedSignatures()).some((s) => s.key === 'S12/1')).toBe(true);
   });

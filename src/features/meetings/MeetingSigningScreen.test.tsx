@@ -58,11 +58,14 @@ const render = () =>
 const sent = (method: string) => server.received.filter((r) => r.method === method);
 /** Opens Jan Kowalski's row (inline or full screen), draws on the pad and presses save. */
 async function signJanKowalski() {
-  await fireEvent.press(await screen.findByRole('button', { name: 'Jan Kowalski, do podpisu' }));
+  await fireEvent.press(await screen.findByRole('button', { name: rowName('Jan Kowalski', 'do podpisu') }));
   await fireEvent.press(await screen.findByRole('button', { name: 'Narysuj kreskę' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Zapisz podpis' }));
 }
-const rowButton = (name: string, state: 'do podpisu' | 'podpisano') => screen.getByRole('button', { name: `${name}, ${state}` });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A row's spoken name: the owner, what the row shows under the name, and whether it is signed. */
+const rowName = (name: string, state: 'do podpisu' | 'podpisano') => new RegExp(`${escaped(name)}.*, ${state}\\b`);
+const rowButton = (name: string, state: 'do podpisu' | 'podpisano') => screen.getByRole('button', { name: rowName(name, state) });
 
 describe('MeetingSigningScreen on a tablet', () => {
   it('signs inline: an empty pad sends nothing, a stored signature turns the row green and updates the counts', async () => {
@@ -131,7 +134,7 @@ describe('MeetingSigningScreen on a phone', () => {
 
   it('opens the full-screen page; closing it sends nothing and leaves the row unsigned', async () => {
     await render();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Jan Kowalski, do podpisu' }));
+    await fireEvent.press(await screen.findByRole('button', { name: rowName('Jan Kowalski', 'do podpisu') }));
     expect(screen.getByText('Podpisz się poniżej:')).toBeTruthy();
     expect(screen.getByText('i Maria Kowalska')).toBeTruthy();
     expect(screen.getByText('lok. 12/1')).toBeTruthy();
@@ -160,7 +163,7 @@ describe('MeetingSigningScreen on a phone', () => {
 describe('deleting a signature', () => {
   it('asks for the PIN: a wrong one keeps the dialog, the right one deletes with one encoded request', async () => {
     await render();
-    await fireEvent(await screen.findByRole('button', { name: 'Piotr Wiśniewski, podpisano' }), 'longPress');
+    await fireEvent(await screen.findByRole('button', { name: rowName('Piotr Wiśniewski', 'podpisano') }), 'longPress');
     expect(screen.getByText('PIN administratora')).toBeTruthy();
     const field = screen.getByLabelText('PIN');
     await fireEvent.changeText(field, '48a2 6-99');
@@ -181,7 +184,7 @@ describe('deleting a signature', () => {
   it('sends nothing on cancel, and keeps the row signed when the service refuses', async () => {
     server.routes[DELETE] = { status: 500, json: { message: 'Wystąpił błąd serwera.' } };
     await render();
-    await fireEvent(await screen.findByRole('button', { name: 'Piotr Wiśniewski, podpisano' }), 'longPress');
+    await fireEvent(await screen.findByRole('button', { name: rowName('Piotr Wiśniewski', 'podpisano') }), 'longPress');
     await fireEvent.press(screen.getByRole('button', { name: 'Anuluj' }));
     expect(sent('DELETE')).toEqual([]);
 
@@ -195,7 +198,7 @@ describe('deleting a signature', () => {
   it('explains that deletion is off in a build without a PIN, and sends nothing', async () => {
     setDeletePin(null);
     await render();
-    await fireEvent(await screen.findByRole('button', { name: 'Piotr Wiśniewski, podpisano' }), 'longPress');
+    await fireEvent(await screen.findByRole('button', { name: rowName('Piotr Wiśniewski', 'podpisano') }), 'longPress');
     expect(screen.getByText(DELETION_NOT_CONFIGURED)).toBeTruthy();
     expect(screen.queryByText('PIN administratora')).toBeNull();
     expect(sent('DELETE')).toEqual([]);

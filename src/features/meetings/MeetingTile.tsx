@@ -14,16 +14,18 @@ export function MeetingTile({ meeting, onPress }: { meeting: MeetingItem; onPres
   const subtitle = meetingSubtitle(meeting, shortDate);
   return (
     <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
-      <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={[meeting.title, subtitle].filter(Boolean).join(', ')} borderless style={styles.ripple}>
+      <TouchableRipple onPress={onPress} accessibilityRole="button" borderless style={styles.ripple}>
         <View style={styles.row}>
-          <View style={[styles.iconBox, { backgroundColor: look.background }]}>
+          <View style={[styles.iconBox, { backgroundColor: look.background }]} aria-hidden>
             <Icon source="ballot-outline" size={24} color={look.icon} />
           </View>
           <View style={styles.texts}>
             <Text style={[styles.title, { color: theme.colors.onSurface }]}>{meeting.title}</Text>
             <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
           </View>
-          <Icon source="chevron-right" size={24} color={look.icon} />
+          <View aria-hidden>
+            <Icon source="chevron-right" size={24} color={look.icon} />
+          </View>
         </View>
       </TouchableRipple>
     </Card>

@@ -36,7 +36,7 @@ describe('MeetingsListScreen', () => {
     expect(await screen.findByText('Wspólnota Mieszkaniowa Słoneczna 12 · 5 mar 2026')).toBeTruthy();
     expect(screen.getByText('Zebranie')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: /^Zebranie roczne,/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Zebranie roczne/ }));
     // An empty attendance: nothing to sign, and that counts as complete.
     expect(await screen.findByText('Podpisanych: 0 / 0')).toBeTruthy();
     expect(screen.getByTestId('signed-count-chip')).toHaveTextContent('0 / 0');

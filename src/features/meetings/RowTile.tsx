@@ -35,7 +35,6 @@ export function RowTile({
       onPress={row.signed ? undefined : onPress}
       onLongPress={row.signed ? onLongPress : undefined}
       accessibilityRole="button"
-      accessibilityLabel={`${row.name}, ${state}`}
       accessibilityHint={row.signed ? 'Przytrzymaj, aby usunąć podpis' : undefined}
       accessibilityState={row.signed ? undefined : { expanded: open }}
       accessibilityActions={row.signed ? [{ name: 'longpress', label: 'Usuń podpis' }] : undefined}
@@ -43,14 +42,9 @@ export function RowTile({
       style={[styles.row, row.signed && { backgroundColor: theme.dark ? SIGNED_ROW.dark : SIGNED_ROW.light }]}
     >
       <View style={styles.content}>
-        <Avatar.Icon
-          size={40}
-          icon={row.signed ? 'check' : 'pencil'}
-          color={look.icon}
-          style={{ backgroundColor: look.background }}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        <View aria-hidden>
+          <Avatar.Icon size={40} icon={row.signed ? 'check' : 'pencil'} color={look.icon} style={{ backgroundColor: look.background }} />
+        </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={1}>
             {row.name}
@@ -60,12 +54,16 @@ export function RowTile({
               {subtitle}
             </Text>
           ) : null}
+          {/* The row's name is its own text; the state is said, not shown (the colours show it). */}
+          <Text style={styles.spokenOnly}>{`, ${state}`}</Text>
         </View>
-        <Icon
-          source={row.signed ? 'check-circle' : open ? 'chevron-up' : 'chevron-down'}
-          size={24}
-          color={row.signed ? SIGNED.trailing : CHEVRON_GREY}
-        />
+        <View aria-hidden>
+          <Icon
+            source={row.signed ? 'check-circle' : open ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={row.signed ? SIGNED.trailing : CHEVRON_GREY}
+          />
+        </View>
       </View>
     </TouchableRipple>
   );
@@ -77,4 +75,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '600' },
   subtitle: { fontSize: 12 },
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -37,7 +37,9 @@ export function ShareSumFooter({ counts, shareSum }: { counts: AttendanceCounts;
           style={[styles.chip, { backgroundColor: chip.background, borderColor: chip.border }]}
           accessibilityLabel={`Podpisane udziały: ${percentText(counts.signedShare)}`}
         >
-          <Icon source={chip === MAJORITY ? 'vote' : 'dots-horizontal-circle-outline'} size={16} color={chip.icon} />
+          <View aria-hidden>
+            <Icon source={chip === MAJORITY ? 'vote' : 'dots-horizontal-circle-outline'} size={16} color={chip.icon} />
+          </View>
           <Text style={[styles.chipText, { color: chip.text }]}>{percentText(counts.signedShare)}</Text>
         </View>
       ) : null}

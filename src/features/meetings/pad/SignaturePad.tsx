@@ -89,7 +89,7 @@ export default function SignaturePad({ ref, onStrokeActive }: SignaturePadProps)
   return (
     <GestureHandlerRootView style={styles.fill}>
       <GestureDetector gesture={pan} touchAction="none" userSelect="none">
-        <View style={styles.fill} onLayout={onLayout} accessibilityLabel="Pole podpisu" testID="signature-pad">
+        <View style={styles.fill} onLayout={onLayout} role="group" aria-label="Pole podpisu" testID="signature-pad">
           <Canvas style={styles.fill}>
             <Fill color={PAPER_COLOUR} />
             <Path path={path} style="stroke" strokeWidth={PEN_WIDTH} strokeCap="butt" strokeJoin="miter" color={PEN_COLOUR} />
