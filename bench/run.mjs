@@ -19,6 +19,7 @@ import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { API_PATH, DEMO_SERVICE_DIR, REPO_ROOT, startDemoService } from '../scripts/demo-service.mjs';
 import { startStaticServer } from '../scripts/serve-web.mjs';
 import { exportWeb } from '../scripts/web-export.mjs';
+import { sessionCases } from './cases/session.mjs';
 import { signaturePngCase } from './signaturePng.mjs';
 
 const OUT_DIR = path.join(REPO_ROOT, 'bench', 'out');
@@ -32,6 +33,8 @@ const { values: options } = parseArgs({
     'cpu-throttle': { type: 'string', default: '4' },
     rebuild: { type: 'boolean', default: false },
     case: { type: 'string', multiple: true },
+    // Another checkout of the app (e.g. a worktree of main) measured in the same run, for before/after.
+    baseline: { type: 'string' },
   },
 });
 const RUNS = Number(options.runs);
@@ -62,6 +65,19 @@ const TARGETS = [
     screens: { login: { path: '/', readyButton: 'Zaloguj się' } },
   },
 ];
+if (options.baseline) {
+  const projectRoot = path.resolve(options.baseline);
+  TARGETS.push({
+    ...TARGETS[0],
+    id: 'baseline',
+    label: `baseline (${path.basename(projectRoot)})`,
+    projectRoot,
+    outputDir: path.join(OUT_DIR, 'baseline'),
+  });
+}
+/** Cases written for the app also run on the baseline, which is the app too. */
+const appliesTo = (benchCase, target) =>
+  !benchCase.targets || benchCase.targets.includes(target.id === 'baseline' ? 'app' : target.id);
 
 /** A frame at 60 Hz: what a tab switch should fit in to feel instant. */
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -75,7 +91,8 @@ const BENCH_PASSWORD = process.env.DEMO_PASSWORD || 'Demo1234!';
  *            warm-up run), runs interleaved across targets so that drift of the
  *            machine hits both alike; the median is reported.
  * newPage() gives a page in a fresh browser context (cold cache, phone
- * viewport) with the CPU throttled. Later cases (tab switching, list scrolling)
+ * viewport) with the CPU throttled. A browser case may set `runs` (and
+ * `warmUp: false`) when its figure does not need the repetition. Later cases (tab switching, list scrolling)
  * are added here; a case that needs a screen the floor lacks lists only the
  * targets it applies to in `targets`.
  */
@@ -125,6 +142,7 @@ const CASES = [
     metrics: {
       firstMs: { label: 'apartment tab switch, first visit (fetch + render)', unit: 'ms', budgetMs: FRAME_BUDGET_MS },
       againMs: { label: 'apartment tab switch, revisit', unit: 'ms', budgetMs: FRAME_BUDGET_MS },
+      againP95Ms: { label: 'apartment tab switch, revisit, p95', unit: 'ms', budgetMs: FRAME_BUDGET_MS },
     },
     measure: async ({ target, newPage }) => {
       const page = await newPage();
@@ -137,10 +155,13 @@ const CASES = [
       const first = [];
       for (const index of [1, 2, 3, 4]) first.push(await switchTab(page, index));
       const again = [];
-      for (const index of [0, 1, 2, 3, 4, 0, 1, 2, 3, 4]) again.push(await switchTab(page, index));
-      return { firstMs: median(first), againMs: median(again) };
+      for (let round = 0; round < 4; round += 1) {
+        for (const index of [0, 1, 2, 3, 4]) again.push(await switchTab(page, index));
+      }
+      return { firstMs: median(first), againMs: median(again), againP95Ms: percentile(again, 95) };
     },
   },
+  ...sessionCases({ sizeOf }),
   signaturePngCase({ password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS, cpuThrottle: CPU_THROTTLE }),
 ];
 
@@ -221,8 +242,15 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Nearest-rank percentile. */
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
 function format(value, unit) {
   if (value === undefined) return '–';
+  if (unit === '%') return `${value.toFixed(1)} %`;
   if (unit === 'bytes') return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(1)} KB`;
   // Frame-sized figures need their tenths; start-up figures do not.
   return value < 100 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`;
@@ -275,13 +303,14 @@ async function main() {
 
     const results = {};
     for (const benchCase of cases) {
-      const targets = TARGETS.filter((t) => !benchCase.targets || benchCase.targets.includes(t.id));
+      const targets = TARGETS.filter((t) => appliesTo(benchCase, t));
       const samples = Object.fromEntries(targets.map((t) => [t.id, []]));
       if (benchCase.kind === 'static') {
         for (const target of targets) samples[target.id].push(await benchCase.measure({ target }));
       } else {
         process.stdout.write(`[bench] ${benchCase.id}: `);
-        for (let run = 0; run <= RUNS; run += 1) {
+        const runs = benchCase.runs ?? RUNS;
+        for (let run = benchCase.warmUp === false ? 1 : 0; run <= runs; run += 1) {
           for (const target of run % 2 ? targets : [...targets].reverse()) {
             const sample = await benchCase.measure({ target, newPage });
             await closeContexts();
@@ -316,21 +345,28 @@ async function main() {
 }
 
 function report(cases, results) {
-  const [app, floor] = TARGETS;
-  const rows = [['', app.label, floor.label, `${app.id}/${floor.id}`]];
+  const [app, floor, baseline] = TARGETS;
+  const rows = [
+    ['', app.label, ...(baseline ? [baseline.label] : []), floor.label, `${app.id}/${floor.id}`, ...(baseline ? ['app/baseline'] : [])],
+  ];
   for (const benchCase of cases) {
     for (const [metric, { label, unit }] of Object.entries(benchCase.metrics)) {
       const a = results[benchCase.id][app.id]?.[metric];
+      const b = baseline ? results[benchCase.id][baseline.id]?.[metric] : undefined;
       const f = results[benchCase.id][floor.id]?.[metric];
       const spread = (m) => (m && m.min !== m.max ? ` (${format(m.min, unit)}–${format(m.max, unit)})` : '');
-      const timed = unit === 'ms';
+      const timed = unit === 'ms' && (benchCase.runs ?? RUNS) > 1;
+      const shown = (m) => format(m?.median, unit) + (timed ? spread(m) : '');
+      const ratio = (x, y) => (x && y && y.median > 0 ? `${(x.median / y.median).toFixed(2)}×` : '–');
       // A screen the floor lacks is set against the frame budget instead.
       const { budgetMs, budgetLabel } = benchCase.metrics[metric];
       rows.push([
-        timed ? `${label}, median of ${RUNS}` : label,
-        format(a?.median, unit) + (timed ? spread(a) : ''),
-        budgetMs ? (budgetLabel ?? `${budgetMs.toFixed(1)} ms frame`) : format(f?.median, unit) + (timed ? spread(f) : ''),
-        budgetMs && a ? `${(a.median / budgetMs).toFixed(2)}×` : a && f && f.median > 0 ? `${(a.median / f.median).toFixed(2)}×` : '–',
+        timed ? `${label}, median of ${benchCase.runs ?? RUNS}` : label,
+        shown(a),
+        ...(baseline ? [shown(b)] : []),
+        budgetMs ? (budgetLabel ?? `${budgetMs.toFixed(1)} ms frame`) : shown(f),
+        budgetMs && a ? `${(a.median / budgetMs).toFixed(2)}×` : ratio(a, f),
+        ...(baseline ? [ratio(a, b)] : []),
       ]);
     }
   }

@@ -54,13 +54,13 @@ test('a new resident registers with a code, lands on their apartments, and signs
   await button(page, 'Zarejestruj się').click();
 
   await expect(page).toHaveURL(/\/dashboard\/?$/);
-  await expect(page.getByRole('button', { name: /^Lokal 7\/9,/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Lokal 7\/9 / })).toBeVisible();
 
   await button(page, 'Wyloguj').click();
   await expect(loginScreen(page).submit).toBeVisible();
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/dashboard\/?$/);
-  await expect(page.getByRole('button', { name: /^Lokal 7\/9,/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Lokal 7\/9 / })).toBeVisible();
 });
 
 test('after too many wrong registration codes the first step shows the service\'s limit message', async ({ page }) => {

@@ -23,7 +23,7 @@ function countListRequests(page: Page): Map<string, number> {
 async function openApartment(page: Page, number: string): Promise<void> {
   await page.goto('/');
   await signIn(page, ACCOUNTS.owner);
-  await page.getByRole('button', { name: new RegExp(`^Lokal ${number.replace('/', '\\/')},`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^Lokal ${number.replace('/', '\\/')} `) }).click();
   await expect(page.getByRole('tab', { name: 'Kartoteka', selected: true })).toBeVisible();
 }
 

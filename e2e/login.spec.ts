@@ -12,7 +12,7 @@ test('an owner signs in, sees their apartments with balances and signs out', asy
 
   await expect(page.getByText('Moje lokale', { exact: true }).first()).toBeVisible();
   // The owner's seeded apartments: a debt, an overpayment, a settled one and one never booked.
-  const card = (number: string) => page.getByRole('button', { name: new RegExp(`^Lokal ${number},`) });
+  const card = (number: string) => page.getByRole('button', { name: new RegExp(`^Lokal ${number} `) });
   await expect(card('12/4')).toContainText('-152,37 zł');
   await expect(card('12/18')).toContainText('+84,20 zł');
   await expect(card('7/2')).toContainText(/(?<![+-])0,00 zł/);

@@ -26,7 +26,7 @@ async function signInOwner(page: Page): Promise<void> {
 }
 
 async function openApartmentMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: /^Lokal 12\/4,/ }).click();
+  await page.getByRole('button', { name: /^Lokal 12\/4 / }).click();
   await expect(page.getByRole('tab', { name: 'Kartoteka', selected: true })).toBeVisible();
   await expect(page.getByTestId('title-balance')).toBeVisible();
   await page.getByRole('button', { name: 'Więcej' }).click();

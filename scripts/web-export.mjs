@@ -50,6 +50,7 @@ export function projectInputs(projectRoot) {
     'app.config.ts',
     'babel.config.js',
     'metro.config.js',
+    'metro',
     'tsconfig.json',
     'package.json',
   ];
@@ -60,13 +61,15 @@ export function projectInputs(projectRoot) {
 /**
  * Exports a project's web build into outputDir, unless the last export there was made from the
  * same inputs and settings (or force is set).
- * @param {{ projectRoot: string, outputDir: string, env?: Record<string, string>, force?: boolean, label?: string }} options
+ * @param {{ projectRoot: string, outputDir: string, env?: Record<string, string>, extraArgs?: string[], force?: boolean, label?: string }} options
+ *   extraArgs: further `expo export` options (e.g. --source-maps); they are part of the reuse key.
  * @returns {Promise<{ outputDir: string, reused: boolean }>}
  */
 export async function exportWeb(options) {
   const env = options.env ?? {};
+  const extraArgs = options.extraArgs ?? [];
   const label = options.label ?? (path.relative(REPO_ROOT, options.projectRoot) || 'app');
-  const key = exportKey(projectInputs(options.projectRoot), env);
+  const key = exportKey(projectInputs(options.projectRoot), { ...env, '--': extraArgs.join(' ') });
   const keyFile = path.join(options.outputDir, KEY_FILE);
   // Before the key: an export made without the module must not be taken for a current one.
   const canvasKit = ensureCanvasKit(options.projectRoot);
@@ -81,7 +84,7 @@ export async function exportWeb(options) {
   const code = await new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', options.outputDir],
+      [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', options.outputDir, ...extraArgs],
       {
         cwd: options.projectRoot,
         env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },

@@ -5,7 +5,7 @@ const { TestEnvironment } = require('jest-expo/src/preset/nativeEnvironment');
 class LoopbackEnvironment extends TestEnvironment {
   constructor(config, context) {
     super(config, context);
-    this.global.__nodeFetch = { fetch, Headers, FormData, Blob, Response, AbortController };
+    this.global.__nodeFetch = { fetch, Headers, FormData, Blob, Response, AbortController, ReadableStream, TextEncoder };
   }
 }
 

@@ -37,7 +37,7 @@ async function watchWithClock() {
     advance(awayMs);
     await act(async () => emit('active'));
   };
-  return { store, cycle, advance };
+  return { store, storage, cycle, advance };
 }
 
 describe('session watch', () => {
@@ -56,6 +56,19 @@ describe('session watch', () => {
     t.advance(10 * 60 * 60 * 1000);
     await t.cycle(60_000);
     expect(loggedOut).toBe(0);
+  });
+
+  it('does not check on a return from inactive (Control Center, a call), however long since sign-in', async () => {
+    const t = await watchWithClock();
+    await t.storage.touchActivity();
+    t.advance(9 * 60 * 60 * 1000);
+    await act(async () => emit('inactive'));
+    await act(async () => emit('active'));
+    expect(loggedOut).toBe(0);
+    // A real trip to the background afterwards is still measured.
+    await act(async () => emit('inactive'));
+    await t.cycle(SESSION_IDLE_LIMIT_MS + 1000);
+    expect(loggedOut).toBe(1);
   });
 
   it('signs out when the time of last activity is missing on return', async () => {

@@ -11,10 +11,15 @@ import { authStore } from '@/core/session/authStore';
 export function useSessionWatch(storage: AuthStorage = defaultStorage()) {
   useEffect(() => {
     let mounted = true;
+    // iOS also goes inactive → active for Control Center, a call or the Face ID sheet; only a
+    // return from the background is idle time worth checking.
+    let wasInBackground = false;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'background') {
+        wasInBackground = true;
         storage.touchActivity().catch(() => undefined);
-      } else if (next === 'active') {
+      } else if (next === 'active' && wasInBackground) {
+        wasInBackground = false;
         void checkExpiry();
       }
     });

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/api/queryClient';
 import { AppTheme } from '@/core/theme/appTheme';
+import { paperSettings } from '@/core/theme/decorativeIcon';
 import { authStore } from '@/core/session/authStore';
 import { SnackbarHost } from '@/shared/components/Snackbar';
 
@@ -26,7 +27,7 @@ export function TarnApp() {
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <AuthGate>
             <Stack

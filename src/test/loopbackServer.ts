@@ -21,18 +21,25 @@ export type Reply =
       bodyDelayMs?: number;
       /** Holds the answer until the test lets it go, to look at a screen while a request runs. */
       until?: Promise<unknown>;
+      /** Sends the body in pieces of this many bytes, one every `trickle.everyMs`. */
+      trickle?: { bytes: number; everyMs: number };
+      /** Reads the request body slowly: one pause of this length after each piece that arrives. */
+      readPauseMs?: number;
+      /** Sends the headers and part of the body, then closes the connection. */
+      cutAfterBytes?: number;
     }
-  | { drop: true };
+  | { drop: true }
+  | { redirectTo: string };
 
 /** A scripted HTTP server on 127.0.0.1: each path answers with its reply, everything is recorded. */
 export async function startLoopbackServer(routes: Record<string, Reply> = {}) {
   const received: Received[] = [];
   const sockets = new Set<import('node:net').Socket>();
   const server: Server = createServer(async (req, res) => {
-    const bytes = await readBody(req);
     const path = req.url ?? '';
-    received.push({ method: req.method ?? '', path, headers: req.headers, body: bytes.toString('utf8'), bytes });
     const reply = routes[`${req.method} ${path.replace(/^\/api/, '')}`] ?? routes[path.replace(/^\/api/, '')];
+    const bytes = await readBody(req, reply && 'readPauseMs' in reply ? reply.readPauseMs : undefined);
+    received.push({ method: req.method ?? '', path, headers: req.headers, body: bytes.toString('utf8'), bytes });
     await answer(res, reply);
   });
   server.on('connection', (s) => {
@@ -62,13 +69,28 @@ async function answer(res: ServerResponse, reply: Reply | undefined) {
     res.socket?.destroy();
     return;
   }
+  if ('redirectTo' in reply) {
+    res.writeHead(302, { Location: reply.redirectTo }).end();
+    return;
+  }
   if (reply.delayMs) await sleep(reply.delayMs);
   if (reply.until) await reply.until;
   const contentType =
     reply.contentType ?? (reply.json !== undefined ? 'application/json' : reply.bytes ? 'application/octet-stream' : 'text/plain');
   const text = reply.bytes ? Buffer.from(reply.bytes) : reply.json !== undefined ? JSON.stringify(reply.json) : (reply.text ?? '');
-  res.writeHead(reply.status ?? 200, { 'Content-Type': contentType });
-  if (reply.bodyDelayMs) {
+  res.writeHead(reply.status ?? 200, { 'Content-Type': contentType, 'Content-Length': String(Buffer.byteLength(text)) });
+  if (reply.cutAfterBytes !== undefined) {
+    res.write(Buffer.from(text).subarray(0, reply.cutAfterBytes));
+    await sleep(20);
+    res.socket?.destroy();
+  } else if (reply.trickle) {
+    const body = Buffer.from(text);
+    for (let at = 0; at < body.length; at += reply.trickle.bytes) {
+      if (at > 0) await sleep(reply.trickle.everyMs);
+      res.write(body.subarray(at, at + reply.trickle.bytes));
+    }
+    res.end();
+  } else if (reply.bodyDelayMs) {
     res.write(text.slice(0, 1));
     await sleep(reply.bodyDelayMs);
     res.end(text.slice(1));
@@ -80,10 +102,16 @@ async function answer(res: ServerResponse, reply: Reply | undefined) {
 // Unref'd: a reply still waiting when its test ends must not hold the test worker open.
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms).unref());
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, pauseMs?: number): Promise<Buffer> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('data', (c: Buffer) => {
+      chunks.push(c);
+      if (pauseMs) {
+        req.pause();
+        setTimeout(() => req.resume(), pauseMs);
+      }
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
   });
 }

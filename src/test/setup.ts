@@ -1,9 +1,14 @@
 import { act } from 'react';
 
+import { NodeXMLHttpRequest } from './nodeXhr';
+
 const node = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 for (const [name, value] of Object.entries(node)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
+
+// The HTTP client sends over XMLHttpRequest; this one reaches real loopback servers.
+Object.defineProperty(globalThis, 'XMLHttpRequest', { value: NodeXMLHttpRequest, writable: true, configurable: true });
 
 // Timers of the libraries under test (the query cache, lists, text fields, snack-bars) update
 // components after a test step has returned. Those updates are the step's doing, so every timer

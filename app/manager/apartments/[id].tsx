@@ -1,1 +1,3 @@
-export { ApartmentRoute as default } from '@/features/apartment/ApartmentScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/apartment/ApartmentScreen').then((m) => m.ApartmentRoute));

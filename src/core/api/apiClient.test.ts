@@ -87,6 +87,37 @@ describe('ApiClient', () => {
     expect((await failureOf(client.get('/x'))).kind).toBe(kind);
   });
 
+  it.each<[string, Parameters<typeof startLoopbackServer>[0], string]>([
+    ['a body cut mid-way', { '/x': { text: 'x'.repeat(5_000), cutAfterBytes: 100 } }, 'Połączenie zostało zerwane w trakcie odbierania odpowiedzi.'],
+    ['a redirect loop', { '/x': { redirectTo: '/api/x' } }, 'Serwer przekierowuje zapytanie w kółko (zbyt wiele przekierowań).'],
+  ])('names %s in Polish', async (_case, routes, text) => {
+    const server = await serve(routes);
+    const failure = await failureOf(ApiClient.createPublic({ baseUrl: server.baseUrl }).get('/x'));
+    expect(failure.kind).toBe('unknown');
+    expect(failure.detail).toBe(text);
+  });
+
+  it.each([
+    ['an unparseable JSON body', { text: '{"message": "Nieprawid', contentType: 'application/json' }, '{"message": "Nieprawid'],
+    ['an empty JSON body', { text: '', contentType: 'application/json' }, null],
+    ['an HTML page', { text: '<h1>Błąd</h1>', contentType: 'text/html' }, '<h1>Błąd</h1>'],
+  ])('keeps the status of an error reply with %s', async (_case, reply, data) => {
+    const server = await serve({ '/x': { status: 422, ...reply } });
+    const failure = await failureOf(ApiClient.createPublic({ baseUrl: server.baseUrl }).get('/x'));
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.response).toEqual({ status: 422, data });
+  });
+
+  it.each(['a\nb', 'a b', 'tok\u0000en', 'żeton'])('stops a request whose stored token %j cannot be a header, without showing it', async (token) => {
+    const server = await serve({ '/me': { json: {} } });
+    const client = ApiClient.create({ baseUrl: server.baseUrl }, new AuthStorage(memoryStore({ auth_token: token })));
+    const failure = await failureOf(client.get('/me'));
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect(failure.kind).toBe('unknown');
+    expect(failure.message).not.toContain(token);
+    expect(server.received).toHaveLength(0);
+  });
+
   it('reports a closed port as connectionError', async () => {
     const server = await serve({});
     await server.close();
@@ -94,6 +125,43 @@ describe('ApiClient', () => {
     const failure = await failureOf(ApiClient.createPublic({ baseUrl: server.baseUrl }).get('/x'));
     expect(failure.kind).toBe('connectionError');
     expect(failure.response).toBeUndefined();
+  });
+
+  it('lets a steady body arrive for longer than the receive timeout, and cuts one that stalls', async () => {
+    const body = JSON.stringify({ data: 'x'.repeat(4_000) });
+    const server = await serve({
+      '/steady': { text: body, contentType: 'application/json', trickle: { bytes: 400, everyMs: 60 } },
+      '/stalled': { bodyDelayMs: 600, json: { a: 1 } },
+    });
+    // Ten pieces 60 ms apart take twice the receive timeout; one pause of 600 ms takes twice it too.
+    const client = ApiClient.createPublic({ baseUrl: server.baseUrl, receiveTimeoutMs: 300 });
+    expect((await client.get('/steady')).data).toEqual(JSON.parse(body));
+    expect((await failureOf(client.get('/stalled'))).kind).toBe('receiveTimeout');
+  });
+
+  it('keeps the connect timer off while a large upload is moving, and reports its progress', async () => {
+    const server = await serve({ 'POST /upload': { json: { ok: true }, readPauseMs: 5 } });
+    // The server reads 24 MB in about two seconds; what the connection buffers after the last
+    // chunk left takes it a few hundred milliseconds more, well inside the connect timeout.
+    const client = ApiClient.createPublic({ baseUrl: server.baseUrl, connectTimeoutMs: 1_200, sendTimeoutMs: 1_200 });
+    const file = new Blob([new Uint8Array(24 * 1024 * 1024)], { type: 'image/jpeg' });
+    const form = new MultipartForm().file('media[0]', { name: 'duze.jpg', type: 'image/jpeg', file });
+    const seen: number[] = [];
+    const started = Date.now();
+    const reply = await client.post('/upload', form, { onUploadProgress: (p) => seen.push(p.loaded) });
+    expect(reply.data).toEqual({ ok: true });
+    // Slower than the connect timeout in all, yet never silent for that long.
+    expect(Date.now() - started).toBeGreaterThan(1_200);
+    expect(seen.length).toBeGreaterThan(10);
+    expect(seen.at(-1)).toBeGreaterThan(24 * 1024 * 1024);
+    expect(server.received[0]!.bytes.length).toBe(seen.at(-1));
+  });
+
+  it('fails an upload that stops moving with sendTimeout', async () => {
+    const server = await serve({ 'POST /upload': { json: { ok: true }, readPauseMs: 2_000 } });
+    const client = ApiClient.createPublic({ baseUrl: server.baseUrl, connectTimeoutMs: 5_000, sendTimeoutMs: 200 });
+    const form = new MultipartForm().file('f', { name: 'a.bin', type: 'application/octet-stream', file: new Blob([new Uint8Array(32 * 1024 * 1024)]) });
+    expect((await failureOf(client.post('/upload', form))).kind).toBe('sendTimeout');
   });
 
   it('sends a multipart form with its fields in order and file names', async () => {

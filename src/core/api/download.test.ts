@@ -49,6 +49,7 @@ describe('download into the documents directory', () => {
     server = await startLoopbackServer({
       'GET /documents/1/download': { bytes, contentType: 'application/pdf' },
       'GET /documents/2/download': { status: 404, json: { message: 'Nie znaleziono.' } },
+      'GET /documents/3/download': { bytes: new Uint8Array(40_000).fill(7), trickle: { bytes: 4_000, everyMs: 60 } },
     });
     for (const entry of new Directory(Paths.document).list()) entry.delete();
   });
@@ -66,6 +67,17 @@ describe('download into the documents directory', () => {
     expect(inDocuments()).toEqual(['odczyty.pdf']);
   });
 
+  it('reports progress as a slow document arrives, which no total deadline cuts off', async () => {
+    const seen: number[] = [];
+    const slow = ApiClient.createPublic({ baseUrl: server.baseUrl, receiveTimeoutMs: 300 });
+    // Ten pieces 60 ms apart: 600 ms in all, twice the receive timeout.
+    await slow.download('/documents/3/download', 'wolny.bin', { onProgress: (p) => seen.push(p.loaded / (p.total ?? 1)) });
+    expect(seen.length).toBeGreaterThanOrEqual(5);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(seen.at(-1)).toBe(1);
+    expect(new File(Paths.document, 'wolny.bin').size).toBe(40_000);
+  });
+
   it.each([['../../../etc/passwd'], ['..'], ['']])('keeps %j inside the documents directory', async (name) => {
     const saved = await client().download('/documents/1/download', name);
     expect(saved.uri.startsWith(Paths.document.uri)).toBe(true);
@@ -73,10 +85,10 @@ describe('download into the documents directory', () => {
     expect(new File(Paths.document, '..', 'passwd').exists).toBe(false);
   });
 
-  it('fails with the response and writes nothing when the service refuses', async () => {
+  it('fails with the decoded response and writes nothing when the service refuses', async () => {
     await expect(client().download('/documents/2/download', 'brak.pdf')).rejects.toMatchObject({
       kind: 'badResponse',
-      response: { status: 404 },
+      response: { status: 404, data: { message: 'Nie znaleziono.' } },
     });
     expect(inDocuments()).toEqual([]);
   });

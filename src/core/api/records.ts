@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import './zodLocale';
+
 /** A reply that does not have the agreed shape; its text names the first offending key. */
 export class RecordError extends Error {
   constructor(message: string) {
@@ -27,5 +29,8 @@ export function parseEnvelopeList<S extends z.ZodType>(schema: S, body: unknown,
   return parseRecord(z.object({ [key]: z.array(schema) }), body)[key] as z.infer<S>[];
 }
 
-/** A flag that is true only for JSON true. */
-export const jsonFlag = z.unknown().transform((v) => v === true);
+/** A flag that is true only for JSON true; a missing key reads false like any other value. */
+export const jsonFlag = z
+  .unknown()
+  .optional()
+  .transform((v) => v === true);

@@ -22,6 +22,10 @@ async function setup(routes: Record<string, Reply>, stored: Record<string, strin
   return { server, store, auth, seen, queryClient };
 }
 
+/** JSON text of [[[…"x"…]]] `depth` levels deep: JSON.stringify and naive recursion give up long before. */
+const nested = (depth: number) => `${'['.repeat(depth)}"x"${']'.repeat(depth)}`;
+const jsonText = (text: string): Reply => ({ status: 422, text, contentType: 'application/json' });
+
 let close: (() => Promise<void>) | undefined;
 afterEach(async () => {
   await close?.();
@@ -88,12 +92,25 @@ describe('AuthNotifier over HTTP', () => {
     ['an answer that is not an object', { text: 'OK', contentType: 'text/html' }, 'Wystąpił błąd. Spróbuj ponownie.'],
     ['a challenge without a pending token', { json: { status: '2fa_required', method: 'totp' } }, 'Wystąpił błąd. Spróbuj ponownie.'],
     ['malformed JSON', { text: '{"token":', contentType: 'application/json' }, '[unknown] Serwer przysłał nieprawidłowy JSON.'],
+    ['a token with a line break', { json: { token: 'a\nb', user: USER } }, 'Wystąpił błąd. Spróbuj ponownie.'],
+    ['a token with a blank', { json: { token: 'a b', user: USER } }, 'Wystąpił błąd. Spróbuj ponownie.'],
+    ['an empty token', { json: { token: '', user: USER } }, 'Wystąpił błąd. Spróbuj ponownie.'],
+    ['a token with a non-ASCII letter', { json: { token: 'żeton', user: USER } }, 'Wystąpił błąd. Spróbuj ponownie.'],
+    ['field errors nested 5,000 levels deep', jsonText(`{"errors":{"email":[${nested(5_000)}]}}`), expect.stringMatching(/^\[\[\[/)],
   ])('ends in AuthError for %s', async (_case, reply, message) => {
     const t = await setup({ '/auth/login': reply });
     close = t.server.close;
     await t.auth.getState().login('a@b.pl', 'x');
     expect(t.auth.getState().auth).toEqual({ kind: 'AuthError', message });
     expect(t.store.entries.size).toBe(0);
+  });
+
+  it('ends the second factor and its spinner in a message for a deeply nested error body', async () => {
+    const t = await setup({ '/auth/2fa/verify': jsonText(`{"message":${nested(5_000)}}`) });
+    close = t.server.close;
+    await t.auth.getState().verify2fa('123456', 'pending');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.auth.getState().auth).toEqual({ kind: 'AuthError', message: expect.stringMatching(/^\[\[\[/) });
   });
 
   it.each<[string, Reply]>([

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
-import { ApiClient, type HttpClient } from '@/core/api/apiClient';
+import { ApiClient, isBearerToken, type HttpClient } from '@/core/api/apiClient';
 import { queryClient as appQueryClient } from '@/core/api/queryClient';
 import { isTransportFailure } from '@/core/api/transportFailure';
 import { AuthStorage } from '@/core/storage/authStorage';
@@ -13,7 +13,8 @@ import { extractError, GENERIC_ERROR, type DebugLog } from './extractError';
 const DEVICE_NAME = 'mobile';
 
 const SignInAnswer = z.object({
-  token: z.string(),
+  // The token travels in a header from now on; one that cannot is no sign-in at all.
+  token: z.string().refine(isBearerToken),
   user: z.object({
     user_type: z.string().nullish(),
     panel_url: z.string().nullish(),
@@ -52,8 +53,14 @@ export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
   const storage = deps.storage ?? new AuthStorage();
   const client = deps.client ?? ApiClient.create({}, storage);
   const cache = deps.queryClient ?? appQueryClient;
-  const messageFor = (error: unknown) =>
-    isTransportFailure(error) ? extractError(error, deps.log) : GENERIC_ERROR;
+  // The message is what ends the spinner, so working it out must not be able to fail as well.
+  const messageFor = (error: unknown) => {
+    try {
+      return isTransportFailure(error) ? extractError(error, deps.log) : GENERIC_ERROR;
+    } catch {
+      return GENERIC_ERROR;
+    }
+  };
 
   return createStore<AuthStoreState>()((set, get) => {
     const setAuth = (auth: AuthState) => set({ auth });

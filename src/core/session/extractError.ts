@@ -5,15 +5,23 @@ export const NO_CONNECTION = 'Brak połączenia z serwerem.';
 
 const SECRET_KEYS = /token|password|haslo|secret|code/i;
 
+// Deeper than any reply the service means to send; a body nested past it is cut, not followed.
+const MAX_DEPTH = 32;
+
 /** Copies a reply body with every value under a secret-looking key masked, for the debug line. */
-export function redactSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactSecrets);
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '***' : redactSecrets(v)]),
-    );
-  }
-  return value;
+export function redactSecrets(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return '…';
+  if (Array.isArray(value)) return value.map((v) => redactSecrets(v, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '***' : redactSecrets(v, depth + 1)]),
+  );
+}
+
+/** How a JSON value reads in a sentence: a text as it is, anything else as (shortened) JSON. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return JSON.stringify(redactSecrets(value)) ?? String(value);
 }
 
 export type DebugLog = (line: string) => void;
@@ -27,7 +35,7 @@ const devLog: DebugLog = (line) => {
 export function extractError(failure: TransportFailure, log: DebugLog = devLog): string {
   const status = failure.response?.status ?? null;
   const body = failure.response?.data;
-  const shownBody = body === undefined ? 'null' : typeof body === 'string' ? body : JSON.stringify(redactSecrets(body));
+  const shownBody = body === undefined ? 'null' : textForm(body);
   log(`[AUTH ERROR] type=${failure.kind} status=${status} data=${shownBody}`);
 
   if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
@@ -41,8 +49,4 @@ export function extractError(failure: TransportFailure, log: DebugLog = devLog):
   }
   if (failure.kind === 'connectionTimeout' || failure.kind === 'receiveTimeout') return NO_CONNECTION;
   return failure.detail ? `[${failure.kind}] ${failure.detail}` : GENERIC_ERROR;
-}
-
-function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }

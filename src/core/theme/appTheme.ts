@@ -135,7 +135,8 @@ export const STATUS_COLOURS = {
 const LIGHT_SEMANTIC: SemanticColors = {
   ...STATUS_COLOURS,
   danger: '#DC2626',
-  positive: '#16A34A',
+  // Green 700, not the amounts' green 600: text on the grey screen needs 4.5:1.
+  positive: '#15803D',
   muted: '#6B7280',
   highlight: { background: '#EFF6FF', text: '#1D4ED8' },
   notice: { background: '#E3F2FD', icon: '#1976D2', text: '#0D47A1' },

@@ -47,7 +47,7 @@ export function AnnouncementCard({ announcement }: { announcement: Announcement 
     <TouchableRipple
       onPress={() => setExpanded((e) => !e)}
       accessibilityRole="button"
-      accessibilityLabel={announcement.title}
+      // Named by its texts: a label over several of them never matches what is shown.
       accessibilityState={{ expanded }}
       borderless
       style={[styles.card, { backgroundColor: look.background, borderColor: look.border }]}

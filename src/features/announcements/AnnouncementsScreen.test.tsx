@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const card = (title: string) => screen.getByRole('button', { name: title });
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
 
 describe('AnnouncementsScreen', () => {
   it('shows folded cards with their pills, and unfolds one to the full text and its UTC day', async () => {

@@ -8,6 +8,7 @@ import { useAuth } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { EmptyState, LoadingBox } from '@/shared/components/StatusBoxes';
 import { useGoBack } from '@/core/navigation/useGoBack';
+import { buttonTouch, iconButtonTouch } from '@/core/theme/touch';
 
 import { AnnouncementCard } from './AnnouncementCard';
 import { announcementKeys, announcementsQuery } from './queries';
@@ -23,7 +24,7 @@ export function AnnouncementsScreen() {
   return (
     <View style={styles.screen}>
       <ScreenAppBar title="Ogłoszenia" onBack={goBack}>
-        <Appbar.Action icon="refresh" onPress={reload} accessibilityLabel="Odśwież" />
+        <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={reload} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
       {view.kind === 'loading' ? (
         <LoadingBox />
@@ -60,7 +61,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
       <Text variant="bodyLarge" style={[styles.failedText, { color: theme.colors.onSurfaceVariant }]}>
         Nie udało się załadować ogłoszeń
       </Text>
-      <Button mode="text" onPress={onRetry}>
+      <Button mode="text" onPress={onRetry} contentStyle={buttonTouch}>
         Spróbuj ponownie
       </Button>
     </View>

@@ -13,6 +13,7 @@ import { BalanceChip } from '@/shared/components/BalanceChip';
 import { NotFoundScreen } from '@/shared/components/NotFoundScreen';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { useGoBack } from '@/core/navigation/useGoBack';
+import { iconButtonTouch } from '@/core/theme/touch';
 
 import { currentBalanceRecord } from './filters';
 import { bookQuery, useSignedIn } from './queries';
@@ -56,6 +57,11 @@ export function ApartmentScreen({ apartmentId, initialTab }: { apartmentId: numb
     setOpened((seen) => (seen.has(next) ? seen : new Set(seen).add(next)));
   }, []);
   const tabs = useMemo(() => TABS.map(({ key, label }) => ({ key, label })), []);
+  // Stable across a tab switch, so the pager redraws no tab content when only the tab changes.
+  const renderPage = useCallback(
+    (i: number) => (opened.has(i) ? <TabPage index={i} apartmentId={apartmentId} /> : null),
+    [opened, apartmentId],
+  );
 
   return (
     <View style={styles.screen}>
@@ -65,7 +71,7 @@ export function ApartmentScreen({ apartmentId, initialTab }: { apartmentId: numb
         count={TABS.length}
         index={index}
         onSwipe={select}
-        renderPage={(i) => (opened.has(i) ? <TabPage index={i} apartmentId={apartmentId} /> : null)}
+        renderPage={renderPage}
       />
     </View>
   );
@@ -137,9 +143,14 @@ function ApartmentMenu({ apartmentId }: { apartmentId: number }) {
   // for good; a fixed place needs no measuring.
   return (
     <>
-      <Appbar.Action icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setOpen(true)} />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Zamknij menu" onPress={() => setOpen(false)} />
+      <Appbar.Action style={iconButtonTouch} icon="dots-vertical" accessibilityLabel="Więcej" onPress={() => setOpen(true)} />
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label="Menu lokalu">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Zamknij menu"
+          onPress={() => setOpen(false)}
+        />
         <Surface
           elevation={2}
           role="menu"

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -26,6 +26,9 @@ export function TabStrip({ tabs, index, onSelect }: { tabs: readonly TabItem[]; 
   const theme = useAppTheme();
   const strip = useRef<ScrollViewInstance>(null);
   const offsets = useRef<number[]>([]);
+  const onMeasure = useCallback((i: number, x: number) => {
+    offsets.current[i] = x;
+  }, []);
 
   useEffect(() => {
     const x = offsets.current[index];
@@ -35,33 +38,47 @@ export function TabStrip({ tabs, index, onSelect }: { tabs: readonly TabItem[]; 
   return (
     <View style={[styles.stripFrame, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
       <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} role="tablist" contentContainerStyle={styles.strip}>
-        {tabs.map((tab, i) => {
-          const selected = i === index;
-          const colour = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
-          return (
-            <Pressable
-              key={tab.key}
-              role="tab"
-              aria-selected={selected}
-              accessibilityLabel={tab.label}
-              onPress={() => onSelect(i)}
-              onLayout={(e: LayoutChangeEvent) => {
-                offsets.current[i] = e.nativeEvent.layout.x;
-              }}
-              android_ripple={{ color: theme.colors.surfaceVariant }}
-              style={styles.tab}
-            >
-              <Text variant="titleSmall" style={[styles.label, { color: colour }]}>
-                {tab.label}
-              </Text>
-              <View style={[styles.indicator, { backgroundColor: selected ? theme.colors.primary : 'transparent' }]} />
-            </Pressable>
-          );
-        })}
+        {tabs.map((tab, i) => (
+          <TabButton key={tab.key} label={tab.label} index={i} selected={i === index} onSelect={onSelect} onMeasure={onMeasure} />
+        ))}
       </ScrollView>
     </View>
   );
 }
+
+// A switch redraws only the two tabs whose selection changed.
+const TabButton = memo(function TabButton({
+  label,
+  index,
+  selected,
+  onSelect,
+  onMeasure,
+}: {
+  label: string;
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+  onMeasure: (index: number, x: number) => void;
+}) {
+  const theme = useAppTheme();
+  const colour = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      accessibilityLabel={label}
+      onPress={() => onSelect(index)}
+      onLayout={(e: LayoutChangeEvent) => onMeasure(index, e.nativeEvent.layout.x)}
+      android_ripple={{ color: theme.colors.surfaceVariant }}
+      style={styles.tab}
+    >
+      <Text variant="titleSmall" style={[styles.label, { color: colour }]}>
+        {label}
+      </Text>
+      <View style={[styles.indicator, { backgroundColor: selected ? theme.colors.primary : 'transparent' }]} />
+    </Pressable>
+  );
+});
 
 /**
  * The tab pages side by side, one screen wide each, switched by the strip or by swiping. Pages
@@ -130,20 +147,39 @@ export function TabPager({
       contentContainerStyle={styles.pages}
     >
       {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          style={[styles.page, { width: size.width }, size.height > 0 && { height: size.height }]}
-          role="tabpanel"
-          aria-hidden={i !== index}
-          importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-          testID={`tab-page-${i}`}
-        >
-          {renderPage(i)}
-        </View>
+        <PagerPage key={i} index={i} shown={i === index} width={size.width} height={size.height} renderPage={renderPage} />
       ))}
     </ScrollView>
   );
 }
+
+// Pages keep their content element while the tab switches: only the two pages whose `shown`
+// changed are redrawn, and the tabs inside them not at all (keep `renderPage` stable).
+const PagerPage = memo(function PagerPage({
+  index,
+  shown,
+  width,
+  height,
+  renderPage,
+}: {
+  index: number;
+  shown: boolean;
+  width: number;
+  height: number;
+  renderPage: (index: number) => ReactNode;
+}) {
+  return (
+    <View
+      style={[styles.page, { width }, height > 0 && { height }]}
+      role="tabpanel"
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      testID={`tab-page-${index}`}
+    >
+      {renderPage(index)}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   stripFrame: { borderBottomWidth: 1 },

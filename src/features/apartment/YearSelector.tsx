@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { yearText } from '@/shared/format';
 
 import { useSelectedYear, useYearStore } from './years';
@@ -15,7 +16,7 @@ export function YearSelector({ yearKey, firstYear }: { yearKey: string; firstYea
   const lastYear = useYearStore((s) => s.currentYear)();
   return (
     <View style={[styles.strip, { backgroundColor: theme.app.cardBackground }]}>
-      <IconButton
+      <IconButton style={iconButtonTouch}
         icon="chevron-left"
         accessibilityLabel="Poprzedni rok"
         disabled={year <= firstYear}
@@ -24,7 +25,7 @@ export function YearSelector({ yearKey, firstYear }: { yearKey: string; firstYea
       <Text style={styles.year} accessibilityRole="header" testID="selected-year">
         {yearText(year)}
       </Text>
-      <IconButton
+      <IconButton style={iconButtonTouch}
         icon="chevron-right"
         accessibilityLabel="Następny rok"
         disabled={year >= lastYear}

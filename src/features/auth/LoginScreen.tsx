@@ -5,6 +5,8 @@ import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { authStore, useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
+import { buttonTouch, iconButtonTouch } from '@/core/theme/touch';
 
 import { ErrorBox } from './ErrorBox';
 import { SubmitButton } from './SubmitButton';
@@ -77,7 +79,7 @@ export function LoginScreen() {
                   accessibilityLabel="Adres e-mail"
                   value={email}
                   onChangeText={setEmail}
-                  left={<TextInput.Icon icon="email-outline" />}
+                  left={<TextInput.Icon icon="email-outline" {...DECORATIVE_ADORNMENT} />}
                   keyboardType="email-address"
                   autoCapitalize="none"
                   autoComplete="email"
@@ -97,16 +99,16 @@ export function LoginScreen() {
                   value={password}
                   onChangeText={setPassword}
                   secureTextEntry={hidden}
-                  left={<TextInput.Icon icon="lock-outline" />}
+                  left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
                   right={
-                    <TextInput.Icon
+                    <TextInput.Icon style={iconButtonTouch}
                       icon={hidden ? 'eye-outline' : 'eye-off-outline'}
                       onPress={() => setHidden((h) => !h)}
                       accessibilityLabel={hidden ? 'Pokaż hasło' : 'Ukryj hasło'}
                     />
                   }
                   autoCapitalize="none"
-                  autoComplete="password"
+                  autoComplete="current-password"
                   returnKeyType="done"
                   onSubmitEditing={submit}
                   error={!!errors.password}
@@ -118,7 +120,7 @@ export function LoginScreen() {
               <SubmitButton label="Zaloguj się" loading={loading} onPress={submit} />
             </Card.Content>
           </Card>
-          <Button mode="text" onPress={() => router.replace('/register')} style={styles.register}>
+          <Button mode="text" onPress={() => router.replace('/register')} style={styles.register} contentStyle={buttonTouch}>
             Nie masz konta? Zarejestruj się
           </Button>
         </View>

@@ -1,11 +1,18 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Card, Divider, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
+import { iconButtonTouch } from '@/core/theme/touch';
 
 import { isJsonObject, textForm, type JsonObject, type RegState, type RegistrationInput } from './regState';
 import { SubmitButton } from './SubmitButton';
+
+// React Native names the city the Android way; a browser knows only the HTML token for it.
+const CITY_AUTOCOMPLETE = (Platform.OS === 'web' ? 'address-level2' : 'postal-address-locality') as ComponentProps<
+  typeof TextInput
+>['autoComplete'];
 
 const REQUIRED = 'Wymagane';
 const BAD_EMAIL = 'Podaj poprawny e-mail';
@@ -194,9 +201,9 @@ export function StepPersonal({ reg, onRegister }: { reg: RegState; onRegister: (
         error={errors.password}
         secureTextEntry={hidden}
         autoComplete="new-password"
-        left={<TextInput.Icon icon="lock-outline" />}
+        left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
         right={
-          <TextInput.Icon
+          <TextInput.Icon style={iconButtonTouch}
             icon={hidden ? 'eye-outline' : 'eye-off-outline'}
             onPress={() => setHidden((h) => !h)}
             accessibilityLabel={hidden ? 'Pokaż hasło' : 'Ukryj hasło'}
@@ -206,7 +213,7 @@ export function StepPersonal({ reg, onRegister }: { reg: RegState; onRegister: (
       <Divider style={styles.divider} />
       <Text style={[styles.caption, { color: theme.semantic.muted }]}>Adres korespondencyjny</Text>
       <Field label="Województwo" value={fields.voivodeship} onChange={set('voivodeship')} />
-      <Field label="Miasto" value={fields.city} onChange={set('city')} autoComplete="postal-address-locality" />
+      <Field label="Miasto" value={fields.city} onChange={set('city')} autoComplete={CITY_AUTOCOMPLETE} />
       <Field label="Ulica i numer" value={fields.street} onChange={set('street')} autoComplete="street-address" />
       <Field label="Kod pocztowy" value={fields.postalCode} onChange={set('postalCode')} autoComplete="postal-code" />
       {reg.error ? <RegErrorBox message={reg.error} /> : null}

@@ -5,6 +5,7 @@ import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 import { useGuardedMutation } from '@/core/api/useGuardedMutation';
 import { authStore, useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { buttonTouch } from '@/core/theme/touch';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
 import { ErrorBox } from './ErrorBox';
@@ -67,7 +68,7 @@ export function TwoFAScreen({
     resending.submit(undefined, { onSuccess: (failure) => (failure == null ? setResent(true) : setError(failure)) });
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label="Weryfikacja dwuetapowa">
       <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
         <ScreenAppBar title="Weryfikacja dwuetapowa" onBack={onClose} />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -100,7 +101,7 @@ export function TwoFAScreen({
               {error ? <ErrorBox message={error} /> : null}
               <SubmitButton label="Potwierdź" loading={loading} onPress={submit} />
               {!totp ? (
-                <Button mode="text" onPress={resend} disabled={resent || resending.isPending} loading={resending.isPending}>
+                <Button mode="text" onPress={resend} disabled={resent || resending.isPending} loading={resending.isPending} contentStyle={buttonTouch}>
                   {resent ? 'Kod wysłany ponownie' : 'Wyślij kod ponownie'}
                 </Button>
               ) : null}

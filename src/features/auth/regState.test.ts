@@ -38,6 +38,12 @@ describe('copyWith', () => {
   });
 });
 
+function deep(levels: number): unknown {
+  let value: unknown = 'x';
+  for (let i = 0; i < levels; i++) value = [value];
+  return value;
+}
+
 describe('extractRegError', () => {
   const rejected = (data: unknown) => new TransportFailure('badResponse', 'Serwer odpowiedział kodem 422.', { status: 422, data });
   it.each<[string, unknown, string]>([
@@ -50,8 +56,9 @@ describe('extractRegError', () => {
     ['a timeout', new TransportFailure('receiveTimeout', 'po 15 s'), REG_CONNECTION_ERROR],
     ['no network', new TransportFailure('connectionError', 'Nie można połączyć się z serwerem.'), REG_CONNECTION_ERROR],
     ['anything but a transport failure', new Error('boom'), REG_CONNECTION_ERROR],
+    ['a field text nested 5,000 levels deep, shortened', rejected({ errors: { email: [deep(5_000)] } }), expect.stringMatching(/^\[{32}"…"\]{32}$/)],
   ])('%s', (_case, failure, message) => {
-    expect(extractRegError(failure)).toBe(message);
+    expect(extractRegError(failure)).toEqual(message);
   });
 });
 

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import { ApiClient, type HttpClient } from '@/core/api/apiClient';
 import { isTransportFailure } from '@/core/api/transportFailure';
+import { textForm as jsonTextForm } from '@/core/session/extractError';
 
 export const REG_CONNECTION_ERROR = 'Błąd połączenia. Spróbuj ponownie.';
 const DEVICE_NAME = 'mobile';
@@ -162,5 +163,5 @@ export function isJsonObject(value: unknown): value is JsonObject {
 /** How a JSON value reads in a sentence: a text as it is, anything else as JSON. */
 export function textForm(value: unknown): string {
   if (value == null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return jsonTextForm(value);
 }

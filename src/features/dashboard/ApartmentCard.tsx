@@ -23,11 +23,13 @@ export function ApartmentCard({ apartment, onPress }: { apartment: Apartment; on
       onPress={onPress}
       style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}
       accessibilityRole="button"
-      accessibilityLabel={`Lokal ${apartment.fullNumber}, ${apartment.community.name}`}
+      // No label of its own: a label over several texts never matches what is shown, so the card
+      // is named by its texts, in their order.
     >
       <Card.Content style={styles.content}>
         <View style={styles.row}>
-          <View style={[styles.badge, { backgroundColor: theme.semantic.infoTint }]}>
+          {/* The number repeats the title's; read once. */}
+          <View style={[styles.badge, { backgroundColor: theme.semantic.infoTint }]} aria-hidden>
             <Text style={[styles.badgeText, { color: theme.semantic.info }]} numberOfLines={1}>
               {apartment.apartmentNumber}
             </Text>
@@ -50,13 +52,16 @@ export function ApartmentCard({ apartment, onPress }: { apartment: Apartment; on
         </View>
         {apartment.currentBalanceMonth != null ? (
           <Text variant="bodySmall" style={[styles.state, { color: muted }]}>
-            Stan: {monthAbbrLower[apartment.currentBalanceMonth]}
-            {apartment.currentBalanceYear != null ? ` ${apartment.currentBalanceYear}` : ''}
+            {stateText(apartment.currentBalanceMonth, apartment.currentBalanceYear)}
           </Text>
         ) : null}
       </Card.Content>
     </Card>
   );
+}
+
+function stateText(month: number, year: number | null): string {
+  return `Stan: ${monthAbbrLower[month]}${year != null ? ` ${year}` : ''}`;
 }
 
 function InfoChip({ text }: { text: string }) {

@@ -6,6 +6,7 @@ import { Appbar, Tooltip } from 'react-native-paper';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { REPORT_FAULT_PATH } from '@/core/navigation/handoff';
 import { useAuth } from '@/core/session/authStore';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { EmptyState } from '@/shared/components/StatusBoxes';
 import { QueryView } from '@/shared/components/QueryView';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
@@ -73,7 +74,7 @@ function ApartmentList({
 function BarAction({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
   return (
     <Tooltip title={label}>
-      <Appbar.Action icon={icon} onPress={onPress} accessibilityLabel={label} />
+      <Appbar.Action style={iconButtonTouch} icon={icon} onPress={onPress} accessibilityLabel={label} />
     </Tooltip>
   );
 }

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
+import { TransferProgress, type TransferShare } from '@/shared/components/TransferProgress';
 import { isoDay } from '@/shared/format';
 
 import { docIcon, sizeLabel, type Document } from './records';
@@ -10,7 +12,15 @@ const CATEGORY_PILL = { background: '#E3F2FD', text: '#1976D2' };
 const DATE_PILL = { background: STATUS_COLOURS.tagTint, text: '#616161' };
 const SIZE_PILL = { background: STATUS_COLOURS.tagTint, text: STATUS_COLOURS.tag };
 
-export function DocCard({ document, downloading, onDownload }: { document: Document; downloading: boolean; onDownload: () => void }) {
+interface DocCardProps {
+  document: Document;
+  downloading: boolean;
+  /** How much of the download is in, while `downloading`. */
+  share: TransferShare;
+  onDownload: () => void;
+}
+
+export function DocCard({ document, downloading, share, onDownload }: DocCardProps) {
   const theme = useAppTheme();
   const { icon, colour } = docIcon(document.fileName);
   return (
@@ -31,13 +41,14 @@ export function DocCard({ document, downloading, onDownload }: { document: Docum
             {document.documentDate !== null ? <Pill text={isoDay(document.documentDate)} icon="calendar-blank-outline" look={DATE_PILL} /> : null}
             <Pill text={sizeLabel(document.fileSize)} look={SIZE_PILL} />
           </View>
+          {downloading ? <TransferProgress share={share} label={`Postęp pobierania: ${document.title}`} /> : null}
         </View>
         <View style={styles.action}>
           {downloading ? (
             <ActivityIndicator size={22} accessibilityLabel={`Pobieranie: ${document.title}`} />
           ) : (
             <Tooltip title="Pobierz">
-              <IconButton icon="download" iconColor={theme.colors.primary} onPress={onDownload} accessibilityLabel={`Pobierz: ${document.title}`} />
+              <IconButton style={iconButtonTouch} icon="download" iconColor={theme.colors.primary} onPress={onDownload} accessibilityLabel={`Pobierz: ${document.title}`} />
             </Tooltip>
           )}
         </View>

@@ -107,6 +107,18 @@ describe('DocumentsScreen', () => {
     expect(screen.getByText(/^Pobrano: (uchwala-3-2025\.pdf|odczyty\.csv)$/)).toBeTruthy();
   });
 
+  it('shows how much of a slow document is in while it arrives', async () => {
+    // Ten pieces 100 ms apart: the bar is seen part-way, whatever else the machine is doing.
+    server.routes['GET /documents/1/download'] = { bytes: new Uint8Array(40_000), contentType: 'application/pdf', trickle: { bytes: 4_000, everyMs: 100 } };
+    await render();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Pobierz: Uchwała nr 3/2025' }));
+    const bar = await screen.findByLabelText(/^Postęp pobierania: Uchwała nr 3\/2025: ([1-9]\d?)%$/);
+    expect(bar.props.accessibilityValue).toMatchObject({ min: 0, max: 100 });
+    expect(screen.getByLabelText('Pobieranie: Uchwała nr 3/2025')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pobierz: Uchwała nr 3/2025' })).toBeTruthy(), { timeout: 3_000 });
+    expect(screen.queryByLabelText(/^Postęp pobierania/)).toBeNull();
+  });
+
   it('reports a failed download in red and offers the button again', async () => {
     server.routes['GET /documents/2/download'] = { status: 500, json: { message: 'Wystąpił błąd serwera.' } };
     await render();

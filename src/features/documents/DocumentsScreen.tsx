@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Searchbar, Text } from 'react-native-paper';
+import { Chip, Icon, IconButton, Searchbar, Text } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch, MIN_TOUCH } from '@/core/theme/touch';
 import { useAuth } from '@/core/session/authStore';
 import { QueryView } from '@/shared/components/QueryView';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
@@ -34,8 +35,16 @@ export function DocumentsScreen() {
         <Searchbar
           placeholder="Szukaj dokumentu…"
           accessibilityLabel="Szukaj dokumentu"
+          // Named icons go through the app's icon setting, which keeps them from screen readers.
+          icon="magnify"
           searchAccessibilityLabel="Szukaj"
-          clearAccessibilityLabel="Wyczyść wyszukiwanie"
+          // Paper's own clear button is 40 dp and stays focusable while invisible; this one is a
+          // full touch target and exists only while there is something to clear.
+          right={() =>
+            search === '' ? null : (
+              <IconButton icon="close" style={iconButtonTouch} onPress={() => setSearch('')} accessibilityLabel="Wyczyść wyszukiwanie" />
+            )
+          }
           value={search}
           onChangeText={setSearch}
           mode="bar"
@@ -55,7 +64,9 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
   const theme = useAppTheme();
   const mounted = useMountedRef();
   const [category, setCategory] = useState<string | null>(null);
-  const { download: fetchFile, downloading } = useDocumentDownload();
+  const { download: fetchFile, downloading, shares } = useDocumentDownload();
+  // What the rows draw besides the documents: the list redraws when either changes.
+  const rowState = useMemo(() => ({ downloading, shares }), [downloading, shares]);
   const categories = categoriesOf(documents);
   const shown = filterDocuments(documents, query, category);
 
@@ -72,7 +83,15 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
   const strip =
     categories.length === 0 ? undefined : (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-        <Chip mode="outlined" selected={category === null} showSelectedCheck onPress={() => setCategory(null)} style={styles.chip} accessibilityLabel="Wszystkie">
+        <Chip
+          mode="outlined"
+          selected={category === null}
+          icon={category === null ? SELECTED_ICON : undefined}
+          onPress={() => setCategory(null)}
+          style={styles.chip}
+          textStyle={styles.chipText}
+          accessibilityLabel="Wszystkie"
+        >
           Wszystkie
         </Chip>
         {categories.map((c) => (
@@ -80,10 +99,11 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
             key={c}
             mode="outlined"
             selected={category === c}
-            showSelectedCheck
+            icon={category === c ? SELECTED_ICON : undefined}
             // Tapping the chosen category again shows everything.
             onPress={() => setCategory((current) => (current === c ? null : c))}
             style={styles.chip}
+            textStyle={styles.chipText}
             accessibilityLabel={c}
           >
             {c}
@@ -97,7 +117,12 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
       data={shown}
       keyExtractor={(d) => String(d.id)}
       renderItem={({ item }) => (
-        <DocCard document={item} downloading={downloading.has(item.id)} onDownload={() => void download(item)} />
+        <DocCard
+          document={item}
+          downloading={downloading.has(item.id)}
+          share={shares.get(item.id) ?? null}
+          onDownload={() => void download(item)}
+        />
       )}
       ListHeaderComponent={strip}
       ItemSeparatorComponent={Gap}
@@ -109,10 +134,15 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
       }
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
-      extraData={downloading}
+      extraData={rowState}
     />
   );
 }
+
+const CHIP_LINE = 20;
+
+// Paper draws its own selected check past the app's icon setting; a named icon goes through it.
+const SELECTED_ICON = 'check';
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -125,6 +155,8 @@ const styles = StyleSheet.create({
   searchInput: { minHeight: 48, fontSize: 15 },
   strip: { gap: 8, paddingBottom: 12 },
   chip: { borderRadius: 8 },
+  // A 32 dp filter chip is too small a target: its label gets the room for 48 dp, centred.
+  chipText: { lineHeight: CHIP_LINE, marginVertical: (MIN_TOUCH - CHIP_LINE) / 2 },
   list: { padding: 12, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center', flexGrow: 1 },
   gap: { height: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },

@@ -89,6 +89,24 @@ describe('ReportFaultScreen', () => {
     expect(sendButton()).toBeEnabled();
   });
 
+  it('shows how much of the report went out while it is on its way', async () => {
+    let answer = () => {};
+    server.routes['POST /faults'] = { status: 201, json: {}, until: new Promise<void>((go) => (answer = go)) };
+    pick.mockResolvedValueOnce(picks('a.jpg'));
+    await render();
+    await fireEvent.press(screen.getByRole('button', { name: 'Dodaj zdjęcie / plik (maks. 5)' }));
+    await describeFault('Cieknie kran');
+    expect(await screen.findByRole('button', { name: 'Dodano: 1' })).toBeTruthy();
+    await fireEvent.press(sendButton());
+
+    // The body is all out; the service has not answered yet.
+    expect(await screen.findByLabelText('Wysyłanie zgłoszenia: 100%')).toBeTruthy();
+    expect(sendButton()).toBeDisabled();
+    answer();
+    expect(await screen.findByText('Zgłoszenie zostało wysłane do zarządcy.')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Wysyłanie zgłoszenia/)).toBeNull();
+  });
+
   it('keeps everything typed and picked when the service refuses the report', async () => {
     server.routes['POST /faults'] = { status: 500, json: { message: 'Wystąpił błąd serwera.' } };
     pick.mockResolvedValueOnce(picks('a.jpg', 'b.pdf'));

@@ -9,7 +9,8 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { useAuth } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
-import { pickFiles } from '@/shared/files/pickFiles';
+import { TransferProgress } from '@/shared/components/TransferProgress';
+import { pickFiles, preloadFilePicker } from '@/shared/files/pickFiles';
 import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -36,6 +37,7 @@ export function ReportFaultScreen() {
     const data = takeHandoff(REPORT_FAULT_PATH);
     if (data) context.current = reportContextFrom(data);
   }, []);
+  useEffect(preloadFilePicker, []);
 
   const [category, setCategory] = useState(DEFAULT_CATEGORY);
   const [description, setDescription] = useState('');
@@ -136,6 +138,7 @@ export function ReportFaultScreen() {
           >
             Wyślij zgłoszenie
           </Button>
+          {sending.isPending ? <TransferProgress share={sending.sent} label="Wysyłanie zgłoszenia" /> : null}
         </View>
       </View>
       <Text style={[styles.listHeading, { color: theme.colors.onSurface }]}>Moje zgłoszenia</Text>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { buttonTouch, MIN_TOUCH } from '@/core/theme/touch';
 import type { PickedFile } from '@/shared/files/uploads';
 
 import { FAULT_CATEGORIES } from './faultTables';
@@ -13,7 +14,7 @@ export function SuccessBanner({ onNew }: { onNew: () => void }) {
     <View style={[styles.banner, { backgroundColor: look.background, borderColor: look.border }]} accessibilityRole="alert">
       <Icon source="check-circle" size={24} color={look.icon} />
       <Text style={[styles.bannerText, { color: look.text }]}>Zgłoszenie zostało wysłane do zarządcy.</Text>
-      <Button mode="text" onPress={onNew} textColor={look.icon} compact accessibilityLabel="Nowe">
+      <Button mode="text" onPress={onNew} textColor={look.icon} compact accessibilityLabel="Nowe" contentStyle={buttonTouch}>
         Nowe
       </Button>
     </View>
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1, fontSize: 14, paddingVertical: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 8, borderWidth: 1, minHeight: 40, justifyContent: 'center' },
+  chip: { borderRadius: 8, borderWidth: 1, minHeight: MIN_TOUCH, justifyContent: 'center' },
   chipContent: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8 },
   chipLabel: { fontSize: 14, fontWeight: '500' },
   files: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

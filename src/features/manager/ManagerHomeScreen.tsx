@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAuth } from '@/core/session/authStore';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { EmptyState } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
@@ -21,7 +22,7 @@ export function ManagerHomeScreen() {
   return (
     <View style={styles.screen}>
       <ScreenAppBar title="Panel zarządcy">
-        <Appbar.Action icon="logout" onPress={signOut} accessibilityLabel="Wyloguj" />
+        <Appbar.Action style={iconButtonTouch} icon="logout" onPress={signOut} accessibilityLabel="Wyloguj" />
       </ScreenAppBar>
       <EmptyState icon="office-building-outline" title={name} subtitle="Panel zarządcy jest w przygotowaniu." />
     </View>

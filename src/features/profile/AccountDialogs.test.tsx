@@ -100,6 +100,7 @@ describe('ChangePasswordDialog', () => {
 
   it.each<[string, Reply, string | RegExp]>([
     ['a refusal by the service', { status: 422, json: { message: 'Podane hasło jest nieprawidłowe.' } }, WRONG_CURRENT_PASSWORD],
+    ['a refusal whose JSON body is cut', { status: 422, text: '{"message": "Podane has', contentType: 'application/json' }, WRONG_CURRENT_PASSWORD],
     ['no answer at all', { drop: true }, /^Błąd: connectionError\b/],
     ['a server fault', { status: 500, json: { message: 'Wystąpił błąd serwera.' } }, /^Błąd: badResponse: .*500/],
   ])('after %s it says so and keeps the fields', async (_case, reply, message) => {
@@ -149,6 +150,7 @@ describe('TwoFADialog', () => {
     expect(screen.queryByText('Metoda')).toBeNull();
 
     await fireEvent.press(screen.getByRole('switch', { name: 'Włącz 2FA' }));
+    expect(screen.getByRole('switch', { name: 'Włącz 2FA' })).toBeChecked();
     expect(screen.getByText('Wymagany kod przy logowaniu')).toBeTruthy();
     expect(methodRow('E-mail')).toBeChecked();
     expect(methodRow('Aplikacja TOTP')).not.toBeChecked();

@@ -1,9 +1,10 @@
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, RadioButton, Switch, Text, TextInput } from 'react-native-paper';
+import { Divider, Icon, Text, TextInput } from 'react-native-paper';
 
 import { failureText, isTransportFailure } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { showSnack } from '@/shared/components/Snackbar';
 
 import { dialogStyles, ErrorLine, FormDialog } from './DialogParts';
@@ -81,7 +82,7 @@ export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
   const error = problem ?? (saving.error ? passwordFailureText(saving.error) : null);
 
   const eye = (
-    <TextInput.Icon
+    <TextInput.Icon style={iconButtonTouch}
       icon={hidden ? 'eye-off-outline' : 'eye-outline'}
       onPress={() => setHidden((h) => !h)}
       accessibilityLabel={hidden ? 'Pokaż nowe hasło' : 'Ukryj nowe hasło'}
@@ -129,6 +130,8 @@ export function TwoFADialog({ user, onClose }: { user: ProfileUser; onClose: OnC
   const muted = theme.colors.onSurfaceVariant;
   return (
     <FormDialog title="Weryfikacja dwuetapowa" actionLabel="Zapisz" busy={saving.isPending} onAction={save} onCancel={() => onClose()}>
+      {/* The whole row is the switch, a target as wide as the dialog; a Paper Switch inside it
+          would be a second control (and a small one), so only its mark is drawn. */}
       <Pressable
         onPress={() => setEnabled((on) => !on)}
         style={styles.row}
@@ -142,10 +145,11 @@ export function TwoFADialog({ user, onClose }: { user: ProfileUser; onClose: OnC
             {enabled ? 'Wymagany kod przy logowaniu' : 'Logowanie tylko hasłem'}
           </Text>
         </View>
-        {/* The whole row is the control; the switch only shows its state. */}
-        <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Switch value={enabled} />
-        </View>
+        <Icon
+          source={enabled ? 'toggle-switch' : 'toggle-switch-off-outline'}
+          size={40}
+          color={enabled ? theme.colors.primary : theme.colors.outline}
+        />
       </Pressable>
       {enabled ? (
         <View>
@@ -162,8 +166,14 @@ export function TwoFADialog({ user, onClose }: { user: ProfileUser; onClose: OnC
               aria-checked={method === m.value}
               accessibilityLabel={m.title}
             >
-              <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                <RadioButton.Android value={m.value} status={method === m.value ? 'checked' : 'unchecked'} />
+              {/* The row is the radio; this only shows its state (a Paper radio here would be a
+                  second, unnamed radio inside it). */}
+              <View style={styles.radioMark}>
+                <Icon
+                  source={method === m.value ? 'radiobox-marked' : 'radiobox-blank'}
+                  size={24}
+                  color={method === m.value ? theme.colors.primary : muted}
+                />
               </View>
               <View style={styles.rowText}>
                 <Text variant="bodyLarge">{m.title}</Text>
@@ -206,6 +216,8 @@ export function Field({ label, value, onChange, ...input }: FieldProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 8 },
   rowText: { flex: 1 },
+  // Where Paper's radio would sit: a 40 dp control with the mark in its middle.
+  radioMark: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   divider: { marginVertical: 8 },
   caption: { fontWeight: '500', marginTop: 4, marginBottom: 2 },
 });

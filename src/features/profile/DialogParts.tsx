@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { MIN_TOUCH } from '@/core/theme/touch';
 
 /** A dialog of the profile: a title, its content, "Anuluj" and one filled action. */
 export function FormDialog({
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   dialog: { width: '92%', maxWidth: 520, alignSelf: 'center', borderRadius: 20 },
   title: { fontWeight: '600' },
   content: { paddingBottom: 4 },
-  action: { minHeight: 44, paddingHorizontal: 8 },
+  action: { minHeight: MIN_TOUCH, paddingHorizontal: 8 },
   filled: { borderRadius: 10 },
   error: { fontSize: 12, marginBottom: 12 },
 });

@@ -177,7 +177,9 @@ function ActionRow({
 function TwoFactorRow({ user, onPress }: { user: ProfileUser | null; onPress: () => void }) {
   const theme = useAppTheme();
   const status = twoFactorStatus(user?.twoFactorEnabled ?? false, user?.twoFactorMethod);
-  const { positive: on, muted: off } = theme.semantic;
+  const on = theme.semantic.positive;
+  // The scheme's own secondary text: the caption grey reads below 4.5:1 on the screen's grey.
+  const off = theme.colors.onSurfaceVariant;
   return (
     <ActionRow
       icon="shield-check-outline"

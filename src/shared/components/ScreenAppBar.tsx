@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 
 /** A flat app bar in the app's own bar colours; actions go in as children. */
 export function ScreenAppBar({
@@ -33,7 +34,8 @@ export function ScreenAppBar({
       }}
       theme={{ colors: { onSurface: theme.app.appBarText, onSurfaceVariant: theme.app.appBarText } }}
     >
-      {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Wstecz" /> : null}
+      {/* Paper's BackAction draws its arrow past the app's icon setting, as an unnamed image. */}
+      {onBack ? <Appbar.Action style={iconButtonTouch} icon="arrow-left" onPress={onBack} accessibilityLabel="Wstecz" /> : null}
       {titleAccessory ? (
         <Appbar.Content
           title={

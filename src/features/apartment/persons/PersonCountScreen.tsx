@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
@@ -9,11 +9,13 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { useAuth } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
+import { TransferProgress } from '@/shared/components/TransferProgress';
 import { EmptyState } from '@/shared/components/StatusBoxes';
-import { pickFiles } from '@/shared/files/pickFiles';
+import { pickFiles, preloadFilePicker } from '@/shared/files/pickFiles';
 import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
+import { buttonTouch, iconButtonTouch, MIN_TOUCH } from '@/core/theme/touch';
 
 import { apartmentIdFrom } from '../routeParams';
 import { MAX_PERSONS, MIN_PERSONS } from './declarationForm';
@@ -46,6 +48,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
   const mounted = useMountedRef();
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const history = useQuery(historyQuery(apartmentId, signedIn));
+  useEffect(preloadFilePicker, []);
 
   const [personCount, setPersonCount] = useState(MIN_PERSONS);
   const [notes, setNotes] = useState('');
@@ -87,7 +90,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
             Liczba osób:
           </Text>
           <View style={styles.spacer} />
-          <IconButton
+          <IconButton style={styles.stepper}
             icon="minus"
             mode="outlined"
             disabled={personCount <= MIN_PERSONS}
@@ -97,7 +100,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
           <Text style={[styles.count, { color: theme.colors.onSurface }]} accessibilityLabel={`Liczba osób: ${personCount}`}>
             {personCount}
           </Text>
-          <IconButton
+          <IconButton style={styles.stepper}
             icon="plus"
             mode="outlined"
             disabled={personCount >= MAX_PERSONS}
@@ -128,7 +131,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
           {attachment?.name ?? 'Załącz plik (PDF / zdjęcie)'}
         </Button>
         {attachment ? (
-          <Button mode="text" textColor={theme.semantic.debt} onPress={() => setAttachment(null)} style={styles.remove}>
+          <Button mode="text" textColor={theme.semantic.debt} onPress={() => setAttachment(null)} style={styles.remove} contentStyle={buttonTouch}>
             Usuń załącznik
           </Button>
         ) : null}
@@ -144,6 +147,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
         >
           {declaring.isPending ? <ActivityIndicator size={18} color={theme.semantic.onFilled} /> : 'Złóż deklarację'}
         </Button>
+        {declaring.isPending ? <TransferProgress share={declaring.sent} label="Wysyłanie deklaracji" /> : null}
       </View>
       <Text style={[styles.heading, styles.historyHeading, { color: theme.colors.onSurface }]}>Historia deklaracji</Text>
     </View>
@@ -173,6 +177,8 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
 }
 
 const styles = StyleSheet.create({
+  // An outlined icon button's border sits inside its box, around the part that takes the touch.
+  stepper: { ...iconButtonTouch, width: MIN_TOUCH + 2, height: MIN_TOUCH + 2 },
   screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center' },
   info: {

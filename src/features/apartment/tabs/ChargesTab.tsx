@@ -86,7 +86,7 @@ const ChargeCard = memo(function ChargeCard({
         onPress={() => onToggle(charge)}
         accessibilityRole="button"
         aria-expanded={expanded}
-        accessibilityLabel={`${month}, ${status.label}, ${moneyText(charge.totalAmount)}`}
+        // Named by the month, status and total it shows; a label over them would not match them.
         style={styles.header}
         android_ripple={{ color: theme.colors.surfaceVariant }}
       >

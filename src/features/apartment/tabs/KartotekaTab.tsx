@@ -43,6 +43,8 @@ function Ledger({ balances, yearKeyOfTab }: { balances: MonthlyBalance[]; yearKe
           renderItem={({ item, index }) => <BalanceRow balance={item} first={index === 0} last={index === rows.length - 1} />}
           ItemSeparatorComponent={Divider}
           contentContainerStyle={listStyles.content}
+          // Its rows hold nothing to tab to, so the list itself takes the focus to scroll by keyboard.
+          tabIndex={0}
         />
       )}
     </View>

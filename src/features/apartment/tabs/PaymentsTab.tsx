@@ -44,6 +44,8 @@ function Payments({ payments, yearKeyOfTab }: { payments: Payment[]; yearKeyOfTa
             renderItem={({ item }) => <PaymentTile payment={item} />}
             ItemSeparatorComponent={Gap}
             contentContainerStyle={listStyles.content}
+            // Its rows hold nothing to tab to, so the list itself takes the focus to scroll by keyboard.
+            tabIndex={0}
           />
         </>
       )}

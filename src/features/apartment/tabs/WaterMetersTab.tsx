@@ -3,13 +3,17 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
+import { buttonTouch } from '@/core/theme/touch';
+import { lazyComponent } from '@/shared/components/lazyComponent';
 import { volumeDeltaText, volumeText } from '@/shared/format';
 
 import { readingDifferences, readingsOfYear } from '../filters';
 import type { WaterMeter, WaterReading } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { ConsumptionChart } from './ConsumptionChart';
 import { BookTab, dayText, listStyles, TabMessage, YearHeader } from './TabParts';
+
+// The chart library is the heaviest code of the screen and only this tab draws it.
+const ConsumptionChart = lazyComponent(() => import('./ConsumptionChart').then((m) => m.ConsumptionChart));
 
 const HOT = { colour: STATUS_COLOURS.debt, pill: '#FEF2F2' };
 const COLD = { colour: STATUS_COLOURS.info, pill: STATUS_COLOURS.infoTint };
@@ -129,6 +133,7 @@ const MeterCard = memo(function MeterCard({
               icon={showChart ? 'format-list-bulleted' : 'chart-bar'}
               onPress={() => onFlip(meter)}
               textColor={look.colour}
+              contentStyle={buttonTouch}
             >
               {showChart ? 'Lista' : 'Wykres'}
             </Button>
@@ -172,7 +177,7 @@ function ReadingsList({ readings, colour }: { readings: WaterReading[]; colour: 
               <Text style={[styles.difference, { color: difference > 0 ? colour : NO_USE_GREY }]}>{volumeDeltaText(difference)}</Text>
             ) : null}
             {alarm ? (
-              <View accessible accessibilityLabel={alarmText(reading)} testID="reading-alarm">
+              <View accessible accessibilityRole="image" accessibilityLabel={alarmText(reading)} testID="reading-alarm">
                 <Icon source="alert" size={16} color={ALARM_AMBER} />
               </View>
             ) : null}
