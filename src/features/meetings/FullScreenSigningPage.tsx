@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 
 import { coOwnersText, type AttendanceRow } from './records';
 import { SigningCanvas } from './SigningCanvas';
@@ -28,7 +29,7 @@ export function FullScreenSigningPage({
         elevated={false}
         style={{ backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider, borderBottomWidth: 1 }}
       >
-        <Appbar.Action icon="close" onPress={() => onClose(false)} accessibilityLabel="Zamknij bez podpisu" />
+        <Appbar.Action style={iconButtonTouch} icon="close" onPress={() => onClose(false)} accessibilityLabel="Zamknij bez podpisu" />
         <View style={styles.heading}>
           <Text style={[styles.name, { color: theme.app.appBarText }]} numberOfLines={1} accessibilityRole="header">
             {row.name}

@@ -7,6 +7,7 @@ import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/authStore';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { EmptyState, ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
 
@@ -30,7 +31,7 @@ export function MeetingsListScreen() {
       <View style={[styles.screen, opened !== null && styles.hidden]}>
         <ScreenAppBar title="Zebrania i uchwały" onBack={goBack}>
           <Tooltip title="Odśwież">
-            <Appbar.Action icon="refresh" onPress={reload} accessibilityLabel="Odśwież" />
+            <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={reload} accessibilityLabel="Odśwież" />
           </Tooltip>
         </ScreenAppBar>
         {view.kind === 'loading' ? <LoadingBox /> : null}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { buttonTouch } from '@/core/theme/touch';
 
 import { PIN_MAX_LENGTH, pinInput } from './records';
 
@@ -55,10 +56,10 @@ export function PinDialog({ pin, onClose }: { pin: string; onClose: (confirmed: 
           </View>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => onClose(false)}>
+          <Button mode="text" onPress={() => onClose(false)} contentStyle={buttonTouch}>
             Anuluj
           </Button>
-          <Button mode="contained" onPress={confirm}>
+          <Button mode="contained" onPress={confirm} contentStyle={buttonTouch}>
             Usuń podpis
           </Button>
         </Dialog.Actions>

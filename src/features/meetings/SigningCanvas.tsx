@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { buttonTouch } from '@/core/theme/touch';
 import { showSnack } from '@/shared/components/Snackbar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
@@ -91,6 +92,7 @@ export function SigningCanvas({
           icon="close"
           textColor={theme.colors.onSurfaceVariant}
           onPress={() => pad.current?.clear()}
+          contentStyle={buttonTouch}
           accessibilityLabel="Wyczyść"
         >
           Wyczyść
@@ -100,7 +102,7 @@ export function SigningCanvas({
             <ActivityIndicator size={22} accessibilityLabel="Zapisywanie podpisu" />
           </View>
         ) : (
-          <Button mode="contained" icon="check" onPress={() => void save()} accessibilityLabel="Zapisz podpis">
+          <Button mode="contained" icon="check" onPress={() => void save()} contentStyle={buttonTouch} accessibilityLabel="Zapisz podpis">
             Zapisz podpis
           </Button>
         )}
@@ -155,6 +157,7 @@ const LazyPad = memo(function LazyPad({
         <Button
           mode="text"
           icon="refresh"
+          contentStyle={buttonTouch}
           onPress={() => {
             setFailed(false);
             setAttempt((n) => n + 1);
@@ -178,7 +181,7 @@ const styles = StyleSheet.create({
   inline: { height: INLINE_PAD_HEIGHT, marginHorizontal: 16, marginTop: 4, marginBottom: 12 },
   expanded: { flex: 1 },
   drawing: { flex: 1, backgroundColor: 'white' },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, minHeight: 52 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, minHeight: 56 },
   spinner: { width: 48, height: 48, marginRight: 24, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   paper: { backgroundColor: 'white' },
