@@ -21,6 +21,7 @@ import { startStaticServer } from '../scripts/serve-web.mjs';
 import { exportWeb } from '../scripts/web-export.mjs';
 import { BENCH_SCALE, managerApartmentsCase } from './cases/managerApartments.mjs';
 import { sessionCases } from './cases/session.mjs';
+import { signaturePngCase } from './signaturePng.mjs';
 
 const OUT_DIR = path.join(REPO_ROOT, 'bench', 'out');
 const PHONE = { width: 412, height: 915 };
@@ -163,6 +164,7 @@ const CASES = [
   },
   ...sessionCases({ sizeOf }),
   managerApartmentsCase({ frameBudgetMs: FRAME_BUDGET_MS, password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS }),
+  signaturePngCase({ password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS, cpuThrottle: CPU_THROTTLE }),
 ];
 
 /**
@@ -361,12 +363,12 @@ function report(cases, results) {
       const shown = (m) => format(m?.median, unit) + (timed ? spread(m) : '');
       const ratio = (x, y) => (x && y && y.median > 0 ? `${(x.median / y.median).toFixed(2)}×` : '–');
       // A screen the floor lacks is set against the frame budget instead.
-      const { budgetMs } = benchCase.metrics[metric];
+      const { budgetMs, budgetLabel } = benchCase.metrics[metric];
       rows.push([
         timed ? `${label}, median of ${benchCase.runs ?? RUNS}` : label,
         shown(a),
         ...(baseline ? [shown(b)] : []),
-        budgetMs ? `${budgetMs.toFixed(1)} ms frame` : shown(f),
+        budgetMs ? (budgetLabel ?? `${budgetMs.toFixed(1)} ms frame`) : shown(f),
         budgetMs && a ? `${(a.median / budgetMs).toFixed(2)}×` : ratio(a, f),
         ...(baseline ? [ratio(a, b)] : []),
       ]);

@@ -196,7 +196,46 @@ const SCREENS: Screen[] = [
     open: (page) => page.getByRole('button', { name: /^Winda zatrzymuje się kilka centymetrów/ }).click(),
     shows: 'Zgłoszenie #4',
   },
+  { name: 'meetings', as: 'staff', path: '/manager/meetings', shows: 'Zebranie roczne właścicieli 2025' },
+  {
+    name: 'meeting signing sheet',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: (page) => openMeetingSheet(page),
+    shows: 'Podpisanych: 2 / 12',
+  },
+  {
+    name: 'full-screen signing page',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: async (page) => {
+      await openMeetingSheet(page);
+      await page.getByRole('button', { name: /^Jan Kowalski.*, do podpisu$/ }).click();
+      await expect(page.getByTestId('signature-pad')).toBeVisible();
+    },
+    shows: 'Podpisz się poniżej:',
+  },
+  {
+    name: 'signature PIN dialog',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: async (page) => {
+      await openMeetingSheet(page);
+      // A long press on a signed row.
+      const box = (await page.getByRole('button', { name: /^Marek Piotrowski.*, podpisano$/ }).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(900);
+      await page.mouse.up();
+    },
+    shows: 'PIN administratora',
+  },
 ];
+
+async function openMeetingSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Zebranie roczne właścicieli 2025/ }).click();
+  await expect(page.getByTestId('share-sum-footer')).toBeVisible();
+}
 
 /**
  * Colour pairs the app keeps because their meaning is fixed (a status, a sign); axe reports

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { setRunningServers } from './running';
-import { API_BASE_URL, SERVICE_PORT, WEB_PORT } from './settings';
+import { API_BASE_URL, DELETE_PIN, SERVICE_PORT, WEB_PORT } from './settings';
 
 export default async function globalSetup(): Promise<void> {
   // Dynamic imports: a static one would have Playwright's loader compile these ES modules
@@ -15,7 +15,7 @@ export default async function globalSetup(): Promise<void> {
   await exportWeb({
     projectRoot: REPO_ROOT,
     outputDir: dist,
-    env: { EXPO_PUBLIC_SERVICE_BASE_URL: API_BASE_URL },
+    env: { EXPO_PUBLIC_SERVICE_BASE_URL: API_BASE_URL, EXPO_PUBLIC_SIGNATURE_DELETE_PIN: DELETE_PIN },
     force: process.env.E2E_REBUILD === '1',
   });
 

@@ -10,3 +10,6 @@ export const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
 
 export const PHONE = { width: 412, height: 915 } as const;
 export const TABLET = { width: 800, height: 1280 } as const;
+
+/** The signature-deletion PIN the e2e build is made with (a demo value, like the demo password). */
+export const DELETE_PIN = process.env.E2E_SIGNATURE_DELETE_PIN ?? '4826';

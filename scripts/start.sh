@@ -11,6 +11,9 @@ source "$(dirname "${BASH_SOURCE[0]}")/env.sh"
 cd "$TARN_ROOT"
 
 export DEMO_PORT="${DEMO_PORT:-8787}"
+# The PIN that guards deleting a meeting signature is baked into the bundle; the demo uses a
+# fixed one unless another is given. It is a local guard readable from the bundle, not a secret.
+export EXPO_PUBLIC_SIGNATURE_DELETE_PIN="${EXPO_PUBLIC_SIGNATURE_DELETE_PIN-4826}"
 export DEMO_HOST="${DEMO_HOST:-127.0.0.1}"
 
 web_port="${RCT_METRO_PORT:-8081}"
@@ -94,6 +97,11 @@ print_summary() {
     if [ -n "${EXPO_PUBLIC_SERVICE_BASE_URL:-}" ]; then
       echo "[tarn] The app talks to EXPO_PUBLIC_SERVICE_BASE_URL=$EXPO_PUBLIC_SERVICE_BASE_URL"
     fi
+    if [ -n "$EXPO_PUBLIC_SIGNATURE_DELETE_PIN" ]; then
+      echo "[tarn] Signature deletion PIN (EXPO_PUBLIC_SIGNATURE_DELETE_PIN): $EXPO_PUBLIC_SIGNATURE_DELETE_PIN"
+    else
+      echo "[tarn] Signature deletion is off: EXPO_PUBLIC_SIGNATURE_DELETE_PIN is empty"
+    fi
     # Like the service itself, never echo a password that came from the environment.
     local password="Demo1234!"
     [ -n "${DEMO_PASSWORD:-}" ] && password="the value of DEMO_PASSWORD"
@@ -112,6 +120,9 @@ print_summary() {
 }
 print_summary &
 summary_pid=$!
+
+# The web build's Skia needs its WebAssembly module in public/.
+node scripts/canvaskit.mjs "$TARN_ROOT" >/dev/null
 
 # Expo runs as a job the script waits for rather than in the foreground, so that a
 # SIGTERM sent to `npm start` reaches it at once (bash runs traps only between

@@ -104,7 +104,8 @@ describe('manager registers: replies', () => {
     const mine = objectBody(await service.call('GET', '/manager/dashboard', { token: board }));
     assert.deepEqual(mine.stats, { communities: 1, apartments: 3, owners: 2 });
     const meetings = mine.upcoming_meetings as Json[];
-    assert.deepEqual(meetings.map((m) => m.community), ['Wspólnota Mieszkaniowa Słoneczna 12']);
+    assert.ok(meetings.length > 0);
+    assert.ok(meetings.every((m) => m.community === 'Wspólnota Mieszkaniowa Słoneczna 12'));
     assert.ok((mine.recent_announcements as Json[]).length > 0);
     for (const item of [...meetings, ...(mine.recent_announcements as Json[])]) {
       assert.ok(Number.isInteger(item.id));

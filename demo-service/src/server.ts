@@ -23,6 +23,7 @@ import { managerWorkRoutes } from './routes/managerWork.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { apartmentRoutes } from './routes/apartment.ts';
+import { managerMeetingDemoRoutes, managerMeetingRoutes } from './routes/managerMeetings.ts';
 import { residentRoutes } from './routes/resident.ts';
 import { residentServiceRoutes } from './routes/residentServices.ts';
 import { managerRegisterRoutes } from './routes/managerRegisters.ts';
@@ -238,10 +239,12 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
       await api.register(async (scope) => managerRegisterRoutes(scope, state));
       await api.register(async (scope) => managerFinanceRoutes(scope, state));
       await api.register(async (scope) => managerWorkRoutes(scope, state));
+      await api.register(async (scope) => managerMeetingRoutes(scope, state));
     },
     { prefix: API_BASE },
   );
   await app.register(async (scope) => demoRoutes(scope, state), { prefix: DEMO_BASE });
+  await app.register(async (scope) => managerMeetingDemoRoutes(scope, state), { prefix: DEMO_BASE });
 
   return app;
 }

@@ -6,14 +6,23 @@
 //   jest.mock('@/core/storage/secureStore', () => jest.requireActual('@/test/appService').secureStoreModule);
 
 let baseUrl = 'http://127.0.0.1:9/not-set';
+let deletePin: string | null = null;
 
 export function pointServiceAt(url: string): void {
   baseUrl = url;
 }
 
+/** The build's signature-deletion PIN; null is a build without one. */
+export function setDeletePin(pin: string | null): void {
+  deletePin = pin;
+}
+
 export const configModule = {
   get serviceBaseUrl() {
     return baseUrl;
+  },
+  get signatureDeletePin() {
+    return deletePin;
   },
 };
 

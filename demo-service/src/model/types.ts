@@ -338,9 +338,12 @@ export interface AttendanceRowRecord {
   meetingId: number;
   /** Identity of the row for signing and deleting; sent unescaped in a path. */
   key: string;
-  apartmentId: number;
   ownerName: string | null;
   coOwners: string[];
+  /** The apartment as the list prints it; null for a unit without a number. */
+  aptNumber: string | null;
+  /** Share in the common property, in percent; null where the register has none. */
+  sharePct: number | null;
 }
 
 export interface SignatureRecord {

@@ -6,6 +6,7 @@ import { apartmentBooks } from './apartment.ts';
 import { managerFinance } from './managerFinance.ts';
 import { addManagerRegisters } from './managerRegisters.ts';
 import { managerWork } from './managerWork.ts';
+import { managerMeetings } from './managerMeetings.ts';
 import { emergencyContacts, registrationCodes } from './profiles.ts';
 import { announcements, documents, faults, personCountDeclarations } from './residentServices.ts';
 
@@ -157,10 +158,11 @@ export async function prepareSeed(password: string, now: Date, scale = 0): Promi
   store.announcements = announcements();
   store.faults = faults();
   store.personCountDeclarations = personCountDeclarations();
-  await addManagerRegisters(store, password, now, scale);
+  await addManagerRegisters(store, password, scale);
   // The generated apartments come last; the money lists give each of them an open month.
   const generated = scale > 0 ? store.apartments.slice(-scale) : [];
   Object.assign(store, managerFinance(store, now, lastClosedMonth(now), scale, generated));
   Object.assign(store, managerWork(store, now, scale));
+  Object.assign(store, managerMeetings(now));
   return { fresh: () => structuredClone(store) };
 }

@@ -1,5 +1,5 @@
 // The manager panel's registers: a third community that shows the odd cases of real data, the
-// expense invoices, the meetings the dashboard lists, and a generator of a large register for the
+// expense invoices, and a generator of a large register for the
 // benchmark (DEMO_SCALE).
 
 import { hashPassword } from '../auth/passwords.ts';
@@ -8,7 +8,6 @@ import type {
   ApartmentRecord,
   CommunityRecord,
   ExpenseInvoiceRecord,
-  MeetingRecord,
   OwnershipRecord,
   UserRecord,
 } from '../model/types.ts';
@@ -101,22 +100,6 @@ export function expenseInvoices(): ExpenseInvoiceRecord[] {
   ];
 }
 
-/** Days from `now`, at 18:00 in Polish summer time. */
-function daysFrom(now: Date, days: number): string {
-  const day = new Date(now.getTime() + days * 86_400_000);
-  return `${day.toISOString().slice(0, 10)}T18:00:00+02:00`;
-}
-
-export function meetings(now: Date): MeetingRecord[] {
-  return [
-    { id: 1, communityId: 1, title: 'Zebranie roczne właścicieli', scheduledAt: daysFrom(now, 12) },
-    { id: 2, communityId: 2, title: 'Zebranie w sprawie termomodernizacji', scheduledAt: daysFrom(now, 26) },
-    { id: 3, communityId: 1, title: 'Zebranie nadzwyczajne', scheduledAt: daysFrom(now, -40) },
-    // Not scheduled yet: listed without a date.
-    { id: 4, communityId: 3, title: 'Zebranie założycielskie', scheduledAt: null },
-  ];
-}
-
 const FIRST_NAMES = ['Adam', 'Barbara', 'Celina', 'Damian', 'Elżbieta', 'Filip', 'Grażyna', 'Henryk', 'Irena', 'Jacek'];
 const LAST_NAMES = ['Nowicki', 'Wójcik', 'Kaczmarek', 'Mazur', 'Krawczyk', 'Piotrowski', 'Grabowski', 'Zając', 'Pawlak', 'Michalski'];
 const PER_COMMUNITY = 250;
@@ -187,13 +170,12 @@ export function scaleFromEnv(env: NodeJS.ProcessEnv = process.env): number {
 }
 
 /** Adds the registers above (and `scale` generated apartments) to a seeded store. */
-export async function addManagerRegisters(store: Store, password: string, now: Date, scale: number): Promise<void> {
+export async function addManagerRegisters(store: Store, password: string, scale: number): Promise<void> {
   store.communities.push({ ...EDGE_COMMUNITY });
   store.apartments.push(...edgeApartments());
   store.users.push(...registerUsers(await hashPassword(password)));
   store.ownerships.push(...registerOwnerships());
   store.expenseInvoices = expenseInvoices();
-  store.meetings = meetings(now);
   if (scale > 0) {
     const large = scaledRegister(scale);
     store.communities.push(...large.communities);

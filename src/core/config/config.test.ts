@@ -1,4 +1,4 @@
-import { resolveServiceBaseUrl } from './config';
+import { readDeletePin, resolveServiceBaseUrl } from './config';
 
 describe('resolveServiceBaseUrl', () => {
   it.each([
@@ -17,5 +17,19 @@ describe('resolveServiceBaseUrl', () => {
     ['a text that is no URL', 'tarn.example.pl', /not a valid URL/],
   ])('a production build refuses %s', (_case, configured, message) => {
     expect(() => resolveServiceBaseUrl({ configured, isDev: false, devHost: undefined })).toThrow(message);
+  });
+});
+
+describe('readDeletePin', () => {
+  it.each([
+    ['four digits', '4321', '4321'],
+    ['four digits with blanks around them', ' 0007 ', '0007'],
+    ['no setting', undefined, null],
+    ['an empty setting', '', null],
+    ['three digits', '123', null],
+    ['six digits', '123456', null],
+    ['letters', '12a4', null],
+  ])('%s', (_case, raw, expected) => {
+    expect(readDeletePin(raw)).toBe(expected);
   });
 });

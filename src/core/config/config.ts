@@ -53,3 +53,15 @@ export const serviceBaseUrl: string = resolveServiceBaseUrl({
   isDev: __DEV__,
   devHost: bundleHost(),
 });
+
+/**
+ * The administrator's PIN that guards deleting a signature, fixed at build time. It is a local
+ * check only: anyone holding the app bundle can read it. A value that is not four digits counts
+ * as not set, so deletion then stays unavailable instead of accepting a PIN nobody can type.
+ */
+export function readDeletePin(raw: string | undefined): string | null {
+  const pin = raw?.trim();
+  return pin && /^\d{4}$/.test(pin) ? pin : null;
+}
+
+export const signatureDeletePin: string | null = readDeletePin(process.env.EXPO_PUBLIC_SIGNATURE_DELETE_PIN);

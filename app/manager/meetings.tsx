@@ -1,0 +1,1 @@
+export { MeetingsListScreen as default } from '@/features/meetings/MeetingsListScreen';

@@ -1,0 +1,96 @@
+// Bench case: exporting a signature as PNG on a tablet-width pad.
+//
+// A staff member opens a meeting at 800×1280 and signs one row after another: each time a
+// signature of three strokes (300 points) on the inline pad, then "Zapisz podpis". The page itself
+// answers the uploads, so the service stores nothing; each sample is the time from the click to
+// the moment the upload request is handed to fetch: exporting the drawing, encoding it as PNG and
+// Base64 and building the body. Only the save runs with the CPU slowed down: the mouse moves of
+// the drawing would otherwise take minutes in a headless browser that paints WebGL in software.
+
+const TABLET = { width: 800, height: 1280 };
+const STAFF = 'administrator@zarzadca.example.pl';
+// The seeded meeting has ten unsigned rows.
+const SAMPLES_PER_RUN = 6;
+
+/** @param {{ password: string, readyTimeoutMs: number, cpuThrottle: number }} settings */
+export function signaturePngCase({ password, readyTimeoutMs, cpuThrottle }) {
+  return {
+    id: 'signature-png',
+    kind: 'browser',
+    targets: ['app'],
+    metrics: {
+      medianMs: { label: 'signature PNG export (800 px pad, 300 points), median', unit: 'ms', budgetMs: 100, budgetLabel: '100 ms target' },
+      p95Ms: { label: 'signature PNG export (800 px pad, 300 points), p95', unit: 'ms', budgetMs: 100, budgetLabel: '100 ms target' },
+    },
+    measure: async ({ target, newPage }) => {
+      const page = await newPage();
+      await page.setViewportSize(TABLET);
+      const cdp = await page.context().newCDPSession(page);
+      const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttle(1);
+      await page.route('**/podpisy', (route) => route.fulfill({ status: 201, contentType: 'application/json', body: '{}' }));
+      await page.goto(target.url + '/', { waitUntil: 'commit' });
+      await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(STAFF);
+      await page.getByLabel('Hasło', { exact: true }).fill(password);
+      await page.getByRole('button', { name: 'Zaloguj się' }).click();
+      await page.waitForURL(/\/manager$/, { timeout: readyTimeoutMs });
+      await page.goto(target.url + '/manager/meetings');
+      await page.getByRole('button', { name: /^Zebranie roczne właścicieli/ }).click({ timeout: readyTimeoutMs });
+
+      const samples = [];
+      for (let i = 0; i < SAMPLES_PER_RUN; i += 1) {
+        await page.getByRole('button', { name: /, do podpisu$/ }).first().click({ timeout: readyTimeoutMs });
+        const pad = page.getByTestId('signature-pad');
+        await pad.waitFor({ timeout: readyTimeoutMs });
+        await pad.scrollIntoViewIfNeeded();
+        await drawSignature(page, await pad.boundingBox());
+        await page.evaluate(watchUploads);
+        await throttle(cpuThrottle);
+        await page.getByRole('button', { name: 'Zapisz podpis' }).click();
+        samples.push(await page.evaluate(() => window.__benchUpload));
+        await throttle(1);
+        await pad.waitFor({ state: 'detached', timeout: readyTimeoutMs });
+      }
+      return { medianMs: percentile(samples, 0.5), p95Ms: percentile(samples, 0.95) };
+    },
+  };
+}
+
+async function drawSignature(page, box) {
+  for (let stroke = 0; stroke < 3; stroke += 1) {
+    const y0 = box.y + box.height * (0.3 + stroke * 0.2);
+    await page.mouse.move(box.x + box.width * 0.1, y0);
+    await page.mouse.down();
+    for (let i = 1; i <= 100; i += 1) {
+      await page.mouse.move(box.x + box.width * (0.1 + 0.008 * i), y0 + Math.sin(i / 6) * box.height * 0.12);
+    }
+    await page.mouse.up();
+  }
+}
+
+// Runs in the page: the next click's time stamp, and the time the upload reaches fetch.
+function watchUploads() {
+  window.__benchUpload = new Promise((resolve) => {
+    const original = window.fetch;
+    let clickedAt = null;
+    const onClick = (event) => {
+      window.removeEventListener('click', onClick, true);
+      clickedAt = event.timeStamp;
+    };
+    window.addEventListener('click', onClick, true);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input.url;
+      if (clickedAt !== null && init?.method === 'POST' && url.endsWith('/podpisy')) {
+        resolve(performance.now() - clickedAt);
+        window.fetch = original;
+      }
+      return original(input, init);
+    };
+  });
+}
+
+/** Nearest-rank percentile. */
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+}

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { decodePngDataUrl, encodeStandInPng, PNG_DATA_URL_PREFIX } from './http/pngDataUrl.ts';
+import { ALREADY_SIGNED, BAD_SIGNATURE, STAFF_ONLY } from './routes/managerMeetings.ts';
+import { account, assertMessageBody, objectBody, startTestService, type TestService } from './test/harness.ts';
+
+let service: TestService;
+before(async () => {
+  service = await startTestService();
+});
+after(() => service.close());
+beforeEach(() => service.state.reset());
+
+type Json = Record<string, unknown>;
+
+const admin = account((a) => a.email === 'administrator@zarzadca.example.pl');
+const board = account((a) => a.email === 'zarzad.sloneczna@example.pl');
+const owner = account((a) => a.email === 'jan.kowalski@example.pl');
+
+const dataUrl = (bytes: Uint8Array) => PNG_DATA_URL_PREFIX + Buffer.from(bytes).toString('base64');
+const PNG = dataUrl(encodeStandInPng(40, 20));
+const KEY = 'S12/3#A';
+
+async function rows(token: string, meetingId = 1): Promise<Json[]> {
+  const response = await service.call('GET', `/manager/meetings/${meetingId}/attendance`, { token });
+  assert.equal(response.status, 200, response.text);
+  return objectBody(response).rows as Json[];
+}
+const signedKeys = async (token: string) => (await rows(token)).filter((r) => r.signed === true).map((r) => r.key);
+
+describe('meetings', () => {
+  test('staff see the meetings of the communities they manage; owners are turned away', async () => {
+    const all = await service.call('GET', '/manager/meetings', { token: await service.tokenFor(admin) });
+    const meetings = objectBody(all).meetings as Json[];
+    assert.deepEqual(meetings.map((m) => m.id), [1, 2, 3]);
+    assert.deepEqual(meetings[2], { id: 3, title: null, community: 'Wspólnota Mieszkaniowa Słoneczna 12', scheduled_at: null });
+
+    const boardToken = await service.tokenFor(board);
+    const scoped = await service.call('GET', '/manager/meetings', { token: boardToken });
+    assert.deepEqual((objectBody(scoped).meetings as Json[]).map((m) => m.id), [1, 3]);
+    assertMessageBody(await service.call('GET', '/manager/meetings/2/attendance', { token: boardToken }), 404);
+
+    assertMessageBody(await service.call('GET', '/manager/meetings', { token: await service.tokenFor(owner) }), 403, STAFF_ONLY);
+    assertMessageBody(await service.call('GET', '/manager/meetings'), 401);
+  });
+
+  test('attendance carries the register total, rows without name or share, and an empty list', async () => {
+    const token = await service.tokenFor(admin);
+    const first = objectBody(await service.call('GET', '/manager/meetings/1/attendance', { token }));
+    assert.equal(first.share_sum, 100);
+    const list = first.rows as Json[];
+    assert.deepEqual(list.find((r) => r.key === 'S12/4'), { key: 'S12/4', name: null, co_owners: [], apt_number: '12/4', share_pct: 5.92, signed: false });
+    assert.equal(list.find((r) => r.key === 'S12/K1')?.share_pct, null);
+    assert.deepEqual(list.filter((r) => r.signed === true).map((r) => r.key), ['S12/5', 'S12/8']);
+
+    assert.equal(objectBody(await service.call('GET', '/manager/meetings/2/attendance', { token })).share_sum, 99.8);
+    assert.deepEqual(objectBody(await service.call('GET', '/manager/meetings/3/attendance', { token })), { rows: [], share_sum: null });
+  });
+});
+
+describe('signatures', () => {
+  test('a PNG signature is stored, kept as sent, and deleted by its percent-encoded key', async () => {
+    const token = await service.tokenFor(admin);
+    const saved = await service.call('POST', '/manager/meetings/1/podpisy', { token, body: { key: KEY, data: PNG } });
+    assert.equal(saved.status, 201, saved.text);
+    assert.ok((await signedKeys(token)).includes(KEY));
+    const stored = objectBody(await service.demo('GET', '/signatures')).signatures as Json[];
+    assert.equal(stored.find((s) => s.key === KEY)?.data, PNG);
+
+    assertMessageBody(await service.call('POST', '/manager/meetings/1/podpisy', { token, body: { key: KEY, data: PNG } }), 409, ALREADY_SIGNED);
+
+    // Unescaped, the "#" starts a fragment and "/" a new segment: that is some other key.
+    assertMessageBody(await service.call('DELETE', '/manager/meetings/1/podpisy/S12/3', { token }), 404);
+    const deleted = await service.call('DELETE', `/manager/meetings/1/podpisy/${encodeURIComponent(KEY)}`, { token });
+    assert.equal(deleted.status, 200, deleted.text);
+    assert.ok(!(await signedKeys(token)).includes(KEY));
+    assertMessageBody(await service.call('DELETE', `/manager/meetings/1/podpisy/${encodeURIComponent(KEY)}`, { token }), 404);
+  });
+
+  const png = encodeStandInPng(10, 10);
+  const withByte = (at: number, value: number) => {
+    const copy = new Uint8Array(png);
+    copy[at] = value;
+    return copy;
+  };
+  for (const [label, data] of [
+    ['no data URL prefix', Buffer.from(png).toString('base64')],
+    ['a JPEG data URL', `data:image/jpeg;base64,${Buffer.from(png).toString('base64')}`],
+    ['broken Base64', `${PNG_DATA_URL_PREFIX}iVBORw0KGgo*`],
+    ['Base64 of text', `${PNG_DATA_URL_PREFIX}${Buffer.from('not a picture at all, only words').toString('base64')}`],
+    ['a damaged signature byte', dataUrl(withByte(1, 0x51))],
+    ['a damaged header checksum', dataUrl(withByte(20, 99))],
+    ['a cut-off file', dataUrl(png.subarray(0, png.length - 12))],
+    ['a number', 42],
+  ] as const) {
+    test(`rejects ${label} and stores nothing`, async () => {
+      const token = await service.tokenFor(admin);
+      const response = await service.call('POST', '/manager/meetings/1/podpisy', { token, body: { key: 'S12/1', data } });
+      assertMessageBody(response, 422, BAD_SIGNATURE);
+      assert.ok(!(await signedKeys(token)).includes('S12/1'));
+    });
+  }
+
+  test('rejects an unknown row and a meeting outside the staff member\'s communities', async () => {
+    assertMessageBody(await service.call('POST', '/manager/meetings/1/podpisy', { token: await service.tokenFor(admin), body: { key: 'S12/99', data: PNG } }), 422);
+    assertMessageBody(await service.call('POST', '/manager/meetings/2/podpisy', { token: await service.tokenFor(board), body: { key: 'L7/1', data: PNG } }), 404);
+  });
+
+  test('the stand-in image decodes', () => {
+    assert.deepEqual(
+      { ...decodePngDataUrl(dataUrl(png)), bytes: undefined },
+      { width: 10, height: 10, bytes: undefined },
+    );
+  });
+});

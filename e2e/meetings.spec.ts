@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
+import { DELETE_PIN, PHONE, SERVICE_ORIGIN, TABLET } from './settings';
+
+const STAFF = 'administrator@zarzadca.example.pl';
+const ROW_WITH_ODD_KEY = 'S12/3#A';
+
+type StoredSignature = { meeting_id: number; key: string; data: string };
+
+async function storedSignatures(): Promise<StoredSignature[]> {
+  const response = await fetch(`${SERVICE_ORIGIN}/__demo/signatures`);
+  return ((await response.json()) as { signatures: StoredSignature[] }).signatures;
+}
+
+async function openMeeting(page: Page, title: RegExp): Promise<void> {
+  await page.goto('/');
+  await signIn(page, STAFF);
+  await expect(page).toHaveURL(/\/manager$/);
+  await page.goto('/manager/meetings');
+  await page.getByRole('button', { name: title }).click();
+}
+
+/** A signature-like scribble: three strokes of about a hundred mouse moves each. */
+async function scribble(page: Page): Promise<void> {
+  const pad = page.getByTestId('signature-pad');
+  await expect(pad).toBeVisible();
+  const box = (await pad.boundingBox())!;
+  for (let stroke = 0; stroke < 3; stroke++) {
+    const y0 = box.y + box.height * (0.3 + stroke * 0.2);
+    await page.mouse.move(box.x + box.width * 0.1, y0);
+    await page.mouse.down();
+    for (let i = 1; i <= 100; i++) {
+      const x = box.x + box.width * (0.1 + 0.8 * (i / 100));
+      await page.mouse.move(x, y0 + Math.sin(i / 6) * box.height * 0.12);
+    }
+    await page.mouse.up();
+  }
+}
+
+/** Decodes a PNG data URL in the page and counts its dark and white pixels. */
+async function inkOf(page: Page, dataUrl: string) {
+  return page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let dark = 0;
+    let white = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const luminance = ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0)) / 3;
+      if (data[i + 3] === 255 && luminance < 100) dark += 1;
+      if (data[i + 3] === 255 && luminance > 250) white += 1;
+    }
+    return { width: canvas.width, height: canvas.height, dark, white };
+  }, dataUrl);
+}
+
+async function longPress(page: Page, name: RegExp): Promise<void> {
+  const box = (await page.getByRole('button', { name }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+test.describe('tablet', () => {
+  test.use({ viewport: TABLET });
+
+  test('an owner signs inline, the counts follow, and the signature is deleted behind the PIN', async ({ page }) => {
+    await openMeeting(page, /^Zebranie roczne właścicieli 2025\s*Wspólnota Mieszkaniowa Słoneczna 12 · \d+ \S+ \d{4}$/);
+    const chip = page.getByTestId('signed-count-chip');
+    const footer = page.getByTestId('share-sum-footer');
+    await expect(chip).toHaveText('2 / 12');
+    await expect(footer).toContainText('Podpisanych: 2 / 12');
+    await expect(footer).toContainText('Suma udziałów: 100.0000 %');
+    await expect(footer).toContainText('19.80 %');
+
+    await page.getByRole('button', { name: /^Piotr Wiśniewski.*, do podpisu$/ }).click();
+    await page.getByRole('button', { name: 'Zapisz podpis' }).click();
+    await expect(page.getByText('Proszę złożyć podpis')).toBeVisible();
+
+    await scribble(page);
+    const upload = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/manager/meetings/1/podpisy'));
+    await page.getByRole('button', { name: 'Zapisz podpis' }).click();
+    const body = (await upload).postDataJSON() as { key: string; data: string };
+    expect(Object.keys(body).sort()).toEqual(['data', 'key']);
+    expect(body.key).toBe(ROW_WITH_ODD_KEY);
+    expect(body.data.startsWith('data:image/png;base64,')).toBe(true);
+
+    await expect(page.getByRole('button', { name: /^Piotr Wiśniewski.*, podpisano$/ })).toBeVisible();
+    await expect(page.getByTestId('signature-pad')).toHaveCount(0);
+    await expect(chip).toHaveText('3 / 12');
+    await expect(footer).toContainText('Podpisanych: 3 / 12');
+    await expect(footer).toContainText('27.23 %');
+
+    const stored = (await storedSignatures()).find((s) => s.meeting_id === 1 && s.key === ROW_WITH_ODD_KEY);
+    expect(stored?.data).toBe(body.data);
+    const ink = await inkOf(page, stored!.data);
+    expect(ink.width).toBeGreaterThan(600);
+    expect(ink.dark).toBeGreaterThan(500);
+    // White paper around the ink, not a transparent or dark background.
+    expect(ink.white).toBeGreaterThan(ink.width * ink.height * 0.75);
+
+    await longPress(page, /^Piotr Wiśniewski.*, podpisano$/);
+    // Paper's dialog has no dialog role on the web; its texts are unique on the page.
+    const dialog = page;
+    await expect(dialog.getByText('PIN administratora')).toBeVisible();
+    const wrong = DELETE_PIN === '0000' ? '1111' : '0000';
+    await dialog.getByLabel('PIN', { exact: true }).fill(wrong);
+    await dialog.getByRole('button', { name: 'Usuń podpis' }).click();
+    await expect(dialog.getByText('Nieprawidłowy PIN')).toBeVisible();
+    await dialog.getByLabel('PIN', { exact: true }).fill(DELETE_PIN);
+    const removal = page.waitForRequest((r) => r.method() === 'DELETE');
+    await dialog.getByRole('button', { name: 'Usuń podpis' }).click();
+    expect(new URL((await removal).url()).pathname).toMatch(/\/manager\/meetings\/1\/podpisy\/S12%2F3%23A$/);
+
+    await expect(page.getByText('PIN administratora')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Piotr Wiśniewski.*, do podpisu$/ })).toBeVisible();
+    await expect(chip).toHaveText('2 / 12');
+    await expect(footer).toContainText('19.80 %');
+    expect((await storedSignatures()).some((s) => s.key === ROW_WITH_ODD_KEY)).toBe(false);
+  });
+});
+
+test.describe('phone', () => {
+  test.use({ viewport: PHONE });
+
+  test('a row opens the full-screen page; closing it unsigned leaves the row unsigned, signing there marks it', async ({ page }) => {
+    await openMeeting(page, /^Zebranie roczne właścicieli 2025/);
+    await page.getByRole('button', { name: /^Jan Kowalski.*, do podpisu$/ }).click();
+    await expect(page.getByText('Podpisz się poniżej:')).toBeVisible();
+    await expect(page.getByText('i Maria Kowalska', { exact: true })).toBeVisible();
+    await expect(page.getByText('lok. 12/1', { exact: true })).toBeVisible();
+    await scribble(page);
+    await page.getByRole('button', { name: 'Zamknij bez podpisu' }).click();
+
+    await expect(page.getByRole('button', { name: /^Jan Kowalski.*, do podpisu$/ })).toBeVisible();
+    await expect(page.getByTestId('signed-count-chip')).toHaveText('2 / 12');
+    expect((await storedSignatures()).some((s) => s.key === 'S12/1')).toBe(false);
+
+    await page.getByRole('button', { name: /^Jan Kowalski.*, do podpisu$/ }).click();
+    await scribble(page);
+    await page.getByRole('button', { name: 'Zapisz podpis' }).click();
+    await expect(page.getByRole('button', { name: /^Jan Kowalski.*, podpisano$/ })).toBeVisible();
+    await expect(page.getByTestId('signed-count-chip')).toHaveText('3 / 12');
+    expect((await storedSignatures()).some((s) => s.key === 'S12/1')).toBe(true);
+  });
+});

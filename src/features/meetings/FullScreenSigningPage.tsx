@@ -1,0 +1,64 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
+
+import { coOwnersText, type AttendanceRow } from './records';
+import { SigningCanvas } from './SigningCanvas';
+
+/**
+ * The phone's signing page, laid over the sheet like a full-screen dialog. It closes with true
+ * once the signature is stored; the close button and the system back (handled by the sheet)
+ * close it with false.
+ */
+export function FullScreenSigningPage({
+  meetingId,
+  row,
+  onClose,
+}: {
+  meetingId: number;
+  row: AttendanceRow;
+  onClose: (signed: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]} accessibilityViewIsModal>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider, borderBottomWidth: 1 }}
+      >
+        <Appbar.Action style={iconButtonTouch} icon="close" onPress={() => onClose(false)} accessibilityLabel="Zamknij bez podpisu" />
+        <View style={styles.heading}>
+          <Text style={[styles.name, { color: theme.app.appBarText }]} numberOfLines={1} accessibilityRole="header">
+            {row.name}
+          </Text>
+          {row.aptNumber !== '' ? (
+            <Text style={[styles.apartment, { color: theme.colors.onSurfaceVariant }]}>{`lok. ${row.aptNumber}`}</Text>
+          ) : null}
+        </View>
+      </Appbar.Header>
+      <View style={styles.body}>
+        {row.coOwners.length > 0 ? (
+          <Text style={[styles.coOwners, { color: theme.colors.onSurfaceVariant }]}>{coOwnersText(row)}</Text>
+        ) : null}
+        <Text style={[styles.prompt, { color: theme.colors.onSurface }]}>Podpisz się poniżej:</Text>
+        <View style={styles.pad}>
+          <SigningCanvas meetingId={meetingId} rowKey={row.key} expand onSigned={() => onClose(true)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },
+  heading: { flex: 1, marginLeft: 4 },
+  name: { fontSize: 16, fontWeight: '600' },
+  apartment: { fontSize: 12 },
+  body: { flex: 1, padding: 12, gap: 8 },
+  coOwners: { fontSize: 13 },
+  prompt: { fontWeight: '500' },
+  pad: { flex: 1 },
+});

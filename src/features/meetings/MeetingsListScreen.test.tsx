@@ -1,0 +1,62 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { authStore } from '@/core/session/authStore';
+import { pointServiceAt } from '@/test/appService';
+import { startLoopbackServer } from '@/test/loopbackServer';
+import { renderWithProviders } from '@/test/render';
+
+import { MeetingsListScreen } from './MeetingsListScreen';
+
+jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
+jest.mock('@/features/meetings/pad/loadPad', () => jest.requireActual('@/test/fakeSignaturePad').loadPadModule);
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
+
+const LIST = 'GET /manager/meetings';
+const MEETINGS = [
+  { id: 1, title: 'Zebranie roczne', community: 'Wspólnota Mieszkaniowa Słoneczna 12', scheduled_at: '2026-03-05T18:00:00+01:00' },
+  { id: 3, title: null, community: null },
+];
+
+let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+beforeEach(async () => {
+  server = await startLoopbackServer({
+    [LIST]: { json: { meetings: MEETINGS } },
+    'GET /manager/meetings/1/attendance': { json: { rows: [], share_sum: null } },
+  });
+  pointServiceAt(server.baseUrl);
+  authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Marta Zielińska', email: 'a@zarzadca.example.pl', userType: 'property_manager_admin' } });
+});
+afterEach(() => server.close());
+
+const gets = (path: string) => server.received.filter((r) => r.method === 'GET' && r.path === `/api${path}`).length;
+
+describe('MeetingsListScreen', () => {
+  it('lists the meetings, opens a sheet and comes back to the list without reloading it', async () => {
+    await renderWithProviders(<MeetingsListScreen />);
+    expect(await screen.findByText('Wspólnota Mieszkaniowa Słoneczna 12 · 5 mar 2026')).toBeTruthy();
+    expect(screen.getByText('Zebranie')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: /Zebranie roczne/ }));
+    // An empty attendance: nothing to sign, and that counts as complete.
+    expect(await screen.findByText('Podpisanych: 0 / 0')).toBeTruthy();
+    expect(screen.getByTestId('signed-count-chip')).toHaveTextContent('0 / 0');
+    await fireEvent.press(screen.getByRole('button', { name: 'Wstecz' }));
+
+    expect(screen.queryByText('Podpisanych: 0 / 0')).toBeNull();
+    expect(screen.getByText('Wspólnota Mieszkaniowa Słoneczna 12 · 5 mar 2026')).toBeTruthy();
+    expect(gets('/manager/meetings')).toBe(1);
+  });
+
+  it('shows a reply under the wrong key as an error and loads on retry; an empty list says so', async () => {
+    server.routes[LIST] = { json: { data: MEETINGS } };
+    await renderWithProviders(<MeetingsListScreen />);
+    expect(await screen.findByText(/^Błąd: Nieprawidłowe dane z serwera \(meetings\)/)).toBeTruthy();
+    server.routes[LIST] = { json: { meetings: [] } };
+    await fireEvent.press(screen.getByText('Spróbuj ponownie'));
+    expect(await screen.findByText('Brak zebrań')).toBeTruthy();
+
+    server.routes[LIST] = { json: { meetings: MEETINGS } };
+    await fireEvent.press(screen.getByRole('button', { name: 'Odśwież' }));
+    expect(await screen.findByText('Zebranie roczne')).toBeTruthy();
+  });
+});

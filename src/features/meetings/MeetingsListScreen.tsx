@@ -1,0 +1,64 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
+
+import { failureText } from '@/core/api/transportFailure';
+import { useSettledQuery } from '@/core/api/useSettledQuery';
+import { useGoBack } from '@/core/navigation/useGoBack';
+import { useAuth } from '@/core/session/authStore';
+import { iconButtonTouch } from '@/core/theme/touch';
+import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+import { EmptyState, ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
+
+import { MeetingSigningScreen } from './MeetingSigningScreen';
+import { MeetingTile } from './MeetingTile';
+import { meetingKeys, meetingsQuery } from './queries';
+import type { MeetingItem } from './records';
+
+export function MeetingsListScreen() {
+  const goBack = useGoBack();
+  const queryClient = useQueryClient();
+  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const view = useSettledQuery(meetingsQuery(signedIn));
+  // The signing sheet is a page of its own without a path: it lies over the list, which stays
+  // mounted (and scrolled where it was) underneath.
+  const [opened, setOpened] = useState<MeetingItem | null>(null);
+  const reload = () => void queryClient.invalidateQueries({ queryKey: meetingKeys.all });
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.screen, opened !== null && styles.hidden]}>
+        <ScreenAppBar title="Zebrania i uchwały" onBack={goBack}>
+          <Tooltip title="Odśwież">
+            <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={reload} accessibilityLabel="Odśwież" />
+          </Tooltip>
+        </ScreenAppBar>
+        {view.kind === 'loading' ? <LoadingBox /> : null}
+        {view.kind === 'error' ? <ErrorView message={`Błąd: ${failureText(view.error)}`} onRetry={reload} /> : null}
+        {view.kind === 'data' && view.data.length === 0 ? <EmptyState icon="ballot-outline" title="Brak zebrań" /> : null}
+        {view.kind === 'data' && view.data.length > 0 ? (
+          <FlatList
+            data={view.data}
+            keyExtractor={(m) => String(m.id)}
+            renderItem={({ item }) => <MeetingTile meeting={item} onPress={() => setOpened(item)} />}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.list}
+            // The gesture ends at once; the old list stays until the new one arrives.
+            refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+          />
+        ) : null}
+      </View>
+      {opened !== null ? <MeetingSigningScreen meetingId={opened.id} title={opened.title} onClose={() => setOpened(null)} /> : null}
+    </View>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  hidden: { display: 'none' },
+  list: { padding: 16, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  gap: { height: 10 },
+});

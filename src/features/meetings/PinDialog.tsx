@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+import { buttonTouch } from '@/core/theme/touch';
+
+import { PIN_MAX_LENGTH, pinInput } from './records';
+
+/**
+ * Asks for the administrator's PIN before a signature is deleted. `onClose(true)` only after the
+ * right PIN; a wrong one keeps the dialog open with its text, as often as it is tried.
+ */
+export function PinDialog({ pin, onClose }: { pin: string; onClose: (confirmed: boolean) => void }) {
+  const theme = useAppTheme();
+  const [typed, setTyped] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  const confirm = () => {
+    if (typed === pin) onClose(true);
+    else setError('Nieprawidłowy PIN');
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(false)} style={styles.dialog}>
+        <Dialog.Title>PIN administratora</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={styles.prompt}>
+            Podaj PIN, aby usunąć podpis.
+          </Text>
+          <TextInput
+            mode="outlined"
+            label="PIN"
+            accessibilityLabel="PIN"
+            value={typed}
+            onChangeText={(text) => setTyped(pinInput(text))}
+            onSubmitEditing={confirm}
+            autoFocus
+            secureTextEntry
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={PIN_MAX_LENGTH}
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="off"
+            error={error !== null}
+          />
+          <View style={styles.under}>
+            <HelperText type="error" visible={error !== null} style={styles.error}>
+              {error ?? ''}
+            </HelperText>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {`${typed.length}/${PIN_MAX_LENGTH}`}
+            </Text>
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={() => onClose(false)} contentStyle={buttonTouch}>
+            Anuluj
+          </Button>
+          <Button mode="contained" onPress={confirm} contentStyle={buttonTouch}>
+            Usuń podpis
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 420, width: '90%', alignSelf: 'center' },
+  prompt: { marginBottom: 12 },
+  under: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  error: { flex: 1, paddingHorizontal: 0 },
+});

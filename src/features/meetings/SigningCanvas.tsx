@@ -1,0 +1,189 @@
+import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+
+import { failureText } from '@/core/api/transportFailure';
+import { useAppTheme } from '@/core/theme/appTheme';
+import { buttonTouch } from '@/core/theme/touch';
+import { showSnack } from '@/shared/components/Snackbar';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
+
+import { useSaveSignature } from './mutations';
+import { loadSignaturePad } from './pad/loadPad';
+import type { SignaturePadHandle, SignaturePadProps } from './pad/types';
+
+export const INLINE_PAD_HEIGHT = 200;
+const PAD_BORDER = '#E0E0E0';
+/** Texts on the pad's white paper, in either theme. */
+const ON_PAPER = '#374151';
+
+/** The export step's own failure, worded as the sheet reports it after "Błąd zapisu: ". */
+class ExportFailure extends Error {
+  constructor() {
+    super('Exception: Błąd eksportu');
+  }
+}
+
+/**
+ * The signing pad with its two buttons: exports the drawing as PNG and uploads it for one row.
+ * The drawing stays after a failed upload so the owner can try again.
+ */
+export function SigningCanvas({
+  meetingId,
+  rowKey,
+  onSigned,
+  expand = false,
+  onStrokeActive,
+}: {
+  meetingId: number;
+  rowKey: string;
+  onSigned: () => void;
+  /** Fills its parent (the full-screen page); inline it is a 200 high box with margins. */
+  expand?: boolean;
+  onStrokeActive?: (active: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  const mounted = useMountedRef();
+  const pad = useRef<SignaturePadHandle>(null);
+  const upload = useSaveSignature(meetingId);
+  const [saving, setSaving] = useState(false);
+  // A second tap can arrive before the spinner replaces the button; only a ref stops it.
+  const inFlight = useRef(false);
+
+  const save = async () => {
+    const drawing = pad.current;
+    if (inFlight.current) return;
+    // A pad still loading has nothing on it either.
+    if (!drawing || drawing.isEmpty()) {
+      showSnack('Proszę złożyć podpis');
+      return;
+    }
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      const png = drawing.toPngBase64();
+      if (!png) throw new ExportFailure();
+      await upload.mutateAsync({ key: rowKey, pngBase64: png });
+      onSigned();
+    } catch (error) {
+      // A pad closed meanwhile reports nothing; the row's flag only follows a stored signature.
+      if (mounted.current) showSnack(`Błąd zapisu: ${failureText(error)}`);
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <View
+      style={[
+        styles.box,
+        { borderColor: theme.dark ? theme.app.cardBorder : PAD_BORDER },
+        expand ? styles.expanded : styles.inline,
+      ]}
+    >
+      <View style={styles.drawing}>
+        <LazyPad padRef={pad} onStrokeActive={onStrokeActive} />
+      </View>
+      <Divider />
+      <View style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
+        <Button
+          mode="text"
+          icon="close"
+          textColor={theme.colors.onSurfaceVariant}
+          onPress={() => pad.current?.clear()}
+          contentStyle={buttonTouch}
+          accessibilityLabel="Wyczyść"
+        >
+          Wyczyść
+        </Button>
+        {saving ? (
+          <View style={styles.spinner}>
+            <ActivityIndicator size={22} accessibilityLabel="Zapisywanie podpisu" />
+          </View>
+        ) : (
+          <Button mode="contained" icon="check" onPress={() => void save()} contentStyle={buttonTouch} accessibilityLabel="Zapisz podpis">
+            Zapisz podpis
+          </Button>
+        )}
+      </View>
+    </View>
+  );
+}
+
+type PadComponent = ComponentType<SignaturePadProps>;
+let loadedPad: PadComponent | null = null;
+let loadingPad: Promise<PadComponent> | null = null;
+
+/**
+ * The pad's code (and on the web its WebAssembly) arrives with the first sheet that shows it.
+ * Memoised: the buttons' saving state must not redraw the canvas in the middle of an export.
+ */
+const LazyPad = memo(function LazyPad({
+  padRef,
+  onStrokeActive,
+}: {
+  padRef: React.RefObject<SignaturePadHandle | null>;
+  onStrokeActive?: (active: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  const [Pad, setPad] = useState<PadComponent | null>(() => loadedPad);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (Pad) return;
+    let live = true;
+    loadingPad ??= loadSignaturePad().then((module) => (loadedPad = module.default));
+    loadingPad.then(
+      (component) => live && setPad(() => component),
+      () => {
+        loadingPad = null;
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Pad, attempt]);
+
+  if (Pad) return <Pad ref={padRef} onStrokeActive={onStrokeActive} />;
+  if (failed) {
+    return (
+      <View style={[styles.centre, styles.paper]} accessibilityRole="alert">
+        <Text variant="bodyMedium" style={styles.padError}>
+          Nie udało się wczytać pola podpisu.
+        </Text>
+        <Button
+          mode="text"
+          icon="refresh"
+          contentStyle={buttonTouch}
+          onPress={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          accessibilityLabel="Spróbuj ponownie"
+        >
+          Spróbuj ponownie
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.centre, styles.paper]}>
+      <ActivityIndicator accessibilityLabel="Wczytywanie pola podpisu" color={theme.colors.primary} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  inline: { height: INLINE_PAD_HEIGHT, marginHorizontal: 16, marginTop: 4, marginBottom: 12 },
+  expanded: { flex: 1 },
+  drawing: { flex: 1, backgroundColor: 'white' },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, minHeight: 56 },
+  spinner: { width: 48, height: 48, marginRight: 24, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  paper: { backgroundColor: 'white' },
+  padError: { color: ON_PAPER, textAlign: 'center' },
+});

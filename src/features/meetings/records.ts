@@ -1,0 +1,114 @@
+import { z } from 'zod';
+
+import { parseEnvelopeList, parseRecord } from '@/core/api/records';
+import { shareText } from '@/shared/format';
+
+/**
+ * The calendar day of a meeting as the service wrote it. Any text Date can read counts (a text it
+ * cannot read is no date at all); the day is taken from the text itself, so an evening meeting
+ * written with an offset is not moved to another day by the conversion to UTC.
+ */
+function meetingDay(value: unknown): Date | null {
+  if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) return null;
+  const written = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  if (!written) return new Date(Date.parse(value));
+  return new Date(Date.UTC(Number(written[1]), Number(written[2]) - 1, Number(written[3])));
+}
+
+export const MeetingItem = z
+  .object({
+    id: z.number().int(),
+    title: z.string().nullish(),
+    community: z.string().nullish(),
+    scheduled_at: z.unknown().optional(),
+  })
+  .transform((m) => ({
+    id: m.id,
+    title: m.title ?? 'Zebranie',
+    community: m.community ?? null,
+    scheduledAt: meetingDay(m.scheduled_at),
+  }));
+export type MeetingItem = z.infer<typeof MeetingItem>;
+
+/** This endpoint's envelope key is "meetings", not "data". */
+export function parseMeetings(body: unknown): MeetingItem[] {
+  return parseEnvelopeList(MeetingItem, body, 'meetings');
+}
+
+export const AttendanceRow = z
+  .object({
+    key: z.string(),
+    name: z.string().nullish(),
+    co_owners: z.array(z.string()).nullish(),
+    apt_number: z.string().nullish(),
+    share_pct: z.number().nullish(),
+    signed: z.boolean().nullish(),
+  })
+  .transform((r) => ({
+    key: r.key,
+    name: r.name ?? '—',
+    coOwners: r.co_owners ?? [],
+    aptNumber: r.apt_number ?? '',
+    share: r.share_pct ?? null,
+    signed: r.signed === true,
+  }));
+export type AttendanceRow = z.infer<typeof AttendanceRow>;
+
+const AttendanceData = z
+  .object({ rows: z.array(AttendanceRow), share_sum: z.number().nullish() })
+  .transform((a) => ({ rows: a.rows, shareSum: a.share_sum ?? null }));
+export type AttendanceData = z.infer<typeof AttendanceData>;
+
+/** The attendance reply is read as it comes, without an envelope. */
+export function parseAttendance(body: unknown): AttendanceData {
+  return parseRecord(AttendanceData, body);
+}
+
+export interface AttendanceCounts {
+  signed: number;
+  total: number;
+  /** Shares of the signed rows that have one, in percent. */
+  signedShare: number;
+}
+
+export function attendanceCounts(rows: readonly AttendanceRow[]): AttendanceCounts {
+  let signed = 0;
+  let signedShare = 0;
+  for (const row of rows) {
+    if (!row.signed) continue;
+    signed += 1;
+    if (row.share !== null) signedShare += row.share;
+  }
+  return { signed, total: rows.length, signedShare };
+}
+
+/** The register's own total is whole when it is within 0.1 of 100 %; the app never adds it up. */
+export const shareSumComplete = (shareSum: number) => Math.abs(shareSum - 100) < 0.1;
+
+/** Half of the property has signed; exactly 50 counts. */
+export const majoritySigned = (signedShare: number) => signedShare >= 50;
+
+/** Tablets sign inline; a window whose shorter side is under 600 opens the full-screen pad. */
+export const isTablet = (window: { width: number; height: number }) => Math.min(window.width, window.height) >= 600;
+
+export function meetingSubtitle(meeting: MeetingItem, dateText: (date: Date) => string): string {
+  const pieces: string[] = [];
+  if (meeting.community !== null) pieces.push(meeting.community);
+  if (meeting.scheduledAt !== null) pieces.push(dateText(meeting.scheduledAt));
+  return pieces.join(' · ');
+}
+
+export const coOwnersText = (row: AttendanceRow) => `i ${row.coOwners.join(', ')}`;
+
+export function rowSubtitle(row: AttendanceRow): string {
+  const pieces: string[] = [];
+  if (row.coOwners.length > 0) pieces.push(coOwnersText(row));
+  if (row.aptNumber !== '') pieces.push(`lok. ${row.aptNumber}`);
+  if (row.share !== null) pieces.push(shareText(row.share));
+  return pieces.join(' · ');
+}
+
+export const PIN_MAX_LENGTH = 6;
+
+/** What the PIN field keeps of a typed text: digits only, at most six. */
+export const pinInput = (text: string) => text.replace(/\D/g, '').slice(0, PIN_MAX_LENGTH);

@@ -1,0 +1,32 @@
+// A stand-in for the Skia pad, which cannot draw under Jest: a button "draws" a stroke, and the
+// export answers a real (tiny) PNG, or nothing when a test says the export fails.
+//
+//   jest.mock('@/features/meetings/pad/loadPad', () => jest.requireActual('@/test/fakeSignaturePad').loadPadModule);
+import { useImperativeHandle, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { SignaturePadProps } from '@/features/meetings/pad/types';
+
+/** A 1×1 white PNG. */
+export const FAKE_PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAsTj2FAAAAABJRU5ErkJggg==';
+
+export const fakePad = { exportFails: false };
+
+function FakeSignaturePad({ ref }: SignaturePadProps) {
+  const [strokes, setStrokes] = useState(0);
+  useImperativeHandle(ref, () => ({
+    isEmpty: () => strokes === 0,
+    clear: () => setStrokes(0),
+    toPngBase64: () => (fakePad.exportFails ? null : FAKE_PNG_BASE64),
+  }));
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Narysuj kreskę" onPress={() => setStrokes((n) => n + 1)}>
+      <Text>{`Kreski: ${strokes}`}</Text>
+    </Pressable>
+  );
+}
+
+export const loadPadModule = {
+  loadSignaturePad: async () => ({ default: FakeSignaturePad }),
+};
