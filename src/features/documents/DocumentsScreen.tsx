@@ -1,15 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon, IconButton, Searchbar, Text } from 'react-native-paper';
+import { Chip, Icon, Text } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { iconButtonTouch, MIN_TOUCH } from '@/core/theme/touch';
+import { MIN_TOUCH } from '@/core/theme/touch';
 import { useAuth } from '@/core/session/authStore';
 import { QueryView } from '@/shared/components/QueryView';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+import { SearchField } from '@/shared/components/SearchField';
 import { showSnack } from '@/shared/components/Snackbar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -32,26 +33,7 @@ export function DocumentsScreen() {
       <ScreenAppBar title="Dokumenty" divider={false} onBack={goBack} />
       {/* A filled field without a line, in the screen's colour so it stands out from the bar. */}
       <View style={[styles.searchBar, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
-        <Searchbar
-          placeholder="Szukaj dokumentu…"
-          accessibilityLabel="Szukaj dokumentu"
-          // Named icons go through the app's icon setting, which keeps them from screen readers.
-          icon="magnify"
-          searchAccessibilityLabel="Szukaj"
-          // Paper's own clear button is 40 dp and stays focusable while invisible; this one is a
-          // full touch target and exists only while there is something to clear.
-          right={() =>
-            search === '' ? null : (
-              <IconButton icon="close" style={iconButtonTouch} onPress={() => setSearch('')} accessibilityLabel="Wyczyść wyszukiwanie" />
-            )
-          }
-          value={search}
-          onChangeText={setSearch}
-          mode="bar"
-          style={[styles.search, { backgroundColor: theme.colors.background }]}
-          inputStyle={styles.searchInput}
-          elevation={0}
-        />
+        <SearchField value={search} onChangeText={setSearch} placeholder="Szukaj dokumentu…" accessibilityLabel="Szukaj dokumentu" />
       </View>
       <QueryView view={view} onRetry={() => void queryClient.invalidateQueries({ queryKey: documentKeys.all })}>
         {(documents) => <DocumentList documents={documents} query={search.toLowerCase()} />}
@@ -151,8 +133,6 @@ function Gap() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   searchBar: { paddingHorizontal: 12, paddingBottom: 10, borderBottomWidth: 1 },
-  search: { borderRadius: 28, height: 48, width: '100%', maxWidth: 760, alignSelf: 'center' },
-  searchInput: { minHeight: 48, fontSize: 15 },
   strip: { gap: 8, paddingBottom: 12 },
   chip: { borderRadius: 8 },
   // A 32 dp filter chip is too small a target: its label gets the room for 48 dp, centred.

@@ -50,7 +50,7 @@ import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/r
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Divider, IconButton, Searchbar, Text } from 'react-native-paper';
+import { Appbar, Divider, Text } from 'react-native-paper';
 
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -59,6 +59,7 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+import { SearchField } from '@/shared/components/SearchField';
 
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
 import { groupRecords, searchIndex, searchRecords, type GroupSpec, type SearchSpec } from './search';
@@ -105,25 +106,7 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
       {hasHeader ? (
         <View style={[styles.header, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
           {search ? (
-            <Searchbar
-              placeholder={search.hint}
-              accessibilityLabel={search.hint.replace(/…$/, '')}
-              // Named icons go through the app's icon setting, which keeps them from screen readers.
-              icon="magnify"
-              searchAccessibilityLabel="Szukaj"
-              // A full touch target that exists only while there is something to clear.
-              right={() =>
-                text === '' ? null : (
-                  <IconButton icon="close" style={iconButtonTouch} onPress={() => setText('')} accessibilityLabel="Wyczyść wyszukiwanie" />
-                )
-              }
-              value={text}
-              onChangeText={setText}
-              mode="bar"
-              style={[styles.search, { backgroundColor: theme.colors.background }]}
-              inputStyle={styles.searchInput}
-              elevation={0}
-            />
+            <SearchField value={text} onChangeText={setText} placeholder={search.hint} accessibilityLabel={search.hint.replace(/…$/, '')} />
           ) : null}
           {filterBar ? <View style={styles.filterBar}>{filterBar}</View> : null}
         </View>
@@ -252,8 +235,6 @@ function groupedRows<T>(records: readonly T[], spec: GroupSpec<T>): Row<T>[] {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingHorizontal: 12, paddingBottom: 10, borderBottomWidth: 1, gap: 10 },
-  search: { borderRadius: 28, height: 48, width: '100%', maxWidth: 760, alignSelf: 'center' },
-  searchInput: { minHeight: 48, fontSize: 15 },
   filterBar: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   body: { flex: 1 },
   listBox: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
