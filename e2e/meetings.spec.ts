@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
 import { DELETE_PIN, PHONE, SERVICE_ORIGIN, TABLET } from './settings';
 
+// Drawing hundreds of pointer moves on a software-rendered canvas is slow on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
 const STAFF = 'administrator@zarzadca.example.pl';
 const ROW_WITH_ODD_KEY = 'S12/3#A';
 
