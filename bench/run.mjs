@@ -151,7 +151,7 @@ const CASES = [
       await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(BENCH_OWNER);
       await page.getByLabel('Hasło', { exact: true }).fill(BENCH_PASSWORD);
       await page.getByRole('button', { name: 'Zaloguj się' }).click();
-      await page.getByRole('button', { name: /^Lokal 12\/4,/ }).click({ timeout: READY_TIMEOUT_MS });
+      await page.getByRole('button', { name: /^Lokal 12\/4 / }).click({ timeout: READY_TIMEOUT_MS });
       await page.getByTestId('tab-page-0').getByTestId('selected-year').waitFor({ timeout: READY_TIMEOUT_MS });
       const first = [];
       for (const index of [1, 2, 3, 4]) first.push(await switchTab(page, index));

@@ -9,7 +9,7 @@ const OWNER = 'jan.kowalski@example.pl';
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo1234!';
 const TIMEOUT_MS = 120_000;
 const ROUNDS = 10;
-const APARTMENT = /^Lokal 12\/4,/;
+const APARTMENT = /^Lokal 12\/4 /;
 const TAB_LABELS = ['Kartoteka', 'Naliczenia', 'Wpłaty', 'Wodomierze', 'Rozliczenia'];
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -106,14 +106,13 @@ async function heapAfterGc(page) {
   return { usedSize, objects };
 }
 
-// Runs in the page: records performance.now() at the first DOM change after which a button whose
-// accessible name starts with `prefix` is laid out.
-function watchForButtonPrefix(prefix) {
+// Runs in the page: records performance.now() at the first DOM change after which a button that
+// holds a text exactly `text` (a card's title) is laid out.
+function watchForButtonWithText(text) {
   const isReady = () =>
     [...document.querySelectorAll('[role="button"], button')].some((element) => {
-      const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
       const box = element.getBoundingClientRect();
-      return name.startsWith(prefix) && box.width > 0 && box.height > 0;
+      return box.width > 0 && box.height > 0 && [...element.querySelectorAll('[dir="auto"]')].some((t) => t.textContent === text);
     });
   const observer = new MutationObserver(() => {
     if (window.__benchReadyAt === undefined && isReady()) {
@@ -142,7 +141,7 @@ export function sessionCases({ sizeOf }) {
         await signIn(page);
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-        await page.addInitScript(watchForButtonPrefix, 'Lokal 12/4,');
+        await page.addInitScript(watchForButtonWithText, 'Lokal 12/4');
         await page.goto(target.url + '/', { waitUntil: 'commit' });
         const ms = await page
           .waitForFunction(() => window.__benchReadyAt, undefined, { timeout: TIMEOUT_MS, polling: 100 })
