@@ -3,9 +3,10 @@
 // A staff member opens a meeting at 800×1280 and signs one row after another: each time a
 // signature of three strokes (300 points) on the inline pad, then "Zapisz podpis". The page itself
 // answers the uploads, so the service stores nothing; each sample is the time from the click to
-// the moment the upload request is handed to fetch: exporting the drawing, encoding it as PNG and
-// Base64 and building the body. Only the save runs with the CPU slowed down: the mouse moves of
-// the drawing would otherwise take minutes in a headless browser that paints WebGL in software.
+// the moment the upload request is handed to the network (XMLHttpRequest.send, or fetch):
+// exporting the drawing, encoding it as PNG and Base64, drawing the saving state and building the
+// body. Only the save runs with the CPU slowed down: the mouse moves of the drawing would
+// otherwise take minutes in a headless browser that paints WebGL in software.
 
 const TABLET = { width: 800, height: 1280 };
 const STAFF = 'administrator@zarzadca.example.pl';
@@ -47,7 +48,7 @@ export function signaturePngCase({ password, readyTimeoutMs, cpuThrottle }) {
         await page.evaluate(watchUploads);
         await throttle(cpuThrottle);
         await page.getByRole('button', { name: 'Zapisz podpis' }).click();
-        samples.push(await page.evaluate(() => window.__benchUpload));
+        samples.push(await withinTimeout(page.evaluate(() => window.__benchUpload), readyTimeoutMs));
         await throttle(1);
         await pad.waitFor({ state: 'detached', timeout: readyTimeoutMs });
       }
@@ -68,25 +69,47 @@ async function drawSignature(page, box) {
   }
 }
 
-// Runs in the page: the next click's time stamp, and the time the upload reaches fetch.
+// Runs in the page: the next click's time stamp, and the time the upload is handed to the network,
+// through fetch or XMLHttpRequest (the app's transport).
 function watchUploads() {
   window.__benchUpload = new Promise((resolve) => {
-    const original = window.fetch;
+    const originalFetch = window.fetch;
+    const { open: originalOpen, send: originalSend } = XMLHttpRequest.prototype;
     let clickedAt = null;
     const onClick = (event) => {
       window.removeEventListener('click', onClick, true);
       clickedAt = event.timeStamp;
     };
+    const isUpload = (method, url) => clickedAt !== null && method?.toUpperCase() === 'POST' && String(url).endsWith('/podpisy');
+    const done = () => {
+      resolve(performance.now() - clickedAt);
+      window.fetch = originalFetch;
+      XMLHttpRequest.prototype.open = originalOpen;
+      XMLHttpRequest.prototype.send = originalSend;
+    };
     window.addEventListener('click', onClick, true);
     window.fetch = (input, init) => {
-      const url = typeof input === 'string' ? input : input.url;
-      if (clickedAt !== null && init?.method === 'POST' && url.endsWith('/podpisy')) {
-        resolve(performance.now() - clickedAt);
-        window.fetch = original;
-      }
-      return original(input, init);
+      if (isUpload(init?.method, typeof input === 'string' ? input : input.url)) done();
+      return originalFetch(input, init);
+    };
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      this.__benchRequest = { method, url };
+      return originalOpen.call(this, method, url, ...rest);
+    };
+    XMLHttpRequest.prototype.send = function (body) {
+      if (isUpload(this.__benchRequest?.method, this.__benchRequest?.url)) done();
+      return originalSend.call(this, body);
     };
   });
+}
+
+/** A save whose upload never goes out fails the case instead of holding the bench forever. */
+function withinTimeout(promise, ms) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`signature-png: no upload ${ms} ms after "Zapisz podpis"`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 /** Nearest-rank percentile. */

@@ -18,7 +18,7 @@ function FakeSignaturePad({ ref }: SignaturePadProps) {
   useImperativeHandle(ref, () => ({
     isEmpty: () => strokes === 0,
     clear: () => setStrokes(0),
-    toPngBase64: () => (fakePad.exportFails ? null : FAKE_PNG_BASE64),
+    toPngBase64: async () => (fakePad.exportFails ? null : FAKE_PNG_BASE64),
   }));
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Narysuj kreskę" onPress={() => setStrokes((n) => n + 1)}>

@@ -61,7 +61,7 @@ export function SigningCanvas({
     inFlight.current = true;
     setSaving(true);
     try {
-      const png = drawing.toPngBase64();
+      const png = await drawing.toPngBase64();
       if (!png) throw new ExportFailure();
       await upload.mutateAsync({ key: rowKey, pngBase64: png });
       onSigned();

@@ -6,7 +6,7 @@ export interface SignaturePadHandle {
   isEmpty(): boolean;
   clear(): void;
   /** The drawing as PNG, black on white, in standard Base64; null when it cannot be exported. */
-  toPngBase64(): string | null;
+  toPngBase64(): Promise<string | null>;
 }
 
 export interface SignaturePadProps {
