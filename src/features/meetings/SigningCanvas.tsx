@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
@@ -59,7 +59,10 @@ export function SigningCanvas({
       return;
     }
     inFlight.current = true;
-    setSaving(true);
+    // Swapping the button for the spinner is the costly render of a save. As a transition it runs
+    // after the export and the request are on their way rather than before them; the browser would
+    // not paint the spinner any sooner, since it paints only once that render is done.
+    startTransition(() => setSaving(true));
     try {
       const png = await drawing.toPngBase64();
       if (!png) throw new ExportFailure();
