@@ -23,44 +23,78 @@ async function openMeeting(page: Page, title: RegExp): Promise<void> {
   await page.getByRole('button', { name: title }).click();
 }
 
-/** A signature-like scribble: three strokes of about a hundred mouse moves each. */
-async function scribble(page: Page): Promise<void> {
+type Point = { x: number; y: number };
+
+/** A signature-like scribble: three strokes of about a hundred mouse moves each; the points drawn, on the pad. */
+async function scribble(page: Page): Promise<Point[]> {
   const pad = page.getByTestId('signature-pad');
   await expect(pad).toBeVisible();
   const box = (await pad.boundingBox())!;
+  const points: Point[] = [];
+  const moveTo = async (x: number, y: number) => {
+    await page.mouse.move(box.x + x, box.y + y);
+    points.push({ x, y });
+  };
   for (let stroke = 0; stroke < 3; stroke++) {
-    const y0 = box.y + box.height * (0.3 + stroke * 0.2);
-    await page.mouse.move(box.x + box.width * 0.1, y0);
+    const y0 = box.height * (0.3 + stroke * 0.2);
+    await moveTo(box.width * 0.1, y0);
     await page.mouse.down();
     for (let i = 1; i <= 100; i++) {
-      const x = box.x + box.width * (0.1 + 0.8 * (i / 100));
-      await page.mouse.move(x, y0 + Math.sin(i / 6) * box.height * 0.12);
+      await moveTo(box.width * (0.1 + 0.8 * (i / 100)), y0 + Math.sin(i / 6) * box.height * 0.12);
     }
     await page.mouse.up();
   }
+  return points;
 }
 
-/** Decodes a PNG data URL in the page and counts its dark and white pixels. */
-async function inkOf(page: Page, dataUrl: string) {
-  return page.evaluate(async (src) => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let dark = 0;
-    let white = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const luminance = ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0)) / 3;
-      if (data[i + 3] === 255 && luminance < 100) dark += 1;
-      if (data[i + 3] === 255 && luminance > 250) white += 1;
-    }
-    return { width: canvas.width, height: canvas.height, dark, white };
-  }, dataUrl);
+/** The PNG signature and the size its header declares, read from the Base64 bytes themselves. */
+function pngHeader(dataUrl: string) {
+  const bytes = Buffer.from(dataUrl.slice('data:image/png;base64,'.length), 'base64');
+  return {
+    signature: bytes.subarray(0, 8).toString('hex'),
+    firstChunk: bytes.subarray(12, 16).toString('latin1'),
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    lastChunk: bytes.subarray(bytes.length - 8, bytes.length - 4).toString('latin1'),
+  };
+}
+
+/**
+ * Decodes a PNG data URL in the page and counts its dark and white pixels; `near` tells for each
+ * point (in the image's pixels) whether a dark pixel lies within two pixels of it.
+ */
+async function inkOf(page: Page, dataUrl: string, points: Point[] = []) {
+  return page.evaluate(
+    async ({ src, points }) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      const isDark = (x: number, y: number) => {
+        if (x < 0 || y < 0 || x >= canvas.width || y >= canvas.height) return false;
+        const i = (y * canvas.width + x) * 4;
+        return data[i + 3] === 255 && ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0)) / 3 < 100;
+      };
+      let dark = 0;
+      let white = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const luminance = ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0)) / 3;
+        if (data[i + 3] === 255 && luminance < 100) dark += 1;
+        if (data[i + 3] === 255 && luminance > 250) white += 1;
+      }
+      const near = points.map(({ x, y }) => {
+        for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) if (isDark(Math.round(x) + dx, Math.round(y) + dy)) return true;
+        return false;
+      });
+      return { width: canvas.width, height: canvas.height, dark, white, near };
+    },
+    { src: dataUrl, points },
+  );
 }
 
 async function longPress(page: Page, name: RegExp): Promise<void> {
@@ -87,7 +121,7 @@ test.describe('tablet', () => {
     await page.getByRole('button', { name: 'Zapisz podpis' }).click();
     await expect(page.getByText('Proszę złożyć podpis')).toBeVisible();
 
-    await scribble(page);
+    const drawn = await scribble(page);
     const upload = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/manager/meetings/1/podpisy'));
     await page.getByRole('button', { name: 'Zapisz podpis' }).click();
     const body = (await upload).postDataJSON() as { key: string; data: string };
@@ -103,11 +137,28 @@ test.describe('tablet', () => {
 
     const stored = (await storedSignatures()).find((s) => s.meeting_id === 1 && s.key === ROW_WITH_ODD_KEY);
     expect(stored?.data).toBe(body.data);
-    const ink = await inkOf(page, stored!.data);
+    // The image is cropped to the strokes with a margin of paper, at the pad's scale: the points
+    // drawn, moved by the crop's corner, land on ink.
+    const margin = 12;
+    const left = Math.floor(Math.min(...drawn.map((p) => p.x)) - margin);
+    const top = Math.floor(Math.min(...drawn.map((p) => p.y)) - margin);
+    const inImage = drawn.filter((_, i) => i % 10 === 0).map((p) => ({ x: p.x - left, y: p.y - top }));
+    const ink = await inkOf(page, stored!.data, inImage);
     expect(ink.width).toBeGreaterThan(600);
     expect(ink.dark).toBeGreaterThan(500);
     // White paper around the ink, not a transparent or dark background.
     expect(ink.white).toBeGreaterThan(ink.width * ink.height * 0.75);
+    expect(ink.near.filter((onInk) => !onInk)).toEqual([]);
+    // Within two pixels: the browser may round the pointer's position.
+    expect(Math.abs(ink.width - (Math.max(...drawn.map((p) => p.x)) + margin - left))).toBeLessThanOrEqual(2);
+    expect(Math.abs(ink.height - (Math.max(...drawn.map((p) => p.y)) + margin - top))).toBeLessThanOrEqual(2);
+    expect(pngHeader(stored!.data)).toEqual({
+      signature: '89504e470d0a1a0a',
+      firstChunk: 'IHDR',
+      width: ink.width,
+      height: ink.height,
+      lastChunk: 'IEND',
+    });
 
     await longPress(page, /^Piotr Wiśniewski.*, podpisano$/);
     // Paper's dialog has no dialog role on the web; its texts are unique on the page.

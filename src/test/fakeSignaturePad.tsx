@@ -11,14 +11,18 @@ import type { SignaturePadProps } from '@/features/meetings/pad/types';
 export const FAKE_PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAsTj2FAAAAABJRU5ErkJggg==';
 
-export const fakePad = { exportFails: false };
+/** `exportHeld`: the export answers only once this settles, as a slow encoder would. */
+export const fakePad: { exportFails: boolean; exportHeld: Promise<void> | null } = { exportFails: false, exportHeld: null };
 
 function FakeSignaturePad({ ref }: SignaturePadProps) {
   const [strokes, setStrokes] = useState(0);
   useImperativeHandle(ref, () => ({
     isEmpty: () => strokes === 0,
     clear: () => setStrokes(0),
-    toPngBase64: async () => (fakePad.exportFails ? null : FAKE_PNG_BASE64),
+    toPngBase64: async () => {
+      await fakePad.exportHeld;
+      return fakePad.exportFails ? null : FAKE_PNG_BASE64;
+    },
   }));
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Narysuj kreskę" onPress={() => setStrokes((n) => n + 1)}>

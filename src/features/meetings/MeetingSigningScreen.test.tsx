@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { authStore } from '@/core/session/authStore';
@@ -35,6 +35,7 @@ beforeEach(async () => {
   pointServiceAt(server.baseUrl);
   setDeletePin('4826');
   fakePad.exportFails = false;
+  fakePad.exportHeld = null;
   release.length = 0;
   dismissSnack();
   setWindow(800, 1280);
@@ -102,6 +103,26 @@ describe('MeetingSigningScreen on a tablet', () => {
     expect(screen.getByText('Kreski: 1')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Zapisz podpis' })).toBeTruthy();
     expect(rowButton('Jan Kowalski', 'do podpisu')).toBeTruthy();
+  });
+
+  it('ignores a second "Zapisz podpis" while the export runs and shows the spinner meanwhile', async () => {
+    fakePad.exportHeld = held();
+    await render();
+    await fireEvent.press(await screen.findByRole('button', { name: rowName('Jan Kowalski', 'do podpisu') }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Narysuj kreskę' }));
+    // Two activations before React draws the spinner, as a quick finger sends them.
+    const save = screen.getByRole('button', { name: 'Zapisz podpis' });
+    const click = () => save.props.onClick({ nativeEvent: {}, target: save, currentTarget: save, stopPropagation: () => undefined });
+    await act(() => {
+      click();
+      click();
+    });
+    expect(await screen.findByLabelText('Zapisywanie podpisu')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Zapisz podpis' })).toBeNull();
+
+    release.forEach((go) => go());
+    await waitFor(() => expect(rowButton('Jan Kowalski', 'podpisano')).toBeTruthy());
+    expect(sent('POST')).toHaveLength(1);
   });
 
   it('marks a row signed whose upload ends after another row was opened, and closes the open row', async () => {
