@@ -29,6 +29,7 @@ export async function exportPng(path: SkPath, padWidth: number, padHeight: numbe
     image.dispose();
     return encoded === '' ? null : encoded;
   } finally {
+    // Skia's memory sits outside the JavaScript heap, where a garbage collector sees only handles.
     paint.dispose();
     surface.dispose();
   }

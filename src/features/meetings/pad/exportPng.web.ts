@@ -9,14 +9,15 @@ import { exportArea, PAPER_COLOUR, PEN_COLOUR, PEN_MITER_LIMIT, PEN_WIDTH } from
  * On the web the pad's path is drawn again with the browser's own 2D canvas and encoded by the
  * browser's native PNG encoder: CanvasKit's runs as WebAssembly and, with its Base64 step in
  * JavaScript, held the "Zapisz podpis" tap for tens of milliseconds. The browser's asynchronous
- * encoders (`toBlob`, `convertToBlob`) wait for an idle moment, which a running spinner may not
- * leave for a second, so the synchronous one is used; it takes a few milliseconds for a signature.
+ * encoders (`toBlob`, `convertToBlob`) wait for idle time, which with the saving spinner running
+ * came up to a second late, so the synchronous one is used; it takes a few milliseconds.
  */
 export async function exportPng(path: SkPath, padWidth: number, padHeight: number): Promise<string | null> {
   const area = exportArea(path.computeTightBounds(), padWidth, padHeight);
   if (!area) return null;
+  canvas ??= document.createElement('canvas');
   try {
-    const canvas = document.createElement('canvas');
+    // Resizing also clears the canvas and resets its context's state.
     canvas.width = area.width;
     canvas.height = area.height;
     const context = canvas.getContext('2d');
@@ -37,7 +38,13 @@ export async function exportPng(path: SkPath, padWidth: number, padHeight: numbe
   } catch {
     // A canvas the browser refuses (too large, out of memory) is an export that yielded nothing.
     return null;
+  } finally {
+    // The pixels are not needed between exports; the context stays, so the next one skips its setup.
+    canvas.width = 0;
+    canvas.height = 0;
   }
 }
+
+let canvas: HTMLCanvasElement | undefined;
 
 const PNG_DATA_URL = 'data:image/png;base64,';
