@@ -92,20 +92,32 @@ const BENCH_PASSWORD = process.env.DEMO_PASSWORD || 'Demo1234!';
  *            warm-up run), runs interleaved across targets so that drift of the
  *            machine hits both alike; the median is reported.
  * newPage() gives a page in a fresh browser context (cold cache, phone
- * viewport) with the CPU throttled. A browser case may set `runs` (and
+ * viewport) with the CPU throttled (newPage({ cpuThrottle: 1 }) for a figure
+ * that does not depend on speed). A browser case may set `runs` (and
  * `warmUp: false`) when its figure does not need the repetition. Later cases (tab switching, list scrolling)
  * are added here; a case that needs a screen the floor lacks lists only the
  * targets it applies to in `targets`.
  */
 const CASES = [
   {
+    // What the first screen cannot do without: the scripts index.html names and the chunks the
+    // runtime fetches for the start route (the app splits its shared code by the routes that use
+    // it, so index.html alone names only the runtime and the entry). The same scripts arrive
+    // whatever the machine's speed, so one unthrottled load is enough.
     id: 'initial-js',
-    kind: 'static',
+    kind: 'browser',
+    runs: 1,
+    warmUp: false,
     metrics: {
-      raw: { label: 'initial JS (index.html scripts), raw', unit: 'bytes' },
-      gzip: { label: 'initial JS (index.html scripts), gzip', unit: 'bytes' },
+      raw: { label: 'initial JS (until the login is interactive), raw', unit: 'bytes' },
+      gzip: { label: 'initial JS (until the login is interactive), gzip', unit: 'bytes' },
     },
-    measure: ({ target }) => sizeOf(target.outputDir, scriptsOfIndexHtml(target.outputDir)),
+    measure: async ({ target, newPage }) => {
+      const page = await newPage({ cpuThrottle: 1 });
+      const { readyAt } = await openUntilReady(page, target, target.screens.login);
+      const scripts = await scriptsFetchedBy(page, readyAt);
+      return sizeOf(target.outputDir, [...new Set([...scriptsOfIndexHtml(target.outputDir), ...scripts])]);
+    },
   },
   {
     id: 'login-ready',
@@ -116,23 +128,10 @@ const CASES = [
       jsGzip: { label: 'JS fetched until then, gzip', unit: 'bytes' },
     },
     measure: async ({ target, newPage }) => {
-      const screen = target.screens.login;
       const page = await newPage();
-      await page.addInitScript(watchForReadyButton, screen.readyButton);
-      await page.goto(target.url + screen.path, { waitUntil: 'commit' });
-      const ms = await page
-        .waitForFunction(() => window.__benchReadyAt, undefined, { timeout: READY_TIMEOUT_MS, polling: 100 })
-        .then((handle) => handle.jsonValue());
-      const scripts = await page.evaluate((readyAt) => {
-        const paths = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= readyAt)
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((pathname) => pathname.endsWith('.js'));
-        return [...new Set(paths)];
-      }, ms);
-      const js = sizeOf(target.outputDir, scripts);
-      return { ms, jsRaw: js.raw, jsGzip: js.gzip };
+      const { readyAt } = await openUntilReady(page, target, target.screens.login);
+      const js = sizeOf(target.outputDir, await scriptsFetchedBy(page, readyAt));
+      return { ms: readyAt, jsRaw: js.raw, jsGzip: js.gzip };
     },
   },
   {
@@ -166,6 +165,28 @@ const CASES = [
   managerApartmentsCase({ frameBudgetMs: FRAME_BUDGET_MS, password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS }),
   signaturePngCase({ password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS, cpuThrottle: CPU_THROTTLE }),
 ];
+
+/** Loads a screen and answers when (ms since navigation start) its ready button became interactive. */
+async function openUntilReady(page, target, screen) {
+  await page.addInitScript(watchForReadyButton, screen.readyButton);
+  await page.goto(target.url + screen.path, { waitUntil: 'commit' });
+  const readyAt = await page
+    .waitForFunction(() => window.__benchReadyAt, undefined, { timeout: READY_TIMEOUT_MS, polling: 100 })
+    .then((handle) => handle.jsonValue());
+  return { readyAt };
+}
+
+/** The script paths the page had fetched by `readyAt` (ms since navigation start). */
+function scriptsFetchedBy(page, readyAt) {
+  return page.evaluate((until) => {
+    const paths = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= until)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((pathname) => pathname.endsWith('.js'));
+    return [...new Set(paths)];
+  }, readyAt);
+}
 
 /**
  * Taps the apartment screen's tab `index` and answers the time from the click to the start of the
@@ -295,12 +316,12 @@ async function main() {
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
     stops.push(() => browser.close());
     const contexts = [];
-    const newPage = async () => {
+    const newPage = async ({ cpuThrottle = CPU_THROTTLE } = {}) => {
       const context = await browser.newContext({ viewport: PHONE, locale: 'pl-PL' });
       contexts.push(context);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
       return page;
     };
     const closeContexts = () => Promise.all(contexts.splice(0).map((context) => context.close()));
