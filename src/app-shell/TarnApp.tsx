@@ -13,6 +13,7 @@ import { authStore } from '@/core/session/authStore';
 import { SnackbarHost } from '@/shared/components/Snackbar';
 
 import { AuthGate } from './AuthGate';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { useSessionWatch } from './SessionWatch';
 
 export const APP_TITLE = 'Tarn – Vazoz Eradezizez';
@@ -31,6 +32,9 @@ export function TarnApp() {
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <AuthGate>
             <Stack
+              // A page whose code failed to arrive, or that threw, shows the error view with retry
+              // inside the shell instead of a blank page.
+              unstable_screenErrorBoundary={RouteErrorBoundary}
               screenOptions={{
                 headerShown: false,
                 // The web build shows this as the tab title; every page keeps the app's name.
