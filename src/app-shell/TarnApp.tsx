@@ -1,7 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,12 +17,13 @@ import { useSessionWatch } from './SessionWatch';
 
 export const APP_TITLE = 'Tarn – Vazoz Eradezizez';
 
+// The stored session is read as soon as the shell's code runs, not after its first drawing: by
+// the time the navigator is up, the gate knows where the start address leads.
+void authStore.getState().checkStoredAuth();
+
 export function TarnApp() {
   const theme = useColorScheme() === 'dark' ? AppTheme.dark : AppTheme.light;
   useSessionWatch();
-  useEffect(() => {
-    void authStore.getState().checkStoredAuth();
-  }, []);
 
   return (
     <SafeAreaProvider>
