@@ -1,17 +1,19 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/api/queryClient';
+import { START } from '@/core/navigation/redirect';
 import { AppTheme } from '@/core/theme/appTheme';
 import { paperSettings } from '@/core/theme/decorativeIcon';
 import { authStore } from '@/core/session/authStore';
 import { SnackbarHost } from '@/shared/components/Snackbar';
 
 import { AuthGate } from './AuthGate';
+import { preloadHome } from './preloadHome';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { useSessionWatch } from './SessionWatch';
 
@@ -19,7 +21,12 @@ export const APP_TITLE = 'Tarn – Vazoz Eradezizez';
 
 // The stored session is read as soon as the shell's code runs, not after its first drawing: by
 // the time the navigator is up, the gate knows where the start address leads.
-void authStore.getState().checkStoredAuth();
+void authStore
+  .getState()
+  .checkStoredAuth()
+  .then(() => {
+    if (Platform.OS === 'web' && globalThis.location.pathname === START) preloadHome(authStore.getState().auth);
+  });
 
 export function TarnApp() {
   const theme = useColorScheme() === 'dark' ? AppTheme.dark : AppTheme.light;
