@@ -22,6 +22,7 @@ import { exportWeb } from '../scripts/web-export.mjs';
 import { BENCH_SCALE, managerApartmentsCase } from './cases/managerApartments.mjs';
 import { sessionCases } from './cases/session.mjs';
 import { signaturePngCase } from './signaturePng.mjs';
+import { openUntilReady, scriptsFetchedBy, scriptsOfIndexHtml } from './startPage.mjs';
 
 const OUT_DIR = path.join(REPO_ROOT, 'bench', 'out');
 const PHONE = { width: 412, height: 915 };
@@ -114,7 +115,7 @@ const CASES = [
     },
     measure: async ({ target, newPage }) => {
       const page = await newPage({ cpuThrottle: 1 });
-      const { readyAt } = await openUntilReady(page, target, target.screens.login);
+      const { readyAt } = await openUntilReady(page, target.url + target.screens.login.path, target.screens.login.readyButton);
       const scripts = await scriptsFetchedBy(page, readyAt);
       return sizeOf(target.outputDir, [...new Set([...scriptsOfIndexHtml(target.outputDir), ...scripts])]);
     },
@@ -129,7 +130,7 @@ const CASES = [
     },
     measure: async ({ target, newPage }) => {
       const page = await newPage();
-      const { readyAt } = await openUntilReady(page, target, target.screens.login);
+      const { readyAt } = await openUntilReady(page, target.url + target.screens.login.path, target.screens.login.readyButton);
       const js = sizeOf(target.outputDir, await scriptsFetchedBy(page, readyAt));
       return { ms: readyAt, jsRaw: js.raw, jsGzip: js.gzip };
     },
@@ -166,28 +167,6 @@ const CASES = [
   signaturePngCase({ password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS, cpuThrottle: CPU_THROTTLE }),
 ];
 
-/** Loads a screen and answers when (ms since navigation start) its ready button became interactive. */
-async function openUntilReady(page, target, screen) {
-  await page.addInitScript(watchForReadyButton, screen.readyButton);
-  await page.goto(target.url + screen.path, { waitUntil: 'commit' });
-  const readyAt = await page
-    .waitForFunction(() => window.__benchReadyAt, undefined, { timeout: READY_TIMEOUT_MS, polling: 100 })
-    .then((handle) => handle.jsonValue());
-  return { readyAt };
-}
-
-/** The script paths the page had fetched by `readyAt` (ms since navigation start). */
-function scriptsFetchedBy(page, readyAt) {
-  return page.evaluate((until) => {
-    const paths = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= until)
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((pathname) => pathname.endsWith('.js'));
-    return [...new Set(paths)];
-  }, readyAt);
-}
-
 /**
  * Taps the apartment screen's tab `index` and answers the time from the click to the start of the
  * first frame that shows the tab's content (its year strip, no spinner) with the pager on it.
@@ -215,36 +194,6 @@ async function switchTab(page, index) {
   }, index);
   await page.getByRole('tab').nth(index).click();
   return page.evaluate(() => window.__benchSwitch);
-}
-
-// Runs in the page: records performance.now() (time since navigation start) at the
-// first DOM change after which a button with the label is laid out and enabled.
-function watchForReadyButton(label) {
-  const isReady = () => {
-    for (const element of document.querySelectorAll('[role="button"], button')) {
-      const name = element.getAttribute('aria-label') ?? element.textContent?.trim();
-      if (name !== label) continue;
-      if (element.closest('[aria-disabled="true"], [disabled]')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (getComputedStyle(element).visibility === 'hidden') continue;
-      return true;
-    }
-    return false;
-  };
-  const observer = new MutationObserver(() => {
-    if (window.__benchReadyAt === undefined && isReady()) {
-      window.__benchReadyAt = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-}
-
-/** The script URLs index.html loads by itself (route chunks come later, on demand). */
-function scriptsOfIndexHtml(outputDir) {
-  const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
 }
 
 function sizeOf(outputDir, urlPaths) {
