@@ -1,1 +1,3 @@
-export { AnnouncementsScreen as default } from '@/features/announcements/AnnouncementsScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/announcements/AnnouncementsScreen').then((m) => m.AnnouncementsScreen));

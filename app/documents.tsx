@@ -1,1 +1,3 @@
-export { DocumentsScreen as default } from '@/features/documents/DocumentsScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/documents/DocumentsScreen').then((m) => m.DocumentsScreen));

@@ -1,1 +1,3 @@
-export { ProfileScreen as default } from '@/features/profile/ProfileScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/profile/ProfileScreen').then((m) => m.ProfileScreen));

@@ -1,1 +1,3 @@
-export { RegisterScreen as default } from '@/features/auth/RegisterScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/auth/RegisterScreen').then((m) => m.RegisterScreen));

@@ -22,6 +22,7 @@ import { exportWeb } from '../scripts/web-export.mjs';
 import { BENCH_SCALE, managerApartmentsCase } from './cases/managerApartments.mjs';
 import { sessionCases } from './cases/session.mjs';
 import { signaturePngCase } from './signaturePng.mjs';
+import { openUntilReady, scriptsFetchedBy, scriptsOfIndexHtml } from './startPage.mjs';
 
 const OUT_DIR = path.join(REPO_ROOT, 'bench', 'out');
 const PHONE = { width: 412, height: 915 };
@@ -92,20 +93,32 @@ const BENCH_PASSWORD = process.env.DEMO_PASSWORD || 'Demo1234!';
  *            warm-up run), runs interleaved across targets so that drift of the
  *            machine hits both alike; the median is reported.
  * newPage() gives a page in a fresh browser context (cold cache, phone
- * viewport) with the CPU throttled. A browser case may set `runs` (and
+ * viewport) with the CPU throttled (newPage({ cpuThrottle: 1 }) for a figure
+ * that does not depend on speed). A browser case may set `runs` (and
  * `warmUp: false`) when its figure does not need the repetition. Later cases (tab switching, list scrolling)
  * are added here; a case that needs a screen the floor lacks lists only the
  * targets it applies to in `targets`.
  */
 const CASES = [
   {
+    // What the first screen cannot do without: the scripts index.html names and the chunks the
+    // runtime fetches for the start route (the app splits its shared code by the routes that use
+    // it, so index.html alone names only the runtime and the entry). The same scripts arrive
+    // whatever the machine's speed, so one unthrottled load is enough.
     id: 'initial-js',
-    kind: 'static',
+    kind: 'browser',
+    runs: 1,
+    warmUp: false,
     metrics: {
-      raw: { label: 'initial JS (index.html scripts), raw', unit: 'bytes' },
-      gzip: { label: 'initial JS (index.html scripts), gzip', unit: 'bytes' },
+      raw: { label: 'initial JS (until the login is interactive), raw', unit: 'bytes' },
+      gzip: { label: 'initial JS (until the login is interactive), gzip', unit: 'bytes' },
     },
-    measure: ({ target }) => sizeOf(target.outputDir, scriptsOfIndexHtml(target.outputDir)),
+    measure: async ({ target, newPage }) => {
+      const page = await newPage({ cpuThrottle: 1 });
+      const { readyAt } = await openUntilReady(page, target.url + target.screens.login.path, target.screens.login.readyButton);
+      const scripts = await scriptsFetchedBy(page, readyAt);
+      return sizeOf(target.outputDir, [...new Set([...scriptsOfIndexHtml(target.outputDir), ...scripts])]);
+    },
   },
   {
     id: 'login-ready',
@@ -116,23 +129,10 @@ const CASES = [
       jsGzip: { label: 'JS fetched until then, gzip', unit: 'bytes' },
     },
     measure: async ({ target, newPage }) => {
-      const screen = target.screens.login;
       const page = await newPage();
-      await page.addInitScript(watchForReadyButton, screen.readyButton);
-      await page.goto(target.url + screen.path, { waitUntil: 'commit' });
-      const ms = await page
-        .waitForFunction(() => window.__benchReadyAt, undefined, { timeout: READY_TIMEOUT_MS, polling: 100 })
-        .then((handle) => handle.jsonValue());
-      const scripts = await page.evaluate((readyAt) => {
-        const paths = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= readyAt)
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((pathname) => pathname.endsWith('.js'));
-        return [...new Set(paths)];
-      }, ms);
-      const js = sizeOf(target.outputDir, scripts);
-      return { ms, jsRaw: js.raw, jsGzip: js.gzip };
+      const { readyAt } = await openUntilReady(page, target.url + target.screens.login.path, target.screens.login.readyButton);
+      const js = sizeOf(target.outputDir, await scriptsFetchedBy(page, readyAt));
+      return { ms: readyAt, jsRaw: js.raw, jsGzip: js.gzip };
     },
   },
   {
@@ -194,36 +194,6 @@ async function switchTab(page, index) {
   }, index);
   await page.getByRole('tab').nth(index).click();
   return page.evaluate(() => window.__benchSwitch);
-}
-
-// Runs in the page: records performance.now() (time since navigation start) at the
-// first DOM change after which a button with the label is laid out and enabled.
-function watchForReadyButton(label) {
-  const isReady = () => {
-    for (const element of document.querySelectorAll('[role="button"], button')) {
-      const name = element.getAttribute('aria-label') ?? element.textContent?.trim();
-      if (name !== label) continue;
-      if (element.closest('[aria-disabled="true"], [disabled]')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (getComputedStyle(element).visibility === 'hidden') continue;
-      return true;
-    }
-    return false;
-  };
-  const observer = new MutationObserver(() => {
-    if (window.__benchReadyAt === undefined && isReady()) {
-      window.__benchReadyAt = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-}
-
-/** The script URLs index.html loads by itself (route chunks come later, on demand). */
-function scriptsOfIndexHtml(outputDir) {
-  const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
 }
 
 function sizeOf(outputDir, urlPaths) {
@@ -295,12 +265,12 @@ async function main() {
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
     stops.push(() => browser.close());
     const contexts = [];
-    const newPage = async () => {
+    const newPage = async ({ cpuThrottle = CPU_THROTTLE } = {}) => {
       const context = await browser.newContext({ viewport: PHONE, locale: 'pl-PL' });
       contexts.push(context);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
       return page;
     };
     const closeContexts = () => Promise.all(contexts.splice(0).map((context) => context.close()));

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, signIn, test } from './fixtures';
 
 const CODE_LOAD_FAILED = 'Nie udało się wczytać tej części aplikacji. Sprawdź połączenie z internetem.';
@@ -37,4 +38,62 @@ test('code that fails to arrive shows the error view, and its retry loads the sc
   await meters.getByRole('button', { name: 'Spróbuj ponownie' }).click();
   await expect(meters.getByTestId('consumption-chart')).toBeVisible();
   expect(fetched.filter((path) => path.includes('ConsumptionChart'))).toHaveLength(2);
+});
+
+const STAFF = 'administrator@zarzadca.example.pl';
+
+/** Aborts the chunks whose paths match while `blocked()` says so, and lists every request for them. */
+async function blockChunks(page: Page, chunk: RegExp, blocked: () => boolean): Promise<string[]> {
+  const fetched: string[] = [];
+  await page.route(chunk, async (route) => {
+    fetched.push(new URL(route.request().url()).pathname);
+    if (blocked()) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  return fetched;
+}
+
+test("a manager screen's code is fetched when it opens, under the error view with retry when it fails", async ({ page }) => {
+  let offline = true;
+  const dashboard = await blockChunks(page, /\/_expo\/static\/js\/web\/ManagerDashboardScreen-[0-9a-f]+\.js$/, () => offline);
+  const meetings = await blockChunks(page, /\/_expo\/static\/js\/web\/MeetingsListScreen-[0-9a-f]+\.js$/, () => false);
+
+  await page.goto('/');
+  // The login page needs no manager code.
+  await expect(page.getByRole('button', { name: 'Zaloguj się' })).toBeVisible();
+  expect(dashboard).toEqual([]);
+
+  await signIn(page, STAFF);
+  await expect(page.getByText(CODE_LOAD_FAILED)).toBeVisible();
+  offline = false;
+  await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+  await expect(page.getByText('Panel zarządcy', { exact: true })).toBeVisible();
+  expect(dashboard).toHaveLength(2);
+  // Each manager screen brings its own code: the meetings list's arrives when it opens.
+  expect(meetings).toEqual([]);
+  await page.getByRole('button', { name: 'Otwórz menu' }).click();
+  const entry = page.getByRole('button', { name: 'Zebrania i uchwały', exact: true }).filter({ visible: true }).last();
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
+  await expect(page.getByText('Zebrania i uchwały', { exact: true }).filter({ visible: true })).toBeVisible();
+  expect(meetings).toHaveLength(1);
+});
+
+test('a route whose own chunk fails shows the error view in the app, and its retry loads the page', async ({ page }) => {
+  let offline = false;
+  // The route file's chunk, which the router itself fetches (not the screen's, which the route loads).
+  const route = await blockChunks(page, /\/_expo\/static\/js\/web\/meetings-[0-9a-f]+\.js$/, () => offline);
+  await page.goto('/');
+  await signIn(page, STAFF);
+  await expect(page.getByText('Panel zarządcy', { exact: true })).toBeVisible();
+
+  offline = true;
+  await page.goto('/manager/meetings');
+  await expect(page.getByText(CODE_LOAD_FAILED)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Spróbuj ponownie' })).toBeVisible();
+  offline = false;
+  await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+  await expect(page.getByText('Zebrania i uchwały', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/manager\/meetings$/);
+  expect(route.length).toBeGreaterThanOrEqual(2);
 });

@@ -25,6 +25,28 @@ test('an owner signs in, sees their apartments with balances and signs out', asy
   await expect(login.email).toBeVisible();
 });
 
+for (const { who, email, home, data, shows } of [
+  { who: 'an owner', email: ACCOUNTS.owner, home: /\/dashboard$/, data: '/apartments', shows: 'Moje lokale' },
+  { who: 'staff', email: 'administrator@zarzadca.example.pl', home: /\/manager$/, data: '/manager/dashboard', shows: 'Panel zarządcy' },
+]) {
+  test(`${who}, back at the start address, reach their home, which asks for its data once`, async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, email);
+    await expect(page).toHaveURL(home);
+
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() === 'GET' && path.endsWith(data)) asked.push(path);
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(home);
+    await expect(page.getByText(shows, { exact: true }).first()).toBeVisible();
+    // Fetched while the start route was loading, and not again when the screen came up.
+    expect(asked).toHaveLength(1);
+  });
+}
+
 test('a wrong password shows the service message and keeps the typed e-mail', async ({ page }) => {
   await page.goto('/');
   const login = loginScreen(page);

@@ -42,6 +42,7 @@ function exportKey(inputs, env) {
  */
 export function projectInputs(projectRoot) {
   const names = [
+    'index.ts',
     'app',
     'src',
     'assets',

@@ -1,1 +1,3 @@
-export { ReportFaultScreen as default } from '@/features/faults/ReportFaultScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/faults/ReportFaultScreen').then((m) => m.ReportFaultScreen));

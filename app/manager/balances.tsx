@@ -1,1 +1,3 @@
-export { BalancesScreen as default } from '@/features/manager/finance/BalancesScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/finance/BalancesScreen').then((m) => m.BalancesScreen));

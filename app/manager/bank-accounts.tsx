@@ -1,1 +1,3 @@
-export { BankAccountsScreen as default } from '@/features/manager/finance/BankAccountsScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/finance/BankAccountsScreen').then((m) => m.BankAccountsScreen));

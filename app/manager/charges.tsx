@@ -1,1 +1,3 @@
-export { ChargesScreen as default } from '@/features/manager/finance/ChargesScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/finance/ChargesScreen').then((m) => m.ChargesScreen));

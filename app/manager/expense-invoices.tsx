@@ -1,1 +1,3 @@
-export { ExpenseInvoicesScreen as default } from '@/features/manager/invoices/ExpenseInvoicesScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/invoices/ExpenseInvoicesScreen').then((m) => m.ExpenseInvoicesScreen));

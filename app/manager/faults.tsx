@@ -1,1 +1,3 @@
-export { ManagerFaultsScreen as default } from '@/features/faults/manager/ManagerFaultsScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/faults/manager/ManagerFaultsScreen').then((m) => m.ManagerFaultsScreen));

@@ -1,1 +1,3 @@
-export { ManagerDashboardScreen as default } from '@/features/manager/dashboard/ManagerDashboardScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/dashboard/ManagerDashboardScreen').then((m) => m.ManagerDashboardScreen));

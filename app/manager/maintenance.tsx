@@ -1,1 +1,3 @@
-export { MaintenanceScheduleScreen as default } from '@/features/manager/maintenance/MaintenanceScheduleScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/maintenance/MaintenanceScheduleScreen').then((m) => m.MaintenanceScheduleScreen));

@@ -1,1 +1,3 @@
-export { MeetingsListScreen as default } from '@/features/meetings/MeetingsListScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/meetings/MeetingsListScreen').then((m) => m.MeetingsListScreen));

@@ -1,1 +1,3 @@
-export { RatesScreen as default } from '@/features/manager/finance/RatesScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/finance/RatesScreen').then((m) => m.RatesScreen));

@@ -1,1 +1,3 @@
-export { TransactionsScreen as default } from '@/features/manager/finance/TransactionsScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/finance/TransactionsScreen').then((m) => m.TransactionsScreen));

@@ -1,1 +1,3 @@
-export { UsersScreen as default } from '@/features/manager/registers/UsersScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/registers/UsersScreen').then((m) => m.UsersScreen));

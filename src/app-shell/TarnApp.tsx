@@ -1,28 +1,36 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/api/queryClient';
+import { START } from '@/core/navigation/redirect';
 import { AppTheme } from '@/core/theme/appTheme';
 import { paperSettings } from '@/core/theme/decorativeIcon';
 import { authStore } from '@/core/session/authStore';
 import { SnackbarHost } from '@/shared/components/Snackbar';
 
 import { AuthGate } from './AuthGate';
+import { preloadHome } from './preloadHome';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { useSessionWatch } from './SessionWatch';
 
 export const APP_TITLE = 'Tarn – Vazoz Eradezizez';
 
+// The stored session is read as soon as the shell's code runs, not after its first drawing: by
+// the time the navigator is up, the gate knows where the start address leads.
+void authStore
+  .getState()
+  .checkStoredAuth()
+  .then(() => {
+    if (Platform.OS === 'web' && globalThis.location.pathname === START) preloadHome(authStore.getState().auth);
+  });
+
 export function TarnApp() {
   const theme = useColorScheme() === 'dark' ? AppTheme.dark : AppTheme.light;
   useSessionWatch();
-  useEffect(() => {
-    void authStore.getState().checkStoredAuth();
-  }, []);
 
   return (
     <SafeAreaProvider>
@@ -31,6 +39,9 @@ export function TarnApp() {
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <AuthGate>
             <Stack
+              // A page whose code failed to arrive, or that threw, shows the error view with retry
+              // inside the shell instead of a blank page.
+              unstable_screenErrorBoundary={RouteErrorBoundary}
               screenOptions={{
                 headerShown: false,
                 // The web build shows this as the tab title; every page keeps the app's name.

@@ -1,1 +1,3 @@
-export { PersonCountScreen as default } from '@/features/apartment/persons/PersonCountScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/apartment/persons/PersonCountScreen').then((m) => m.PersonCountScreen));

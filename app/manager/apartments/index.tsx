@@ -1,1 +1,3 @@
-export { ManagerApartmentsScreen as default } from '@/features/manager/registers/ManagerApartmentsScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/registers/ManagerApartmentsScreen').then((m) => m.ManagerApartmentsScreen));

@@ -1,1 +1,3 @@
-export { CommunityDetailRoute as default } from '@/features/manager/details/CommunityDetailScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/details/CommunityDetailScreen').then((m) => m.CommunityDetailRoute));

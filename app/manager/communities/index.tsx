@@ -1,1 +1,3 @@
-export { CommunitiesScreen as default } from '@/features/manager/registers/CommunitiesScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/registers/CommunitiesScreen').then((m) => m.CommunitiesScreen));

@@ -1,1 +1,3 @@
-export { OwnerDetailRoute as default } from '@/features/manager/details/OwnerDetailScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/details/OwnerDetailScreen').then((m) => m.OwnerDetailRoute));

@@ -1,1 +1,3 @@
-export { OwnersScreen as default } from '@/features/manager/registers/OwnersScreen';
+import { lazyComponent } from '@/shared/components/lazyComponent';
+
+export default lazyComponent(() => import('@/features/manager/registers/OwnersScreen').then((m) => m.OwnersScreen));

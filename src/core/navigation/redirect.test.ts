@@ -58,6 +58,14 @@ describe('redirectFor', () => {
     });
   });
 
+  it.each<[string, AuthState, string]>([
+    ...signedOut.map(([name, auth]): [string, AuthState, string] => [name, auth, '/login']),
+    ['an owner', signedIn('owner'), '/dashboard'],
+    ...STAFF.map((userType): [string, AuthState, string] => [userType, signedIn(userType), '/manager']),
+  ])('sends %s from the start address straight to their home', (_name, auth, home) => {
+    expect(redirectFor(auth, '/')).toBe(home);
+  });
+
   it('compares plain prefixes, so a lookalike path counts as the area it starts with', () => {
     expect(redirectFor(signedIn('owner'), '/managerial')).toBe('/dashboard');
     expect(redirectFor({ kind: 'AuthInitial' }, '/login-help')).toBeNull();

@@ -1,5 +1,6 @@
 import { isAuthenticated, isManager, type AuthState } from '@/core/session/authState';
 
+export const START = '/';
 export const LOGIN = '/login';
 export const OWNER_HOME = '/dashboard';
 export const MANAGER_HOME = '/manager';
@@ -15,6 +16,8 @@ export function homeFor(auth: AuthState): string {
 
 /** Where a navigation to `path` (without its query) must go instead, or null to stay. */
 export function redirectFor(auth: AuthState, path: string): string | null {
+  // The start address is nobody's page: everyone goes straight to their home from it.
+  if (path === START) return homeFor(auth);
   const onSignInPage = SIGN_IN_PAGES.some((prefix) => path.startsWith(prefix));
   if (!isAuthenticated(auth)) return onSignInPage ? null : LOGIN;
   if (onSignInPage) return homeFor(auth);

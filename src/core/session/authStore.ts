@@ -1,8 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { z } from 'zod';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
-import { ApiClient, isBearerToken, type HttpClient } from '@/core/api/apiClient';
+import { ApiClient, type HttpClient } from '@/core/api/apiClient';
 import { queryClient as appQueryClient } from '@/core/api/queryClient';
 import { isTransportFailure } from '@/core/api/transportFailure';
 import { AuthStorage } from '@/core/storage/authStorage';
@@ -12,22 +11,13 @@ import { extractError, GENERIC_ERROR, type DebugLog } from './extractError';
 
 const DEVICE_NAME = 'mobile';
 
-const SignInAnswer = z.object({
-  // The token travels in a header from now on; one that cannot is no sign-in at all.
-  token: z.string().refine(isBearerToken),
-  user: z.object({
-    user_type: z.string().nullish(),
-    panel_url: z.string().nullish(),
-    name: z.string().nullish(),
-    email: z.string().nullish(),
-  }),
-});
+/** The checks of the sign-in answers, with zod; `preloadSignInChecks` fetches them early. */
+const signInChecks = () => import('./signInAnswers');
 
-const Challenge = z.object({
-  status: z.literal('2fa_required'),
-  pending_token: z.string(),
-  method: z.string(),
-});
+/** Starts fetching what a sign-in needs to check its answer (once the login page is drawn). */
+export function preloadSignInChecks(): void {
+  signInChecks().catch(() => undefined);
+}
 
 export interface AuthStoreState {
   auth: AuthState;
@@ -68,6 +58,7 @@ export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
     let signingOut: Promise<void> | null = null;
 
     const handleAuthenticated = async (answer: unknown) => {
+      const { SignInAnswer } = await signInChecks();
       const parsed = SignInAnswer.safeParse(answer);
       if (!parsed.success) throw new Error('malformed sign-in answer');
       const { token, user } = parsed.data;
@@ -88,6 +79,7 @@ export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
         setAuth({ kind: 'AuthLoading' });
         try {
           const { data } = await client.post('/auth/login', { email, password, device_name: DEVICE_NAME });
+          const { Challenge } = await signInChecks();
           const challenge = Challenge.safeParse(data);
           if (challenge.success) {
             setAuth({

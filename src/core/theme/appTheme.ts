@@ -1,5 +1,6 @@
-import { Hct, SchemeTonalSpot, hexFromArgb, type DynamicScheme } from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { SCHEME_COLORS } from './schemeColors';
 
 export const SEED_COLOR = '#1D4ED8';
 
@@ -158,53 +159,6 @@ const DARK_SEMANTIC: SemanticColors = {
   important: darkPriority(ORANGE),
 };
 
-const seed = Hct.fromInt(parseInt(SEED_COLOR.slice(1), 16) | 0xff000000);
-
-function schemeColors(scheme: DynamicScheme): MD3Theme['colors'] {
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  const base = scheme.isDark ? MD3DarkTheme.colors : MD3LightTheme.colors;
-  return {
-    ...base,
-    primary: hex(scheme.primary),
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    background: hex(scheme.background),
-    onBackground: hex(scheme.onBackground),
-    surface: hex(scheme.surface),
-    onSurface: hex(scheme.onSurface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    elevation: {
-      level0: 'transparent',
-      level1: hex(scheme.surfaceContainerLow),
-      level2: hex(scheme.surfaceContainer),
-      level3: hex(scheme.surfaceContainerHigh),
-      level4: hex(scheme.surfaceContainerHigh),
-      level5: hex(scheme.surfaceContainerHighest),
-    },
-  };
-}
-
 const LIGHT_APP: AppColors = {
   screenBackground: '#F3F4F6',
   appBarBackground: '#FFFFFF',
@@ -240,11 +194,12 @@ const DARK_APP: AppColors = {
 function build(isDark: boolean): AppTheme {
   const base = isDark ? MD3DarkTheme : MD3LightTheme;
   const app = isDark ? DARK_APP : LIGHT_APP;
-  const colors = schemeColors(new SchemeTonalSpot(seed, isDark, 0));
+  // The Material scheme of SEED_COLOR, worked out when the seed changes, not at every start.
+  const scheme = isDark ? SCHEME_COLORS.dark : SCHEME_COLORS.light;
   return {
     ...base,
     roundness: 3,
-    colors: { ...colors, background: app.screenBackground, outlineVariant: app.divider },
+    colors: { ...base.colors, ...scheme, background: app.screenBackground, outlineVariant: app.divider },
     app,
     semantic: isDark ? DARK_SEMANTIC : LIGHT_SEMANTIC,
   };

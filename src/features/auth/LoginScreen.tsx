@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { authStore, useAuth } from '@/core/session/authStore';
+import { authStore, preloadSignInChecks, useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
 import { buttonTouch, iconButtonTouch } from '@/core/theme/touch';
@@ -51,6 +51,9 @@ export function LoginScreen() {
       }),
     [],
   );
+
+  // The page draws without the checks of the service's answer; they are fetched while the user types.
+  useEffect(preloadSignInChecks, []);
 
   const submit = () => {
     const found = validateLogin(email, password);

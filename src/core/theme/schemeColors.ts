@@ -1,0 +1,85 @@
+// Written by `node scripts/theme-colors.mjs` from the seed colour; do not edit by hand.
+import type { SchemeColors } from './seedScheme';
+
+export const SCHEME_SEED = '#1D4ED8';
+
+export const SCHEME_COLORS: { light: SchemeColors; dark: SchemeColors } = {
+  light: {
+    primary: '#4E5B92',
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#DCE1FF',
+    onPrimaryContainer: '#364479',
+    secondary: '#5A5D72',
+    onSecondary: '#FFFFFF',
+    secondaryContainer: '#DEE1F9',
+    onSecondaryContainer: '#424659',
+    tertiary: '#75546F',
+    onTertiary: '#FFFFFF',
+    tertiaryContainer: '#FFD7F5',
+    onTertiaryContainer: '#5C3D56',
+    error: '#BA1A1A',
+    onError: '#FFFFFF',
+    errorContainer: '#FFDAD6',
+    onErrorContainer: '#93000A',
+    background: '#FAF8FF',
+    onBackground: '#1A1B21',
+    surface: '#FAF8FF',
+    onSurface: '#1A1B21',
+    surfaceVariant: '#E2E1EC',
+    onSurfaceVariant: '#45464F',
+    outline: '#767680',
+    outlineVariant: '#C6C5D0',
+    inverseSurface: '#2F3036',
+    inverseOnSurface: '#F1F0F7',
+    inversePrimary: '#B7C4FF',
+    shadow: '#000000',
+    scrim: '#000000',
+    elevation: {
+      level0: 'transparent',
+      level1: '#F4F2FA',
+      level2: '#EFEDF4',
+      level3: '#E9E7EF',
+      level4: '#E9E7EF',
+      level5: '#E3E1E9'
+    }
+  },
+  dark: {
+    primary: '#B7C4FF',
+    onPrimary: '#1E2D61',
+    primaryContainer: '#364479',
+    onPrimaryContainer: '#DCE1FF',
+    secondary: '#C2C5DD',
+    onSecondary: '#2B3042',
+    secondaryContainer: '#424659',
+    onSecondaryContainer: '#DEE1F9',
+    tertiary: '#E4BADA',
+    onTertiary: '#43273F',
+    tertiaryContainer: '#5C3D56',
+    onTertiaryContainer: '#FFD7F5',
+    error: '#FFB4AB',
+    onError: '#690005',
+    errorContainer: '#93000A',
+    onErrorContainer: '#FFDAD6',
+    background: '#121318',
+    onBackground: '#E3E1E9',
+    surface: '#121318',
+    onSurface: '#E3E1E9',
+    surfaceVariant: '#45464F',
+    onSurfaceVariant: '#C6C5D0',
+    outline: '#90909A',
+    outlineVariant: '#45464F',
+    inverseSurface: '#E3E1E9',
+    inverseOnSurface: '#2F3036',
+    inversePrimary: '#4E5B92',
+    shadow: '#000000',
+    scrim: '#000000',
+    elevation: {
+      level0: 'transparent',
+      level1: '#1A1B21',
+      level2: '#1E1F25',
+      level3: '#292A2F',
+      level4: '#292A2F',
+      level5: '#34343A'
+    }
+  }
+};
