@@ -168,8 +168,16 @@ const CASES = [
 ];
 
 /**
- * Taps the apartment screen's tab `index` and answers the time from the click to the start of the
- * first frame that shows the tab's content (its year strip, no spinner) with the pager on it.
+ * How long a finger rests on the glass in a tap. Without the pause, the press's own handling (the
+ * focus moving to the tab, its pressed state) would run after the release it precedes on a phone,
+ * and be counted in a time that starts at the release.
+ */
+const TAP_MS = 50;
+
+/**
+ * Taps the apartment screen's tab `index` and answers the time from the release (the click's
+ * timestamp) to the start of the first frame that shows the tab's content (its year strip, no
+ * spinner) with the pager on it.
  */
 async function switchTab(page, index) {
   await page.evaluate((target) => {
@@ -192,7 +200,7 @@ async function switchTab(page, index) {
       window.addEventListener('click', onClick, true);
     });
   }, index);
-  await page.getByRole('tab').nth(index).click();
+  await page.getByRole('tab').nth(index).click({ delay: TAP_MS });
   return page.evaluate(() => window.__benchSwitch);
 }
 

@@ -18,7 +18,7 @@ import { iconButtonTouch } from '@/core/theme/touch';
 import { currentBalanceRecord } from './filters';
 import { bookQuery, useSignedIn } from './queries';
 import { apartmentIdFrom } from './routeParams';
-import { TabPager, TabStrip } from './TabPager';
+import { createTabSelection, TabPager, TabStrip } from './TabPager';
 import { ChargesTab } from './tabs/ChargesTab';
 import { KartotekaTab } from './tabs/KartotekaTab';
 import { PaymentsTab } from './tabs/PaymentsTab';
@@ -50,12 +50,16 @@ export function ApartmentRoute() {
 }
 
 export function ApartmentScreen({ apartmentId, initialTab }: { apartmentId: number; initialTab: string }) {
-  const [index, setIndex] = useState(() => tabIndexFor(initialTab));
+  const [selection] = useState(() => createTabSelection(tabIndexFor(initialTab)));
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([tabIndexFor(initialTab)]));
-  const select = useCallback((next: number) => {
-    setIndex(next);
-    setOpened((seen) => (seen.has(next) ? seen : new Set(seen).add(next)));
-  }, []);
+  // A revisit changes no state of the screen: only the parts that show the selection redraw.
+  const select = useCallback(
+    (next: number) => {
+      selection.setState({ index: next });
+      if (!opened.has(next)) setOpened((seen) => (seen.has(next) ? seen : new Set(seen).add(next)));
+    },
+    [selection, opened],
+  );
   const tabs = useMemo(() => TABS.map(({ key, label }) => ({ key, label })), []);
   // Stable across a tab switch, so the pager redraws no tab content when only the tab changes.
   const renderPage = useCallback(
@@ -66,13 +70,8 @@ export function ApartmentScreen({ apartmentId, initialTab }: { apartmentId: numb
   return (
     <View style={styles.screen}>
       <ApartmentAppBar apartmentId={apartmentId} />
-      <TabStrip tabs={tabs} index={index} onSelect={select} />
-      <TabPager
-        count={TABS.length}
-        index={index}
-        onSwipe={select}
-        renderPage={renderPage}
-      />
+      <TabStrip tabs={tabs} selection={selection} onSelect={select} />
+      <TabPager count={TABS.length} selection={selection} onSwipe={select} renderPage={renderPage} />
     </View>
   );
 }
