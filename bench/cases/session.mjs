@@ -181,16 +181,32 @@ async function heapAfterGc(page) {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.detach();
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const [typeAt, nameAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')];
   let objects = 0;
+  /** Bytes per kind of object (its constructor's name, or the node type for strings and arrays). */
+  const kinds = new Map();
   for (let i = 0; i < nodes.length; i += fields.length) {
     const type = types[nodes[i + typeAt]];
-    if (type !== 'code' && type !== 'native' && type !== 'hidden') objects += nodes[i + sizeAt];
+    if (type === 'code' || type === 'native' || type === 'hidden') continue;
+    objects += nodes[i + sizeAt];
+    const kind = type === 'object' || type === 'closure' ? `${type} ${strings[nodes[i + nameAt]].replace(/@\d+/g, '')}` : type;
+    kinds.set(kind, (kinds.get(kind) ?? 0) + nodes[i + sizeAt]);
   }
-  return { usedSize, objects };
+  return { usedSize, objects, kinds };
+}
+
+/** What a round holds beyond round 1, by kind of object, largest first. */
+function grownKinds(round1, later) {
+  return [...later.kinds]
+    .map(([kind, bytes]) => [kind, bytes - (round1.kinds.get(kind) ?? 0)])
+    .filter(([, grown]) => grown > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([kind, grown]) => `${kind} +${(grown / 1e3).toFixed(0)} KB`)
+    .join(', ');
 }
 
 // Runs in the page: records performance.now() at the first DOM change after which a button that
@@ -290,6 +306,9 @@ function heapCase(id, who, walk) {
         }
         await walk.signOut(page);
         afterEach.push(await heapAfterGc(page));
+        // A round whose own objects outgrow round 1 by more than noise: say what they are.
+        const [first, now] = [afterEach[0], afterEach.at(-1)];
+        if (now.objects > first.objects * 1.05) console.log(`\n[bench] ${id} round ${round + 1} holds more objects than round 1: ${grownKinds(first, now)}`);
       }
       const mb = (bytes) => (bytes / 1e6).toFixed(2);
       console.log(`\n[bench] ${id} after each round: ${afterEach.map((h) => `${mb(h.usedSize)} (objects ${mb(h.objects)})`).join(', ')} MB`);

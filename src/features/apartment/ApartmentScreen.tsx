@@ -51,27 +51,15 @@ export function ApartmentRoute() {
 
 export function ApartmentScreen({ apartmentId, initialTab }: { apartmentId: number; initialTab: string }) {
   const [selection] = useState(() => createTabSelection(tabIndexFor(initialTab)));
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([tabIndexFor(initialTab)]));
-  // A revisit changes no state of the screen: only the parts that show the selection redraw.
-  const select = useCallback(
-    (next: number) => {
-      selection.setState({ index: next });
-      if (!opened.has(next)) setOpened((seen) => (seen.has(next) ? seen : new Set(seen).add(next)));
-    },
-    [selection, opened],
-  );
   const tabs = useMemo(() => TABS.map(({ key, label }) => ({ key, label })), []);
-  // Stable across a tab switch, so the pager redraws no tab content when only the tab changes.
-  const renderPage = useCallback(
-    (i: number) => (opened.has(i) ? <TabPage index={i} apartmentId={apartmentId} /> : null),
-    [opened, apartmentId],
-  );
+  // Stable, so the pager redraws no tab content when only the tab changes.
+  const renderPage = useCallback((i: number) => <TabPage index={i} apartmentId={apartmentId} />, [apartmentId]);
 
   return (
     <View style={styles.screen}>
       <ApartmentAppBar apartmentId={apartmentId} />
-      <TabStrip tabs={tabs} selection={selection} onSelect={select} />
-      <TabPager count={TABS.length} selection={selection} onSwipe={select} renderPage={renderPage} />
+      <TabStrip tabs={tabs} selection={selection} />
+      <TabPager count={TABS.length} selection={selection} renderPage={renderPage} />
     </View>
   );
 }

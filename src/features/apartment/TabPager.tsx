@@ -21,28 +21,24 @@ export interface TabItem {
 }
 
 /**
- * The shown tab, kept outside React state: a switch redraws only the two tab buttons and the two
- * pages whose selection changed, and the pager and the strip scroll from their subscriptions,
- * before React draws anything, instead of re-rendering themselves and all their children.
+ * The shown tab and the tabs opened so far, kept outside React state: a switch redraws only the two
+ * tab buttons and the two pages whose selection changed (and a page opened for the first time), and
+ * the pager and the strip scroll from their subscriptions, before React draws anything, instead of
+ * re-rendering themselves and all their children.
  */
-export type TabSelection = StoreApi<{ index: number }>;
+export type TabSelection = StoreApi<{ index: number; opened: ReadonlySet<number> }>;
 
-export const createTabSelection = (index: number): TabSelection => createStore(() => ({ index }));
+export const createTabSelection = (index: number): TabSelection => createStore(() => ({ index, opened: new Set([index]) }));
+
+const select = (selection: TabSelection, index: number) =>
+  selection.setState((s) => ({ index, opened: s.opened.has(index) ? s.opened : new Set(s.opened).add(index) }));
 
 const useIsSelected = (selection: TabSelection, index: number) => useStore(selection, (s) => s.index === index);
 
 const INDICATOR_HEIGHT = 3;
 
 /** Material's scrollable tab row, aligned to the start; the selected tab is kept in view. */
-export const TabStrip = memo(function TabStrip({
-  tabs,
-  selection,
-  onSelect,
-}: {
-  tabs: readonly TabItem[];
-  selection: TabSelection;
-  onSelect: (index: number) => void;
-}) {
+export const TabStrip = memo(function TabStrip({ tabs, selection }: { tabs: readonly TabItem[]; selection: TabSelection }) {
   const theme = useAppTheme();
   const strip = useRef<ScrollViewInstance>(null);
   const offsets = useRef<number[]>([]);
@@ -63,7 +59,7 @@ export const TabStrip = memo(function TabStrip({
     <View style={[styles.stripFrame, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
       <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} role="tablist" contentContainerStyle={styles.strip}>
         {tabs.map((tab, i) => (
-          <TabButton key={tab.key} label={tab.label} index={i} selection={selection} onSelect={onSelect} onMeasure={onMeasure} />
+          <TabButton key={tab.key} label={tab.label} index={i} selection={selection} onMeasure={onMeasure} />
         ))}
       </ScrollView>
     </View>
@@ -74,13 +70,11 @@ const TabButton = memo(function TabButton({
   label,
   index,
   selection,
-  onSelect,
   onMeasure,
 }: {
   label: string;
   index: number;
   selection: TabSelection;
-  onSelect: (index: number) => void;
   onMeasure: (index: number, x: number) => void;
 }) {
   const theme = useAppTheme();
@@ -91,7 +85,7 @@ const TabButton = memo(function TabButton({
       role="tab"
       aria-selected={selected}
       accessibilityLabel={label}
-      onPress={() => onSelect(index)}
+      onPress={() => select(selection, index)}
       onLayout={(e: LayoutChangeEvent) => onMeasure(index, e.nativeEvent.layout.x)}
       android_ripple={{ color: theme.colors.surfaceVariant }}
       style={styles.tab}
@@ -111,12 +105,10 @@ const TabButton = memo(function TabButton({
 export const TabPager = memo(function TabPager({
   count,
   selection,
-  onSwipe,
   renderPage,
 }: {
   count: number;
   selection: TabSelection;
-  onSwipe: (index: number) => void;
   renderPage: (index: number) => ReactNode;
 }) {
   const screenSize = useWindowDimensions();
@@ -157,7 +149,7 @@ export const TabPager = memo(function TabPager({
     const page = Math.round(x / pageWidth);
     if (Math.abs(x - page * pageWidth) > 1 || page === shownIndex.current || page < 0 || page >= count) return;
     shownIndex.current = page;
-    onSwipe(page);
+    select(selection, page);
   };
 
   return (
@@ -197,6 +189,7 @@ const PagerPage = memo(function PagerPage({
   renderPage: (index: number) => ReactNode;
 }) {
   const shown = useIsSelected(selection, index);
+  const opened = useStore(selection, (s) => s.opened.has(index));
   return (
     <View
       style={[styles.page, { width }, height > 0 && { height }]}
@@ -205,7 +198,7 @@ const PagerPage = memo(function PagerPage({
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       testID={`tab-page-${index}`}
     >
-      {renderPage(index)}
+      {opened ? renderPage(index) : null}
     </View>
   );
 });
