@@ -144,6 +144,12 @@ const CASES = [
       firstMs: { label: 'apartment tab switch, first visit (fetch + render)', unit: 'ms', budgetMs: FRAME_BUDGET_MS },
       againMs: { label: 'apartment tab switch, revisit', unit: 'ms', budgetMs: FRAME_BUDGET_MS },
       againP95Ms: { label: 'apartment tab switch, revisit, p95', unit: 'ms', budgetMs: FRAME_BUDGET_MS },
+      // Frames start on the display's clock, not at the tap: a tab drawn in the first frame after
+      // the tap still shows up to a frame's time after it, depending on where in the frame the tap fell.
+      againInFirstFrame: { label: 'apartment tab switch, revisits drawn in the first frame after the tap', unit: '%' },
+      // Up to the end of that frame's work in the page (handlers, style, layout, paint): what a long
+      // frame costs shows here, whatever the frame's start.
+      againDoneP95Ms: { label: 'apartment tab switch, revisit, until that frame’s work is done, p95', unit: 'ms' },
     },
     measure: async ({ target, newPage }) => {
       const page = await newPage();
@@ -154,12 +160,19 @@ const CASES = [
       await page.getByRole('button', { name: /^Lokal 12\/4 / }).click({ timeout: READY_TIMEOUT_MS });
       await page.getByTestId('tab-page-0').getByTestId('selected-year').waitFor({ timeout: READY_TIMEOUT_MS });
       const first = [];
-      for (const index of [1, 2, 3, 4]) first.push(await switchTab(page, index));
+      for (const index of [1, 2, 3, 4]) first.push((await switchTab(page, index)).ms);
       const again = [];
       for (let round = 0; round < 4; round += 1) {
         for (const index of [0, 1, 2, 3, 4]) again.push(await switchTab(page, index));
       }
-      return { firstMs: median(first), againMs: median(again), againP95Ms: percentile(again, 95) };
+      const againMs = again.map((s) => s.ms);
+      return {
+        firstMs: median(first),
+        againMs: median(againMs),
+        againP95Ms: percentile(againMs, 95),
+        againInFirstFrame: (again.filter((s) => s.frame === 0).length / again.length) * 100,
+        againDoneP95Ms: percentile(again.map((s) => s.doneMs), 95),
+      };
     },
   },
   ...sessionCases({ sizeOf }),
@@ -168,31 +181,49 @@ const CASES = [
 ];
 
 /**
- * Taps the apartment screen's tab `index` and answers the time from the click to the start of the
- * first frame that shows the tab's content (its year strip, no spinner) with the pager on it.
+ * How long a finger rests on the glass in a tap. Without the pause, the press's own handling (the
+ * focus moving to the tab, its pressed state) would run after the release it precedes on a phone,
+ * and be counted in a time that starts at the release.
+ */
+const TAP_MS = 50;
+
+/**
+ * Taps the apartment screen's tab `index` and answers the time from the release (the click's
+ * timestamp) to the start of the first frame that shows the tab's content (its year strip, no
+ * spinner) with the pager on it, which frame after the tap that was (0: the first), and the time
+ * until that frame's work in the page is done.
  */
 async function switchTab(page, index) {
   await page.evaluate((target) => {
+    // Found before the tap, so that the bench's own style reads stay out of the time it takes.
+    const pageNode = document.querySelector(`[data-testid="tab-page-${target}"]`);
+    let pager = pageNode.parentElement;
+    while (pager && getComputedStyle(pager).overflowX !== 'auto') pager = pager.parentElement;
     window.__benchSwitch = new Promise((resolve) => {
       const onClick = (event) => {
         window.removeEventListener('click', onClick, true);
-        const pageNode = document.querySelector(`[data-testid="tab-page-${target}"]`);
-        let pager = pageNode.parentElement;
-        while (pager && getComputedStyle(pager).overflowX !== 'auto') pager = pager.parentElement;
+        let frame = 0;
         const check = (frameStart) => {
           const shown =
             pageNode.querySelector('[data-testid="selected-year"]') &&
             !pageNode.querySelector('[role="progressbar"]') &&
             Math.abs(pager.scrollLeft - target * pager.clientWidth) < 2;
-          if (shown) resolve(frameStart - event.timeStamp);
-          else requestAnimationFrame(check);
+          if (shown) {
+            // A message posted in the frame's callbacks is handled once the frame's rendering is done.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve({ ms: frameStart - event.timeStamp, frame, doneMs: performance.now() - event.timeStamp });
+            channel.port2.postMessage(null);
+          } else {
+            frame += 1;
+            requestAnimationFrame(check);
+          }
         };
         requestAnimationFrame(check);
       };
       window.addEventListener('click', onClick, true);
     });
   }, index);
-  await page.getByRole('tab').nth(index).click();
+  await page.getByRole('tab').nth(index).click({ delay: TAP_MS });
   return page.evaluate(() => window.__benchSwitch);
 }
 

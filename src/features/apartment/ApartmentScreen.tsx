@@ -18,7 +18,7 @@ import { iconButtonTouch } from '@/core/theme/touch';
 import { currentBalanceRecord } from './filters';
 import { bookQuery, useSignedIn } from './queries';
 import { apartmentIdFrom } from './routeParams';
-import { TabPager, TabStrip } from './TabPager';
+import { createTabSelection, TabPager, TabStrip } from './TabPager';
 import { ChargesTab } from './tabs/ChargesTab';
 import { KartotekaTab } from './tabs/KartotekaTab';
 import { PaymentsTab } from './tabs/PaymentsTab';
@@ -50,29 +50,16 @@ export function ApartmentRoute() {
 }
 
 export function ApartmentScreen({ apartmentId, initialTab }: { apartmentId: number; initialTab: string }) {
-  const [index, setIndex] = useState(() => tabIndexFor(initialTab));
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([tabIndexFor(initialTab)]));
-  const select = useCallback((next: number) => {
-    setIndex(next);
-    setOpened((seen) => (seen.has(next) ? seen : new Set(seen).add(next)));
-  }, []);
+  const [selection] = useState(() => createTabSelection(tabIndexFor(initialTab)));
   const tabs = useMemo(() => TABS.map(({ key, label }) => ({ key, label })), []);
-  // Stable across a tab switch, so the pager redraws no tab content when only the tab changes.
-  const renderPage = useCallback(
-    (i: number) => (opened.has(i) ? <TabPage index={i} apartmentId={apartmentId} /> : null),
-    [opened, apartmentId],
-  );
+  // Stable, so the pager redraws no tab content when only the tab changes.
+  const renderPage = useCallback((i: number) => <TabPage index={i} apartmentId={apartmentId} />, [apartmentId]);
 
   return (
     <View style={styles.screen}>
       <ApartmentAppBar apartmentId={apartmentId} />
-      <TabStrip tabs={tabs} index={index} onSelect={select} />
-      <TabPager
-        count={TABS.length}
-        index={index}
-        onSwipe={select}
-        renderPage={renderPage}
-      />
+      <TabStrip tabs={tabs} selection={selection} />
+      <TabPager count={TABS.length} selection={selection} renderPage={renderPage} />
     </View>
   );
 }

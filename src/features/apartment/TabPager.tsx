@@ -11,6 +11,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 import { Text } from 'react-native-paper';
+import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
@@ -19,10 +20,25 @@ export interface TabItem {
   label: string;
 }
 
+/**
+ * The shown tab and the tabs opened so far, kept outside React state: a switch redraws only the two
+ * tab buttons and the two pages whose selection changed (and a page opened for the first time), and
+ * the pager and the strip scroll from their subscriptions, before React draws anything, instead of
+ * re-rendering themselves and all their children.
+ */
+export type TabSelection = StoreApi<{ index: number; opened: ReadonlySet<number> }>;
+
+export const createTabSelection = (index: number): TabSelection => createStore(() => ({ index, opened: new Set([index]) }));
+
+const select = (selection: TabSelection, index: number) =>
+  selection.setState((s) => ({ index, opened: s.opened.has(index) ? s.opened : new Set(s.opened).add(index) }));
+
+const useIsSelected = (selection: TabSelection, index: number) => useStore(selection, (s) => s.index === index);
+
 const INDICATOR_HEIGHT = 3;
 
 /** Material's scrollable tab row, aligned to the start; the selected tab is kept in view. */
-export function TabStrip({ tabs, index, onSelect }: { tabs: readonly TabItem[]; index: number; onSelect: (index: number) => void }) {
+export const TabStrip = memo(function TabStrip({ tabs, selection }: { tabs: readonly TabItem[]; selection: TabSelection }) {
   const theme = useAppTheme();
   const strip = useRef<ScrollViewInstance>(null);
   const offsets = useRef<number[]>([]);
@@ -30,44 +46,46 @@ export function TabStrip({ tabs, index, onSelect }: { tabs: readonly TabItem[]; 
     offsets.current[i] = x;
   }, []);
 
-  useEffect(() => {
-    const x = offsets.current[index];
-    if (x !== undefined) strip.current?.scrollTo({ x: Math.max(0, x - 32), animated: true });
-  }, [index]);
+  useEffect(
+    () =>
+      selection.subscribe(({ index }, previous) => {
+        const x = offsets.current[index];
+        if (index !== previous.index && x !== undefined) strip.current?.scrollTo({ x: Math.max(0, x - 32), animated: true });
+      }),
+    [selection],
+  );
 
   return (
     <View style={[styles.stripFrame, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
       <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} role="tablist" contentContainerStyle={styles.strip}>
         {tabs.map((tab, i) => (
-          <TabButton key={tab.key} label={tab.label} index={i} selected={i === index} onSelect={onSelect} onMeasure={onMeasure} />
+          <TabButton key={tab.key} label={tab.label} index={i} selection={selection} onMeasure={onMeasure} />
         ))}
       </ScrollView>
     </View>
   );
-}
+});
 
-// A switch redraws only the two tabs whose selection changed.
 const TabButton = memo(function TabButton({
   label,
   index,
-  selected,
-  onSelect,
+  selection,
   onMeasure,
 }: {
   label: string;
   index: number;
-  selected: boolean;
-  onSelect: (index: number) => void;
+  selection: TabSelection;
   onMeasure: (index: number, x: number) => void;
 }) {
   const theme = useAppTheme();
+  const selected = useIsSelected(selection, index);
   const colour = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
   return (
     <Pressable
       role="tab"
       aria-selected={selected}
       accessibilityLabel={label}
-      onPress={() => onSelect(index)}
+      onPress={() => select(selection, index)}
       onLayout={(e: LayoutChangeEvent) => onMeasure(index, e.nativeEvent.layout.x)}
       android_ripple={{ color: theme.colors.surfaceVariant }}
       style={styles.tab}
@@ -84,40 +102,42 @@ const TabButton = memo(function TabButton({
  * The tab pages side by side, one screen wide each, switched by the strip or by swiping. Pages
  * that were never shown render nothing, so a tab starts its request when it is first opened.
  */
-export function TabPager({
+export const TabPager = memo(function TabPager({
   count,
-  index,
-  onSwipe,
+  selection,
   renderPage,
 }: {
   count: number;
-  index: number;
-  onSwipe: (index: number) => void;
+  selection: TabSelection;
   renderPage: (index: number) => ReactNode;
 }) {
   const screenSize = useWindowDimensions();
   const pager = useRef<ScrollViewInstance>(null);
   // Pages get the pager's own size: their lists need a bounded height to scroll in.
   const [size, setSize] = useState({ width: screenSize.width, height: 0 });
-  const shownIndex = useRef(index);
+  const shownIndex = useRef(selection.getState().index);
   const widthRef = useRef(size.width);
 
-  const jumpTo = (page: number, pageWidth: number) => {
+  const jumpTo = useCallback((page: number, pageWidth: number) => {
     shownIndex.current = page;
     pager.current?.scrollTo({ x: page * pageWidth, y: 0, animated: false });
-  };
+  }, []);
 
   // A tab chosen in the strip: the pager jumps there rather than sliding across the pages between.
-  useEffect(() => {
-    if (shownIndex.current !== index) jumpTo(index, widthRef.current);
-  }, [index]);
+  useEffect(
+    () =>
+      selection.subscribe(({ index }) => {
+        if (shownIndex.current !== index) jumpTo(index, widthRef.current);
+      }),
+    [selection, jumpTo],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     widthRef.current = width;
     if (width !== size.width || height !== size.height) setSize({ width, height });
     // Also on the first layout: the initial tab may be any of them, and a rotation changes the width.
-    jumpTo(index, width);
+    jumpTo(selection.getState().index, width);
   };
 
   // A swipe has settled once the offset sits on a page boundary; the web build sends no momentum
@@ -129,7 +149,7 @@ export function TabPager({
     const page = Math.round(x / pageWidth);
     if (Math.abs(x - page * pageWidth) > 1 || page === shownIndex.current || page < 0 || page >= count) return;
     shownIndex.current = page;
-    onSwipe(page);
+    select(selection, page);
   };
 
   return (
@@ -147,27 +167,29 @@ export function TabPager({
       contentContainerStyle={styles.pages}
     >
       {Array.from({ length: count }, (_, i) => (
-        <PagerPage key={i} index={i} shown={i === index} width={size.width} height={size.height} renderPage={renderPage} />
+        <PagerPage key={i} index={i} selection={selection} width={size.width} height={size.height} renderPage={renderPage} />
       ))}
     </ScrollView>
   );
-}
+});
 
-// Pages keep their content element while the tab switches: only the two pages whose `shown`
+// Pages keep their content element while the tab switches: only the two pages whose selection
 // changed are redrawn, and the tabs inside them not at all (keep `renderPage` stable).
 const PagerPage = memo(function PagerPage({
   index,
-  shown,
+  selection,
   width,
   height,
   renderPage,
 }: {
   index: number;
-  shown: boolean;
+  selection: TabSelection;
   width: number;
   height: number;
   renderPage: (index: number) => ReactNode;
 }) {
+  const shown = useIsSelected(selection, index);
+  const opened = useStore(selection, (s) => s.opened.has(index));
   return (
     <View
       style={[styles.page, { width }, height > 0 && { height }]}
@@ -176,7 +198,7 @@ const PagerPage = memo(function PagerPage({
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       testID={`tab-page-${index}`}
     >
-      {renderPage(index)}
+      {opened ? renderPage(index) : null}
     </View>
   );
 });
