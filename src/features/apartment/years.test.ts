@@ -1,6 +1,4 @@
-import { authStore } from '@/core/session/authStore';
-
-import { createYearStore, yearKey, yearStore } from './years';
+import { createYearStore, yearKey } from './years';
 
 describe('yearStore', () => {
   it('starts every key at the current year and keeps the keys apart', () => {
@@ -30,19 +28,5 @@ describe('yearStore', () => {
     now = new Date(2026, 0, 10);
     expect(store.getState().yearFor('1_naliczenia')).toBe(2024);
     expect(store.getState().yearFor('1_wplaty')).toBe(2020);
-  });
-});
-
-describe('the app’s year store', () => {
-  it('forgets the signed-out user’s years, and keeps them while someone stays signed in', () => {
-    const thisYear = new Date().getFullYear();
-    authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Jan', email: 'jan@example.pl', userType: 'owner' } });
-    yearStore.getState().setYear(yearKey(7, 'wplaty'), 2020);
-    authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Jan', email: 'jan@example.pl', userType: 'owner' } });
-    expect(yearStore.getState().yearFor('7_wplaty')).toBe(2020);
-
-    authStore.setState({ auth: { kind: 'AuthInitial' } });
-    expect(yearStore.getState().years).toEqual({});
-    expect(yearStore.getState().yearFor('7_wplaty')).toBe(thisYear);
   });
 });

@@ -1,7 +1,5 @@
 import { createStore, useStore, type StoreApi } from 'zustand';
 
-import { authStore } from '@/core/session/authStore';
-
 /** The lowest year every tab's selector offers. */
 export const FIRST_YEAR = 2018;
 
@@ -42,12 +40,6 @@ export function createYearStore(now: () => Date = () => new Date()): StoreApi<Ye
 
 /** Lives as long as the app: leaving an apartment and coming back shows the years chosen there. */
 export const yearStore = createYearStore();
-
-// The years are keyed by the signed-in user's apartments: a sign-out forgets them with the cached
-// lists, so the next user starts at the current year and nothing of the last one stays behind.
-authStore.subscribe((state, previous) => {
-  if (previous.auth.kind === 'AuthAuthenticated' && state.auth.kind !== 'AuthAuthenticated') yearStore.setState({ years: {} });
-});
 
 export function useSelectedYear(key: string): number {
   return useStore(yearStore, (s) => s.years[key] ?? s.yearFor(key));
