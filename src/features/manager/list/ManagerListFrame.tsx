@@ -52,7 +52,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Divider, Text } from 'react-native-paper';
 
-import { useSettledQuery } from '@/core/api/useSettledQuery';
+import { useSettledQuery, type SettledView } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
@@ -86,14 +86,9 @@ export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
 export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<T, K>) {
   const { title, query, refreshKey, search, filterBar, actions } = props;
   const goBack = useGoBack();
-  const theme = useAppTheme();
   const queryClient = useQueryClient();
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const view = useSettledQuery({ ...query, enabled: signedIn });
-  const [text, setText] = useState('');
-  // The field answers within the keystroke's frame; the list follows in a render that React may
-  // interrupt for the next keystroke, so typing stays smooth over ten thousand records.
-  const searchText = useDeferredValue(text.toLowerCase());
   const refresh = useCallback(() => void queryClient.invalidateQueries({ queryKey: refreshKey }), [queryClient, refreshKey]);
   const hasHeader = search !== undefined || filterBar !== undefined;
 
@@ -103,6 +98,28 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
         {actions}
         <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={refresh} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
+      <SearchedContent {...props} view={view} onRefresh={refresh} />
+    </View>
+  );
+}
+
+/**
+ * The search field and what answers it. The text lives here rather than in the frame, so a
+ * keystroke redraws the field alone: the app bar and the list stay as they were.
+ */
+function SearchedContent<T, K extends QueryKey>({
+  view,
+  ...props
+}: ManagerListProps<T, K> & { view: SettledView<T[]>; onRefresh: () => void }) {
+  const { search, filterBar, onRefresh } = props;
+  const theme = useAppTheme();
+  const [text, setText] = useState('');
+  // The field answers within the keystroke's frame; the list follows in a render that React may
+  // interrupt for the next keystroke, so typing stays smooth over ten thousand records.
+  const searchText = useDeferredValue(text.toLowerCase());
+  const hasHeader = search !== undefined || filterBar !== undefined;
+  return (
+    <>
       {hasHeader ? (
         <View style={[styles.header, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
           {search ? (
@@ -114,11 +131,11 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
       {view.kind === 'loading' ? (
         <LoadingBox />
       ) : view.kind === 'error' ? (
-        <ListErrorBox error={view.error} onRetry={refresh} />
+        <ListErrorBox error={view.error} onRetry={onRefresh} />
       ) : (
-        <ListBody {...props} records={view.data} searchText={searchText} onRefresh={refresh} />
+        <ListBody {...props} records={view.data} searchText={searchText} />
       )}
-    </View>
+    </>
   );
 }
 
@@ -141,14 +158,35 @@ function ListBodyOf<T, K extends QueryKey>({
   const theme = useAppTheme();
   const index = useMemo(() => (search ? searchIndex(records, search) : null), [records, search]);
   const found = index ? searchRecords(records, index, searchText) : records;
-  const shown = filter ? filter(found) : found;
-  const rows = useMemo(() => (group ? groupedRows(shown, group) : null), [shown, group]);
+  const shown = useMemo(() => (filter ? filter(found) : found), [found, filter]);
+  const rowsOf = useMemo(() => (group ? rowMaker(group) : null), [group]);
+  const rows = rowsOf ? rowsOf(shown) : null;
   // A new search starts at the top of its results; returning from a detail keeps the place.
   const groupedRef = useRef<FlashListRef<Row<T>>>(null);
   const flatRef = useRef<FlashListRef<T>>(null);
   useEffect(() => {
     for (const list of [groupedRef.current, flatRef.current]) list?.scrollToOffset({ offset: 0, animated: false });
   }, [searchText]);
+
+  // Stable while the records' look is, so a row whose record stayed is not drawn again.
+  const groupEnd = group?.groupEnd;
+  const headingStyle = useMemo(() => [styles.heading, { color: theme.colors.primary }], [theme]);
+  const renderCell = useCallback(({ item }: { item: T }) => <Cell record={item} render={renderCard} gap={cardGap} />, [renderCard, cardGap]);
+  const renderRow = useCallback(
+    ({ item }: { item: Row<T> }) =>
+      item.kind === 'heading' ? (
+        <Text style={headingStyle} accessibilityRole="header">
+          {item.label}
+        </Text>
+      ) : item.kind === 'card' ? (
+        <Cell record={item.record} render={renderCard} gap={cardGap} />
+      ) : groupEnd === 'divider' ? (
+        <Divider style={styles.groupDivider} />
+      ) : (
+        <View style={styles.groupGap} />
+      ),
+    [headingStyle, renderCard, cardGap, groupEnd],
+  );
 
   // The search the body answers, for the benchmark to see when a keystroke's list is on screen.
   const marker = { dataSet: { search: searchText } } as object;
@@ -160,7 +198,6 @@ function ListBodyOf<T, K extends QueryKey>({
     );
   }
 
-  const headingStyle = [styles.heading, { color: theme.colors.primary }];
   const common = {
     contentContainerStyle: footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace },
     keyboardShouldPersistTaps: 'handled',
@@ -181,29 +218,11 @@ function ListBodyOf<T, K extends QueryKey>({
       data={rows}
       keyExtractor={(row) => (row.kind === 'card' ? `c${keyOf(row.record)}` : `${row.kind[0]}${row.key}`)}
       getItemType={(row) => row.kind}
-      renderItem={({ item }) =>
-        item.kind === 'heading' ? (
-          <Text style={headingStyle} accessibilityRole="header">
-            {item.label}
-          </Text>
-        ) : item.kind === 'card' ? (
-          <Cell record={item.record} render={renderCard} gap={cardGap} />
-        ) : group?.groupEnd === 'divider' ? (
-          <Divider style={styles.groupDivider} />
-        ) : (
-          <View style={styles.groupGap} />
-        )
-      }
+      renderItem={renderRow}
       {...common}
     />
   ) : (
-    <FlashList
-      ref={flatRef}
-      data={shown as T[]}
-      keyExtractor={(record) => String(keyOf(record))}
-      renderItem={({ item }) => <Cell record={item} render={renderCard} gap={cardGap} />}
-      {...common}
-    />
+    <FlashList ref={flatRef} data={shown as T[]} keyExtractor={(record) => String(keyOf(record))} renderItem={renderCell} {...common} />
   );
 
   return (
@@ -219,8 +238,32 @@ const ListBody = memo(ListBodyOf) as typeof ListBodyOf;
 
 /** A card that draws again only when its record does: a new search keeps most rows as they were. */
 const Cell = memo(function Cell<T>({ record, render, gap }: { record: T; render: (record: T) => ReactElement; gap: number }) {
-  return <View style={{ paddingBottom: gap }}>{render(record)}</View>;
+  return <View style={gapStyle(gap)}>{render(record)}</View>;
 }) as <T>(props: { record: T; render: (record: T) => ReactElement; gap: number }) => ReactElement;
+
+// Registered once per gap: a style object made in render is turned into CSS again at every draw.
+const gapStyles = new Map<number, { paddingBottom: number }>();
+function gapStyle(gap: number) {
+  let style = gapStyles.get(gap);
+  if (!style) {
+    style = StyleSheet.create({ gap: { paddingBottom: gap } }).gap;
+    gapStyles.set(gap, style);
+  }
+  return style;
+}
+
+/** The rows of each list of records the search gives, made once per list: a query taken back finds them made. */
+function rowMaker<T>(spec: GroupSpec<T>): (records: readonly T[]) => Row<T>[] {
+  const made = new WeakMap<readonly T[], Row<T>[]>();
+  return (records) => {
+    let rows = made.get(records);
+    if (!rows) {
+      rows = groupedRows(records, spec);
+      made.set(records, rows);
+    }
+    return rows;
+  };
+}
 
 function groupedRows<T>(records: readonly T[], spec: GroupSpec<T>): Row<T>[] {
   const rows: Row<T>[] = [];
