@@ -238,7 +238,7 @@ const ListBody = memo(ListBodyOf) as typeof ListBodyOf;
 
 /** A card that draws again only when its record does: a new search keeps most rows as they were. */
 const Cell = memo(function Cell<T>({ record, render, gap }: { record: T; render: (record: T) => ReactElement; gap: number }) {
-  return <View style={gapStyle(gap)}>{render(record)}</View>;
+  return gap === 0 ? render(record) : <View style={gapStyle(gap)}>{render(record)}</View>;
 }) as <T>(props: { record: T; render: (record: T) => ReactElement; gap: number }) => ReactElement;
 
 // Registered once per gap: a style object made in render is turned into CSS again at every draw.
