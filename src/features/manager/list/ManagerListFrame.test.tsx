@@ -116,6 +116,19 @@ describe('ManagerListFrame', () => {
     expect(thingsRequested()).toBe(1);
   });
 
+  it('offers a clear button only while there is text, and clearing brings every record back', async () => {
+    await renderFrame();
+    await screen.findByText('Karta Lipowa 7');
+    const field = screen.getByLabelText('Szukaj rzeczy');
+    expect(screen.queryByRole('button', { name: 'Wyczyść wyszukiwanie' })).toBeNull();
+    await fireEvent.changeText(field, 'lipowa 9');
+    expect(field).toHaveDisplayValue('lipowa 9');
+    expect(screen.getAllByText(/^Karta /).map((n) => n.props.children)).toEqual(['Karta Lipowa 9']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Wyczyść wyszukiwanie' }));
+    expect(screen.getAllByText(/^Karta /)).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'Wyczyść wyszukiwanie' })).toBeNull();
+  });
+
   it('keeps the list on screen while a refresh runs, then shows the new one', async () => {
     await renderFrame();
     await screen.findByText('Karta Lipowa 7');

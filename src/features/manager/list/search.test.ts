@@ -52,3 +52,27 @@ describe('groupRecords', () => {
     expect(groupRecords(rows, spec).map((g) => `${g.label}:${g.records.map((r) => r.n).join(',')}`)).toEqual(groups);
   });
 });
+
+describe('searchRecords over one index, query after query', () => {
+  // Each answer must be what a fresh index gives, whatever was asked before: narrowing from a
+  // query the new one contains, answering a query taken back from memory.
+  it.each<[string, string[]]>([
+    ['typed and taken back', ['a', 'an', 'ann', 'anna', 'ann', 'an', 'a', '']],
+    ['a longer query first', ['anna', 'an', 'a']],
+    ['a text typed before the known one', ['nowak', 'a nowak', 'na nowak', 'nowak']],
+    ['a phone narrowed as sent', ['6', '60', '601 2', 'tel', 'Tel', 'Tel.']],
+    ['a field boundary is no text', ['ewa', 'ewaewa', 'ewa@', 'nowakanna']],
+  ])('%s', (_name, queries) => {
+    const index = searchIndex(PEOPLE, SPEC);
+    for (const query of queries) {
+      expect([query, searchRecords(PEOPLE, index, query)]).toEqual([query, searchRecords(PEOPLE, searchIndex(PEOPLE, SPEC), query)]);
+    }
+  });
+
+  it('gives the same array for the same query, so what is drawn from it can be kept', () => {
+    const index = searchIndex(PEOPLE, SPEC);
+    const first = searchRecords(PEOPLE, index, 'an');
+    searchRecords(PEOPLE, index, 'ann');
+    expect(searchRecords(PEOPLE, index, 'an')).toBe(first);
+  });
+});
