@@ -49,13 +49,12 @@
 import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Text } from 'react-native-paper';
+import { Text as NativeText, StyleSheet, View } from 'react-native';
+import { Appbar, Divider } from 'react-native-paper';
 
 import { useSettledQuery, type SettledView } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/authStore';
-import { useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
@@ -63,6 +62,7 @@ import { SearchField } from '@/shared/components/SearchField';
 
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
 import { groupRecords, searchIndex, searchRecords, type GroupSpec, type SearchSpec } from './search';
+import { plainText, themedStyles } from './themedStyles';
 
 export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
   title: string;
@@ -112,7 +112,7 @@ function SearchedContent<T, K extends QueryKey>({
   ...props
 }: ManagerListProps<T, K> & { view: SettledView<T[]>; onRefresh: () => void }) {
   const { search, filterBar, onRefresh } = props;
-  const theme = useAppTheme();
+  const look = useListLook();
   const [text, setText] = useState('');
   // The field answers within the keystroke's frame; the list follows in a render that React may
   // interrupt for the next keystroke, so typing stays smooth over ten thousand records.
@@ -121,7 +121,7 @@ function SearchedContent<T, K extends QueryKey>({
   return (
     <>
       {hasHeader ? (
-        <View style={[styles.header, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
+        <View style={look.header}>
           {search ? (
             <SearchField value={text} onChangeText={setText} placeholder={search.hint} accessibilityLabel={search.hint.replace(/…$/, '')} />
           ) : null}
@@ -155,7 +155,7 @@ function ListBodyOf<T, K extends QueryKey>({
   cardGap = 8,
   footerSpace,
 }: ManagerListProps<T, K> & { records: T[]; searchText: string; onRefresh: () => void }) {
-  const theme = useAppTheme();
+  const look = useListLook();
   const index = useMemo(() => (search ? searchIndex(records, search) : null), [records, search]);
   const found = index ? searchRecords(records, index, searchText) : records;
   const shown = useMemo(() => (filter ? filter(found) : found), [found, filter]);
@@ -170,22 +170,21 @@ function ListBodyOf<T, K extends QueryKey>({
 
   // Stable while the records' look is, so a row whose record stayed is not drawn again.
   const groupEnd = group?.groupEnd;
-  const headingStyle = useMemo(() => [styles.heading, { color: theme.colors.primary }], [theme]);
   const renderCell = useCallback(({ item }: { item: T }) => <Cell record={item} render={renderCard} gap={cardGap} />, [renderCard, cardGap]);
   const renderRow = useCallback(
     ({ item }: { item: Row<T> }) =>
       item.kind === 'heading' ? (
-        <Text style={headingStyle} accessibilityRole="header">
+        <NativeText style={look.heading} accessibilityRole="header">
           {item.label}
-        </Text>
+        </NativeText>
       ) : item.kind === 'card' ? (
         <Cell record={item.record} render={renderCard} gap={cardGap} />
       ) : groupEnd === 'divider' ? (
-        <Divider style={styles.groupDivider} />
+        GROUP_DIVIDER
       ) : (
-        <View style={styles.groupGap} />
+        GROUP_GAP
       ),
-    [headingStyle, renderCard, cardGap, groupEnd],
+    [look, renderCard, cardGap, groupEnd],
   );
 
   // The search the body answers, for the benchmark to see when a keystroke's list is on screen.
@@ -232,6 +231,23 @@ function ListBodyOf<T, K extends QueryKey>({
     </View>
   );
 }
+
+// The bar under the app bar, redrawn at every keystroke, and a group's heading as Paper's Text
+// draws it, in registered styles.
+const HEADER = { paddingHorizontal: 12, paddingBottom: 10, borderBottomWidth: 1, gap: 10 } as const;
+const useListLook = themedStyles((theme) => ({
+  header: { ...HEADER, backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider },
+  heading: {
+    ...plainText(theme),
+    color: theme.colors.primary,
+    fontSize: 12,
+    fontWeight: '600',
+    letterSpacing: 0.8,
+    paddingTop: 8,
+    paddingBottom: 8,
+    paddingHorizontal: 4,
+  },
+}));
 
 // Skipped while only the search field changed, before the deferred search text catches up.
 const ListBody = memo(ListBodyOf) as typeof ListBodyOf;
@@ -296,12 +312,14 @@ function rowMaker<T>(spec: GroupSpec<T>): (records: readonly T[]) => Row<T>[] {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingHorizontal: 12, paddingBottom: 10, borderBottomWidth: 1, gap: 10 },
   filterBar: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   body: { flex: 1 },
   listBox: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
   content: { padding: 12, paddingBottom: 32 },
-  heading: { fontSize: 12, fontWeight: '600', letterSpacing: 0.8, paddingTop: 8, paddingBottom: 8, paddingHorizontal: 4 },
   groupDivider: { marginTop: 4, marginBottom: 8 },
   groupGap: { height: 12 },
 });
+
+// The same element at every group's end: a recycled row keeps it without drawing it again.
+const GROUP_DIVIDER = <Divider style={styles.groupDivider} />;
+const GROUP_GAP = <View style={styles.groupGap} />;
