@@ -187,6 +187,37 @@ function ListBodyOf<T, K extends QueryKey>({
     [look, renderCard, cardGap, groupEnd],
   );
 
+  // The same element while the rows are: a keystroke that leaves the answer as it was (typing
+  // on within a word every record has) leaves the list alone, measuring and all.
+  const list = useMemo(() => {
+    const common = {
+      contentContainerStyle: footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace },
+      keyboardShouldPersistTaps: 'handled',
+      testID: 'manager-list',
+      // Cards that are not links leave nothing to tab to; the list itself takes the focus to scroll.
+      tabIndex: 0,
+      // Filtering replaces the rows; the list should not hunt for the row that was at the top.
+      maintainVisibleContentPosition: { disabled: true },
+      // Rows drawn beyond the window; fewer keeps a keystroke's redraw short.
+      drawDistance: 120,
+      // The gesture ends at once; the old cards stay until the new list arrives.
+      refreshing: false,
+      onRefresh,
+    } as const;
+    return rows ? (
+      <FlashList
+        ref={groupedRef}
+        data={rows}
+        keyExtractor={(row) => (row.kind === 'card' ? `c${keyOf(row.record)}` : `${row.kind[0]}${row.key}`)}
+        getItemType={(row) => row.kind}
+        renderItem={renderRow}
+        {...common}
+      />
+    ) : (
+      <FlashList ref={flatRef} data={shown as T[]} keyExtractor={(record) => String(keyOf(record))} renderItem={renderCell} {...common} />
+    );
+  }, [rows, shown, renderRow, renderCell, keyOf, onRefresh, footerSpace]);
+
   // The search the body answers, for the benchmark to see when a keystroke's list is on screen.
   const marker = { dataSet: { search: searchText } } as object;
   if (shown.length === 0) {
@@ -196,33 +227,6 @@ function ListBodyOf<T, K extends QueryKey>({
       </View>
     );
   }
-
-  const common = {
-    contentContainerStyle: footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace },
-    keyboardShouldPersistTaps: 'handled',
-    testID: 'manager-list',
-    // Cards that are not links leave nothing to tab to; the list itself takes the focus to scroll.
-    tabIndex: 0,
-    // Filtering replaces the rows; the list should not hunt for the row that was at the top.
-    maintainVisibleContentPosition: { disabled: true },
-    // Rows drawn beyond the window; fewer keeps a keystroke's redraw short.
-    drawDistance: 120,
-    // The gesture ends at once; the old cards stay until the new list arrives.
-    refreshing: false,
-    onRefresh,
-  } as const;
-  const list = rows ? (
-    <FlashList
-      ref={groupedRef}
-      data={rows}
-      keyExtractor={(row) => (row.kind === 'card' ? `c${keyOf(row.record)}` : `${row.kind[0]}${row.key}`)}
-      getItemType={(row) => row.kind}
-      renderItem={renderRow}
-      {...common}
-    />
-  ) : (
-    <FlashList ref={flatRef} data={shown as T[]} keyExtractor={(record) => String(keyOf(record))} renderItem={renderCell} {...common} />
-  );
 
   return (
     <View style={styles.body} {...marker}>

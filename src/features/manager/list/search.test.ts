@@ -69,10 +69,13 @@ describe('searchRecords over one index, query after query', () => {
     }
   });
 
-  it('gives the same array for the same query, so what is drawn from it can be kept', () => {
+  it('gives the same array while the answer stays the same, so what is drawn from it can be kept', () => {
     const index = searchIndex(PEOPLE, SPEC);
     const first = searchRecords(PEOPLE, index, 'an');
-    searchRecords(PEOPLE, index, 'ann');
+    expect(searchRecords(PEOPLE, index, 'ann')).not.toBe(first);
     expect(searchRecords(PEOPLE, index, 'an')).toBe(first);
+    // "a" keeps everyone, and "anna" keeps every record "ann" found.
+    expect(searchRecords(PEOPLE, index, 'a')).toBe(PEOPLE);
+    expect(searchRecords(PEOPLE, index, 'anna')).toBe(searchRecords(PEOPLE, index, 'ann'));
   });
 });

@@ -62,9 +62,9 @@ export function searchRecords<T>(records: readonly T[], index: SearchIndex<T>, q
     index.answers.set(query, known);
     return known.records;
   }
-  let within: readonly number[] | null = null;
+  let within: Answer<T> | null = null;
   for (const [text, answer] of index.answers) {
-    if (query.includes(text) && (within === null || answer.at.length < within.length)) within = answer.at;
+    if (query.includes(text) && (within === null || answer.at.length < within.at.length)) within = answer;
   }
   const { lowered, asIs } = index;
   const matches = (position: number) => lowered[position]!.includes(query) || (asIs !== null && asIs[position]!.includes(query));
@@ -72,11 +72,18 @@ export function searchRecords<T>(records: readonly T[], index: SearchIndex<T>, q
   if (query.includes(BETWEEN)) {
     // Matches nothing: no field holds the separator.
   } else if (within) {
-    for (const position of within) if (matches(position)) at.push(position);
+    for (const position of within.at) if (matches(position)) at.push(position);
   } else {
     for (let position = 0; position < records.length; position += 1) if (matches(position)) at.push(position);
   }
-  const answer = { at, records: at.map((position) => records[position]!) };
+  // A query that keeps every record it looked at answers with the same array, so what was drawn
+  // from it stays (typing "zielone" letter by letter over ten thousand "Zielone" apartments).
+  const answer: Answer<T> =
+    within && at.length === within.at.length
+      ? within
+      : !within && at.length === records.length
+        ? { at, records }
+        : { at, records: at.map((position) => records[position]!) };
   index.answers.set(query, answer);
   if (index.answers.size > KEPT_ANSWERS) index.answers.delete(index.answers.keys().next().value!);
   return answer.records;
