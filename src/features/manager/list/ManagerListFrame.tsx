@@ -61,7 +61,8 @@ import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { SearchField } from '@/shared/components/SearchField';
 
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
-import { groupRecords, searchIndex, searchRecords, type GroupSpec, type SearchSpec } from './search';
+import { rowMaker, type Row } from './rows';
+import { searchIndex, searchRecords, type GroupSpec, type SearchSpec } from './search';
 import { plainText, themedStyles } from './themedStyles';
 
 export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
@@ -105,7 +106,7 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
 
 /**
  * The search field and what answers it. The text lives here rather than in the frame, so a
- * keystroke redraws the field alone: the app bar and the list stay as they were.
+ * keystroke draws neither the app bar nor the list; the list follows the deferred text.
  */
 function SearchedContent<T, K extends QueryKey>({
   view,
@@ -138,8 +139,6 @@ function SearchedContent<T, K extends QueryKey>({
     </>
   );
 }
-
-type Row<T> = { kind: 'heading'; key: string; label: string } | { kind: 'card'; record: T } | { kind: 'end'; key: string };
 
 function ListBodyOf<T, K extends QueryKey>({
   records,
@@ -270,48 +269,6 @@ function gapStyle(gap: number) {
     gapStyles.set(gap, style);
   }
   return style;
-}
-
-/**
- * The rows of each list of records the search gives, made once per list: a query taken back finds
- * them made. A record keeps one row object across searches, and a group its heading and end, so
- * a row on screen whose record stayed is left as it was.
- */
-function rowMaker<T>(spec: GroupSpec<T>): (records: readonly T[]) => Row<T>[] {
-  const made = new WeakMap<readonly T[], Row<T>[]>();
-  // Weak: the rows of a list that was replaced go with it.
-  const cards = new WeakMap<object, Row<T>>();
-  const edges = new Map<string, [Row<T>, Row<T>]>();
-  const cardOf = (record: T): Row<T> => {
-    if (typeof record !== 'object' || record === null) return { kind: 'card', record };
-    let row = cards.get(record);
-    if (!row) {
-      row = { kind: 'card', record };
-      cards.set(record, row);
-    }
-    return row;
-  };
-  return (records) => {
-    let rows = made.get(records);
-    if (!rows) {
-      rows = [];
-      for (const group of groupRecords(records, spec)) {
-        let edge = edges.get(group.key);
-        if (!edge) {
-          edge = [
-            { kind: 'heading', key: group.key, label: group.label },
-            { kind: 'end', key: group.key },
-          ];
-          edges.set(group.key, edge);
-        }
-        rows.push(edge[0]);
-        for (const record of group.records) rows.push(cardOf(record));
-        rows.push(edge[1]);
-      }
-      made.set(records, rows);
-    }
-    return rows;
-  };
 }
 
 const styles = StyleSheet.create({
