@@ -53,21 +53,21 @@ export function AptTile({ apt, onPress }: { apt: Apt; onPress: () => void }) {
       style={({ pressed }) => (pressed ? look.pressedRow : look.row)}
       accessibilityRole="button"
     >
-      <View style={styles.row}>
-        <BlueTile text={aptBadge(apt.fullNumber)} size={40} />
-        <View style={styles.middle}>
-          <NativeText style={look.title}>{`Lokal ${apt.fullNumber}`}</NativeText>
-          {subtitle ? <NativeText style={look.subtitle}>{subtitle}</NativeText> : null}
-        </View>
-        {CHEVRON}
+      <BlueTile text={aptBadge(apt.fullNumber)} size={40} />
+      <View style={styles.middle}>
+        <NativeText style={look.title}>{`Lokal ${apt.fullNumber}`}</NativeText>
+        {subtitle ? <NativeText style={look.subtitle}>{subtitle}</NativeText> : null}
       </View>
+      {CHEVRON}
     </Pressable>
   );
 }
 
+// The press surface is the row itself: one view fewer to draw per row.
+const APT_ROW = { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 8 } as const;
 const useAptLook = themedStyles((theme) => ({
-  row: { paddingHorizontal: 8, paddingVertical: 8, borderRadius: 8 },
-  pressedRow: { paddingHorizontal: 8, paddingVertical: 8, borderRadius: 8, backgroundColor: theme.colors.surfaceVariant },
+  row: APT_ROW,
+  pressedRow: { ...APT_ROW, backgroundColor: theme.colors.surfaceVariant },
   title: { ...plainText(theme), fontSize: 15, fontWeight: '500' },
   subtitle: { ...plainText(theme), fontSize: 13, color: theme.colors.onSurfaceVariant },
 }));
