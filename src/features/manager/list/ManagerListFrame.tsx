@@ -44,7 +44,8 @@
  *
  * The query needs no `enabled`: the frame sets it, so a list is fetched only while someone is
  * signed in. The list renders the search text deferred (`useDeferredValue`): the field answers
- * within the keystroke's frame and the rows follow, and a row redraws only when its record changed.
+ * within the keystroke's frame and changed rows follow, and a row redraws only when its record
+ * changed; a keystroke whose answer is the one on screen is answered in the field's frame.
  */
 import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
@@ -62,7 +63,7 @@ import { SearchField } from '@/shared/components/SearchField';
 
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
 import { rowMaker, type Row } from './rows';
-import { searchIndex, searchRecords, type GroupSpec, type SearchSpec } from './search';
+import { searchIndex, searchRecords, type GroupSpec, type SearchIndex, type SearchSpec } from './search';
 import { plainText, themedStyles } from './themedStyles';
 
 export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
@@ -115,9 +116,16 @@ function SearchedContent<T, K extends QueryKey>({
   const { search, filterBar, onRefresh } = props;
   const look = useListLook();
   const [text, setText] = useState('');
-  // The field answers within the keystroke's frame; the list follows in a render that React may
-  // interrupt for the next keystroke, so typing stays smooth over ten thousand records.
-  const searchText = useDeferredValue(text.toLowerCase());
+  const records = view.kind === 'data' ? view.data : null;
+  const index = useMemo(() => (records && search ? searchIndex(records, search) : null), [records, search]);
+  // The field answers within the keystroke's frame; a list that changes follows in a render that
+  // React may interrupt for the next keystroke, so typing stays smooth over ten thousand records.
+  // A keystroke that leaves the answer as it was (typing on within a word every record has) has
+  // nothing to draw but the text it answers, so it is answered in the field's own frame.
+  const typed = text.toLowerCase();
+  const deferred = useDeferredValue(typed);
+  const sameAnswer = records !== null && index !== null && searchRecords(records, index, typed) === searchRecords(records, index, deferred);
+  const searchText = sameAnswer ? typed : deferred;
   const hasHeader = search !== undefined || filterBar !== undefined;
   return (
     <>
@@ -134,7 +142,7 @@ function SearchedContent<T, K extends QueryKey>({
       ) : view.kind === 'error' ? (
         <ListErrorBox error={view.error} onRetry={onRefresh} />
       ) : (
-        <ListBody {...props} records={view.data} searchText={searchText} />
+        <ListBody {...props} records={view.data} index={index} searchText={searchText} />
       )}
     </>
   );
@@ -142,9 +150,9 @@ function SearchedContent<T, K extends QueryKey>({
 
 function ListBodyOf<T, K extends QueryKey>({
   records,
+  index,
   searchText,
   onRefresh,
-  search,
   filter,
   summary,
   group,
@@ -153,9 +161,8 @@ function ListBodyOf<T, K extends QueryKey>({
   empty,
   cardGap = 8,
   footerSpace,
-}: ManagerListProps<T, K> & { records: T[]; searchText: string; onRefresh: () => void }) {
+}: ManagerListProps<T, K> & { records: T[]; index: SearchIndex<T> | null; searchText: string; onRefresh: () => void }) {
   const look = useListLook();
-  const index = useMemo(() => (search ? searchIndex(records, search) : null), [records, search]);
   const found = index ? searchRecords(records, index, searchText) : records;
   const shown = useMemo(() => (filter ? filter(found) : found), [found, filter]);
   const rowsOf = useMemo(() => (group ? rowMaker(group) : null), [group]);
