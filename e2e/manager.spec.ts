@@ -151,6 +151,29 @@ test("an owner's detail opens an apartment, and back returns to the detail and t
   await expect(page.getByRole('button', { name: /^Jan Kowalski/ })).toBeHidden();
 });
 
+test('the apartments search narrows as typed, and its clear button empties the field and brings every row back', async ({ page }) => {
+  await signInStaff(page, ADMIN);
+  await page.getByRole('button', { name: /^\d+\s*Lokale$/ }).click();
+  const search = page.getByRole('search', { name: 'Szukaj lokalu lub wspólnoty' });
+  await expect(shown(page, 'Lokal 12/4')).toBeVisible();
+  await search.pressSequentially('polna');
+  await expect(shown(page, 'Lokal 3/1')).toBeVisible();
+  await expect(shown(page, 'Lokal 12/4')).toBeHidden();
+  await search.press('Backspace');
+  await search.press('Backspace');
+  await search.pressSequentially('na 3');
+  await expect(search).toHaveValue('polna 3');
+  await expect(shown(page, 'Lokal 3/1')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Wyczyść wyszukiwanie' }).click();
+  await expect(search).toHaveValue('');
+  await expect(shown(page, 'Lokal 12/4')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Wyczyść wyszukiwanie' })).toBeHidden();
+  await search.pressSequentially('lipowa');
+  await expect(shown(page, 'Lokal 7/2')).toBeVisible();
+  await expect(shown(page, 'Lokal 12/4')).toBeHidden();
+});
+
 test("sign-out from the drawer; the next staff member sees none of the first one's lists", async ({ page }) => {
   const requests = recordRequests(page);
   await signInStaff(page, ADMIN);

@@ -3,10 +3,10 @@
 // besides the seeded ones. Three figures per run:
 //   firstPaintMs: from the end of the list's reply to the start of the first frame that shows
 //                 its rows (parsing, grouping and the list's first layout);
-//   keystrokeP95Ms: each keystroke in the search field, from the input event to the start of the
-//                 next frame, p95 of a run: how soon the field answers;
-//   resultP95Ms:  the same keystrokes up to the start of the first frame whose list answers the new
-//                 text (the list renders deferred, after the field), p95 of a run.
+//   keystrokeP95Ms: each keystroke in the search field, from the input event to the end of the
+//                 next frame's drawing, p95 of a run: how soon the field answers;
+//   resultP95Ms:  the same keystrokes up to the end of the first frame whose list answers the new
+//                 text, p95 of a run.
 
 /** Apartments added by the bench's demo service; the seed brings a few more. */
 export const BENCH_SCALE = 10_000;
@@ -77,20 +77,34 @@ function firstPaintAfterReply() {
   return reply ? window.__benchRowsAt - reply.responseEnd : undefined;
 }
 
-/** Presses `key`; `text` is what the field then holds. */
+/**
+ * Presses `key`; `text` is what the field then holds. A frame counts from when its drawing is done:
+ * a message posted from its animation callback is handled after the frame's style, layout and
+ * paint. The callback's own time stamp is when the frame was due, which comes before any work
+ * the keystroke does in the same task, so it would miss a list drawn synchronously with the field.
+ */
 async function timeKeystroke(page, key, text) {
   await page.evaluate((expected) => {
     window.__benchKey = new Promise((resolve) => {
       const onInput = (event) => {
         window.removeEventListener('input', onInput, true);
-        let next;
-        const check = (frameStart) => {
-          next ??= frameStart - event.timeStamp;
-          if (document.querySelector('[data-search]')?.getAttribute('data-search') === expected) {
-            resolve({ next, result: frameStart - event.timeStamp });
-          } else requestAnimationFrame(check);
+        const afterFrame = (then) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => then(performance.now() - event.timeStamp);
+          channel.port2.postMessage(null);
         };
-        requestAnimationFrame(check);
+        let next;
+        let result;
+        const settle = () => {
+          if (next !== undefined && result !== undefined) resolve({ next, result });
+        };
+        const check = (first) => {
+          const answered = document.querySelector('[data-search]')?.getAttribute('data-search') === expected;
+          if (first) afterFrame((at) => ((next = at), settle()));
+          if (answered) afterFrame((at) => ((result = at), settle()));
+          else requestAnimationFrame(() => check(false));
+        };
+        requestAnimationFrame(() => check(true));
       };
       window.addEventListener('input', onInput, true);
     });

@@ -57,7 +57,7 @@ describe('ExpenseInvoicesScreen', () => {
     await waitFor(() => expect(shownTitles()).toEqual(['Czysty Dom']));
     expect(screen.getByRole('button', { name: 'Zapłacone', selected: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Zapłacone' }));
-    expect(screen.getByLabelText('Szukaj faktury').props.value).toBe('e');
+    expect(screen.getByLabelText('Szukaj faktury')).toHaveDisplayValue('e');
     await fireEvent.press(screen.getByRole('button', { name: 'Wszystkie' }));
     await waitFor(() => expect(shownTitles()).toHaveLength(3));
     expect(requested()).toEqual(['/manager/expense-invoices', '/manager/expense-invoices?status=paid', '/manager/expense-invoices']);
@@ -74,7 +74,7 @@ describe('ExpenseInvoicesScreen', () => {
     await renderWithProviders(<ExpenseInvoicesScreen />);
     await waitFor(() => expect(shownTitles()).toEqual(['Elektro-Serwis', 'Fvtech s.c.']));
     expect(screen.getByRole('button', { name: 'Niezapłacone', selected: true })).toBeTruthy();
-    expect(screen.getByLabelText('Szukaj faktury').props.value).toBe('');
+    expect(screen.getByLabelText('Szukaj faktury')).toHaveDisplayValue('');
     expect(requested().slice(-2)).toEqual(['/manager/expense-invoices?status=unpaid', '/manager/expense-invoices?status=unpaid']);
   });
 

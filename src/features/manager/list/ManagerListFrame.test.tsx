@@ -116,6 +116,48 @@ describe('ManagerListFrame', () => {
     expect(thingsRequested()).toBe(1);
   });
 
+  it('answers every keystroke, whether it keeps the shown answer or changes it, typed on and taken back', async () => {
+    await renderFrame();
+    await screen.findByText('Karta Lipowa 7');
+    const field = screen.getByLabelText('Szukaj rzeczy');
+    const shown = () => screen.queryAllByText(/^Karta /).map((n) => n.props.children);
+    const all = ['Karta Lipowa 7', 'Karta Słoneczna 12', 'Karta Lipowa 9'];
+    const lipowa = ['Karta Lipowa 7', 'Karta Lipowa 9'];
+    // "w" is in every record (a town or a name), "l" only in the Lipowa ones: "ł" is another letter.
+    const steps: [string, string[]][] = [
+      ['w', all],
+      ['wr', lipowa],
+      ['w', all],
+      ['', all],
+      ['l', lipowa],
+      ['li', lipowa],
+      ['lipowa ', lipowa],
+      ['lipowa 9', ['Karta Lipowa 9']],
+      ['lipowa 9x', []],
+      ['lipowa 9', ['Karta Lipowa 9']],
+      ['lipowa ', lipowa],
+      ['l', lipowa],
+      ['', all],
+    ];
+    for (const [text, cards] of steps) {
+      await fireEvent.changeText(field, text);
+      expect({ text, cards: shown() }).toEqual({ text, cards });
+    }
+  });
+
+  it('offers a clear button only while there is text, and clearing brings every record back', async () => {
+    await renderFrame();
+    await screen.findByText('Karta Lipowa 7');
+    const field = screen.getByLabelText('Szukaj rzeczy');
+    expect(screen.queryByRole('button', { name: 'Wyczyść wyszukiwanie' })).toBeNull();
+    await fireEvent.changeText(field, 'lipowa 9');
+    expect(field).toHaveDisplayValue('lipowa 9');
+    expect(screen.getAllByText(/^Karta /).map((n) => n.props.children)).toEqual(['Karta Lipowa 9']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Wyczyść wyszukiwanie' }));
+    expect(screen.getAllByText(/^Karta /)).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'Wyczyść wyszukiwanie' })).toBeNull();
+  });
+
   it('keeps the list on screen while a refresh runs, then shows the new one', async () => {
     await renderFrame();
     await screen.findByText('Karta Lipowa 7');

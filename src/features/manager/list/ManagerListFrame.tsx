@@ -44,25 +44,27 @@
  *
  * The query needs no `enabled`: the frame sets it, so a list is fetched only while someone is
  * signed in. The list renders the search text deferred (`useDeferredValue`): the field answers
- * within the keystroke's frame and the rows follow, and a row redraws only when its record changed.
+ * within the keystroke's frame and changed rows follow, and a row redraws only when its record
+ * changed; a keystroke whose answer is the one on screen is answered in the field's frame.
  */
 import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Text } from 'react-native-paper';
+import { Text as NativeText, StyleSheet, View } from 'react-native';
+import { Appbar, Divider } from 'react-native-paper';
 
-import { useSettledQuery } from '@/core/api/useSettledQuery';
+import { useSettledQuery, type SettledView } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/authStore';
-import { useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { SearchField } from '@/shared/components/SearchField';
 
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
-import { groupRecords, searchIndex, searchRecords, type GroupSpec, type SearchSpec } from './search';
+import { rowMaker, type Row } from './rows';
+import { searchIndex, searchRecords, type GroupSpec, type SearchIndex, type SearchSpec } from './search';
+import { plainText, themedStyles } from './themedStyles';
 
 export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
   title: string;
@@ -86,14 +88,9 @@ export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
 export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<T, K>) {
   const { title, query, refreshKey, search, filterBar, actions } = props;
   const goBack = useGoBack();
-  const theme = useAppTheme();
   const queryClient = useQueryClient();
   const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
   const view = useSettledQuery({ ...query, enabled: signedIn });
-  const [text, setText] = useState('');
-  // The field answers within the keystroke's frame; the list follows in a render that React may
-  // interrupt for the next keystroke, so typing stays smooth over ten thousand records.
-  const searchText = useDeferredValue(text.toLowerCase());
   const refresh = useCallback(() => void queryClient.invalidateQueries({ queryKey: refreshKey }), [queryClient, refreshKey]);
   const hasHeader = search !== undefined || filterBar !== undefined;
 
@@ -103,8 +100,37 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
         {actions}
         <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={refresh} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
+      <SearchedContent {...props} view={view} onRefresh={refresh} />
+    </View>
+  );
+}
+
+/**
+ * The search field and what answers it. The text lives here rather than in the frame, so a
+ * keystroke draws neither the app bar nor the list; the list follows the deferred text.
+ */
+function SearchedContent<T, K extends QueryKey>({
+  view,
+  ...props
+}: ManagerListProps<T, K> & { view: SettledView<T[]>; onRefresh: () => void }) {
+  const { search, filterBar, onRefresh } = props;
+  const look = useListLook();
+  const [text, setText] = useState('');
+  const records = view.kind === 'data' ? view.data : null;
+  const index = useMemo(() => (records && search ? searchIndex(records, search) : null), [records, search]);
+  // The field answers within the keystroke's frame; a list that changes follows in a render that
+  // React may interrupt for the next keystroke, so typing stays smooth over ten thousand records.
+  // A keystroke that leaves the answer as it was (typing on within a word every record has) has
+  // nothing to draw but the text it answers, so it is answered in the field's own frame.
+  const typed = text.toLowerCase();
+  const deferred = useDeferredValue(typed);
+  const sameAnswer = records !== null && index !== null && searchRecords(records, index, typed) === searchRecords(records, index, deferred);
+  const searchText = sameAnswer ? typed : deferred;
+  const hasHeader = search !== undefined || filterBar !== undefined;
+  return (
+    <>
       {hasHeader ? (
-        <View style={[styles.header, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
+        <View style={look.header}>
           {search ? (
             <SearchField value={text} onChangeText={setText} placeholder={search.hint} accessibilityLabel={search.hint.replace(/…$/, '')} />
           ) : null}
@@ -114,21 +140,19 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
       {view.kind === 'loading' ? (
         <LoadingBox />
       ) : view.kind === 'error' ? (
-        <ListErrorBox error={view.error} onRetry={refresh} />
+        <ListErrorBox error={view.error} onRetry={onRefresh} />
       ) : (
-        <ListBody {...props} records={view.data} searchText={searchText} onRefresh={refresh} />
+        <ListBody {...props} records={view.data} index={index} searchText={searchText} />
       )}
-    </View>
+    </>
   );
 }
 
-type Row<T> = { kind: 'heading'; key: string; label: string } | { kind: 'card'; record: T } | { kind: 'end'; key: string };
-
 function ListBodyOf<T, K extends QueryKey>({
   records,
+  index,
   searchText,
   onRefresh,
-  search,
   filter,
   summary,
   group,
@@ -137,18 +161,68 @@ function ListBodyOf<T, K extends QueryKey>({
   empty,
   cardGap = 8,
   footerSpace,
-}: ManagerListProps<T, K> & { records: T[]; searchText: string; onRefresh: () => void }) {
-  const theme = useAppTheme();
-  const index = useMemo(() => (search ? searchIndex(records, search) : null), [records, search]);
+}: ManagerListProps<T, K> & { records: T[]; index: SearchIndex<T> | null; searchText: string; onRefresh: () => void }) {
+  const look = useListLook();
   const found = index ? searchRecords(records, index, searchText) : records;
-  const shown = filter ? filter(found) : found;
-  const rows = useMemo(() => (group ? groupedRows(shown, group) : null), [shown, group]);
+  const shown = useMemo(() => (filter ? filter(found) : found), [found, filter]);
+  const rowsOf = useMemo(() => (group ? rowMaker(group) : null), [group]);
+  const rows = rowsOf ? rowsOf(shown) : null;
   // A new search starts at the top of its results; returning from a detail keeps the place.
   const groupedRef = useRef<FlashListRef<Row<T>>>(null);
   const flatRef = useRef<FlashListRef<T>>(null);
   useEffect(() => {
     for (const list of [groupedRef.current, flatRef.current]) list?.scrollToOffset({ offset: 0, animated: false });
   }, [searchText]);
+
+  // Stable while the records' look is, so a row whose record stayed is not drawn again.
+  const groupEnd = group?.groupEnd;
+  const renderCell = useCallback(({ item }: { item: T }) => <Cell record={item} render={renderCard} gap={cardGap} />, [renderCard, cardGap]);
+  const renderRow = useCallback(
+    ({ item }: { item: Row<T> }) =>
+      item.kind === 'heading' ? (
+        <NativeText style={look.heading} accessibilityRole="header">
+          {item.label}
+        </NativeText>
+      ) : item.kind === 'card' ? (
+        <Cell record={item.record} render={renderCard} gap={cardGap} />
+      ) : groupEnd === 'divider' ? (
+        GROUP_DIVIDER
+      ) : (
+        GROUP_GAP
+      ),
+    [look, renderCard, cardGap, groupEnd],
+  );
+
+  // The same element while the rows are: a keystroke that leaves the answer as it was (typing
+  // on within a word every record has) leaves the list alone, measuring and all.
+  const list = useMemo(() => {
+    const common = {
+      contentContainerStyle: footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace },
+      keyboardShouldPersistTaps: 'handled',
+      testID: 'manager-list',
+      // Cards that are not links leave nothing to tab to; the list itself takes the focus to scroll.
+      tabIndex: 0,
+      // Filtering replaces the rows; the list should not hunt for the row that was at the top.
+      maintainVisibleContentPosition: { disabled: true },
+      // Rows drawn beyond the window; fewer keeps a keystroke's redraw short.
+      drawDistance: 120,
+      // The gesture ends at once; the old cards stay until the new list arrives.
+      refreshing: false,
+      onRefresh,
+    } as const;
+    return rows ? (
+      <FlashList
+        ref={groupedRef}
+        data={rows}
+        keyExtractor={(row) => (row.kind === 'card' ? `c${keyOf(row.record)}` : `${row.kind[0]}${row.key}`)}
+        getItemType={(row) => row.kind}
+        renderItem={renderRow}
+        {...common}
+      />
+    ) : (
+      <FlashList ref={flatRef} data={shown as T[]} keyExtractor={(record) => String(keyOf(record))} renderItem={renderCell} {...common} />
+    );
+  }, [rows, shown, renderRow, renderCell, keyOf, onRefresh, footerSpace]);
 
   // The search the body answers, for the benchmark to see when a keystroke's list is on screen.
   const marker = { dataSet: { search: searchText } } as object;
@@ -160,52 +234,6 @@ function ListBodyOf<T, K extends QueryKey>({
     );
   }
 
-  const headingStyle = [styles.heading, { color: theme.colors.primary }];
-  const common = {
-    contentContainerStyle: footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace },
-    keyboardShouldPersistTaps: 'handled',
-    testID: 'manager-list',
-    // Cards that are not links leave nothing to tab to; the list itself takes the focus to scroll.
-    tabIndex: 0,
-    // Filtering replaces the rows; the list should not hunt for the row that was at the top.
-    maintainVisibleContentPosition: { disabled: true },
-    // Rows drawn beyond the window; fewer keeps a keystroke's redraw short.
-    drawDistance: 120,
-    // The gesture ends at once; the old cards stay until the new list arrives.
-    refreshing: false,
-    onRefresh,
-  } as const;
-  const list = rows ? (
-    <FlashList
-      ref={groupedRef}
-      data={rows}
-      keyExtractor={(row) => (row.kind === 'card' ? `c${keyOf(row.record)}` : `${row.kind[0]}${row.key}`)}
-      getItemType={(row) => row.kind}
-      renderItem={({ item }) =>
-        item.kind === 'heading' ? (
-          <Text style={headingStyle} accessibilityRole="header">
-            {item.label}
-          </Text>
-        ) : item.kind === 'card' ? (
-          <Cell record={item.record} render={renderCard} gap={cardGap} />
-        ) : group?.groupEnd === 'divider' ? (
-          <Divider style={styles.groupDivider} />
-        ) : (
-          <View style={styles.groupGap} />
-        )
-      }
-      {...common}
-    />
-  ) : (
-    <FlashList
-      ref={flatRef}
-      data={shown as T[]}
-      keyExtractor={(record) => String(keyOf(record))}
-      renderItem={({ item }) => <Cell record={item} render={renderCard} gap={cardGap} />}
-      {...common}
-    />
-  );
-
   return (
     <View style={styles.body} {...marker}>
       {summary ? summary(shown) : null}
@@ -214,32 +242,52 @@ function ListBodyOf<T, K extends QueryKey>({
   );
 }
 
+// The bar under the app bar, redrawn at every keystroke, and a group's heading as Paper's Text
+// draws it, in registered styles.
+const HEADER = { paddingHorizontal: 12, paddingBottom: 10, borderBottomWidth: 1, gap: 10 } as const;
+const useListLook = themedStyles((theme) => ({
+  header: { ...HEADER, backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider },
+  heading: {
+    ...plainText(theme),
+    color: theme.colors.primary,
+    fontSize: 12,
+    fontWeight: '600',
+    letterSpacing: 0.8,
+    paddingTop: 8,
+    paddingBottom: 8,
+    paddingHorizontal: 4,
+  },
+}));
+
 // Skipped while only the search field changed, before the deferred search text catches up.
 const ListBody = memo(ListBodyOf) as typeof ListBodyOf;
 
 /** A card that draws again only when its record does: a new search keeps most rows as they were. */
 const Cell = memo(function Cell<T>({ record, render, gap }: { record: T; render: (record: T) => ReactElement; gap: number }) {
-  return <View style={{ paddingBottom: gap }}>{render(record)}</View>;
+  return gap === 0 ? render(record) : <View style={gapStyle(gap)}>{render(record)}</View>;
 }) as <T>(props: { record: T; render: (record: T) => ReactElement; gap: number }) => ReactElement;
 
-function groupedRows<T>(records: readonly T[], spec: GroupSpec<T>): Row<T>[] {
-  const rows: Row<T>[] = [];
-  for (const group of groupRecords(records, spec)) {
-    rows.push({ kind: 'heading', key: group.key, label: group.label });
-    for (const record of group.records) rows.push({ kind: 'card', record });
-    rows.push({ kind: 'end', key: group.key });
+// Registered once per gap: a style object made in render is turned into CSS again at every draw.
+const gapStyles = new Map<number, { paddingBottom: number }>();
+function gapStyle(gap: number) {
+  let style = gapStyles.get(gap);
+  if (!style) {
+    style = StyleSheet.create({ gap: { paddingBottom: gap } }).gap;
+    gapStyles.set(gap, style);
   }
-  return rows;
+  return style;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingHorizontal: 12, paddingBottom: 10, borderBottomWidth: 1, gap: 10 },
   filterBar: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   body: { flex: 1 },
   listBox: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
   content: { padding: 12, paddingBottom: 32 },
-  heading: { fontSize: 12, fontWeight: '600', letterSpacing: 0.8, paddingTop: 8, paddingBottom: 8, paddingHorizontal: 4 },
   groupDivider: { marginTop: 4, marginBottom: 8 },
   groupGap: { height: 12 },
 });
+
+// The same element at every group's end: a recycled row keeps it without drawing it again.
+const GROUP_DIVIDER = <Divider style={styles.groupDivider} />;
+const GROUP_GAP = <View style={styles.groupGap} />;

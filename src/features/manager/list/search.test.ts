@@ -52,3 +52,30 @@ describe('groupRecords', () => {
     expect(groupRecords(rows, spec).map((g) => `${g.label}:${g.records.map((r) => r.n).join(',')}`)).toEqual(groups);
   });
 });
+
+describe('searchRecords over one index, query after query', () => {
+  // Each answer must be what a fresh index gives, whatever was asked before: narrowing from a
+  // query the new one contains, answering a query taken back from memory.
+  it.each<[string, string[]]>([
+    ['typed and taken back', ['a', 'an', 'ann', 'anna', 'ann', 'an', 'a', '']],
+    ['a longer query first', ['anna', 'an', 'a']],
+    ['a text typed before the known one', ['nowak', 'a nowak', 'na nowak', 'nowak']],
+    ['a phone narrowed as sent', ['6', '60', '601 2', 'tel', 'Tel', 'Tel.']],
+    ['a field boundary is no text', ['ewa', 'ewaewa', 'ewa@', 'nowakanna']],
+  ])('%s', (_name, queries) => {
+    const index = searchIndex(PEOPLE, SPEC);
+    for (const query of queries) {
+      expect([query, searchRecords(PEOPLE, index, query)]).toEqual([query, searchRecords(PEOPLE, searchIndex(PEOPLE, SPEC), query)]);
+    }
+  });
+
+  it('gives the same array while the answer stays the same, so what is drawn from it can be kept', () => {
+    const index = searchIndex(PEOPLE, SPEC);
+    const first = searchRecords(PEOPLE, index, 'an');
+    expect(searchRecords(PEOPLE, index, 'ann')).not.toBe(first);
+    expect(searchRecords(PEOPLE, index, 'an')).toBe(first);
+    // "a" keeps everyone, and "anna" keeps every record "ann" found.
+    expect(searchRecords(PEOPLE, index, 'a')).toBe(PEOPLE);
+    expect(searchRecords(PEOPLE, index, 'anna')).toBe(searchRecords(PEOPLE, index, 'ann'));
+  });
+});

@@ -10,26 +10,83 @@ export interface SearchSpec<T> {
   asIs?: (record: T) => readonly SearchText[];
 }
 
+// Joins a record's fields, so one `includes` per record answers a keystroke. Nobody types it, so a
+// query never matches across two fields.
+const BETWEEN = '\u0000';
+// Answers kept per received list: enough for typing a word and taking it back.
+const KEPT_ANSWERS = 24;
+
+interface Answer<T> {
+  /** Where the found records stand in the received list. */
+  at: readonly number[];
+  records: readonly T[];
+}
+
 /**
  * The texts each record is compared against, lowered once per received list rather than on every
- * keystroke: with ten thousand apartments that is the difference between a dropped frame and none.
+ * keystroke, and the answers to the last queries. A longer query only looks among the answer to a
+ * query it contains, and a query taken back is answered from memory: with ten thousand apartments
+ * that is the difference between a dropped frame and none.
  */
-export function searchIndex<T>(records: readonly T[], spec: SearchSpec<T>): string[][] {
-  return records.map((record) => {
-    const texts: string[] = [];
-    for (const field of spec.fields(record)) if (field != null) texts.push(field.toLowerCase());
-    if (spec.asIs) for (const field of spec.asIs(record)) if (field != null) texts.push(field);
-    return texts;
-  });
+export interface SearchIndex<T> {
+  readonly lowered: readonly string[];
+  readonly asIs: readonly string[] | null;
+  readonly answers: Map<string, Answer<T>>;
+}
+
+export function searchIndex<T>(records: readonly T[], spec: SearchSpec<T>): SearchIndex<T> {
+  const joined = (fields: readonly SearchText[], lower: boolean) => {
+    let text = '';
+    for (const field of fields) if (field != null) text += (text === '' ? '' : BETWEEN) + (lower ? field.toLowerCase() : field);
+    return text;
+  };
+  const asIs = spec.asIs;
+  return {
+    lowered: records.map((record) => joined(spec.fields(record), true)),
+    asIs: asIs ? records.map((record) => joined(asIs(record), false)) : null,
+    answers: new Map(),
+  };
 }
 
 /**
  * The records whose texts contain `query` (already lower case, not trimmed: a text of blanks finds
- * only values that contain blanks). An empty query keeps every record.
+ * only values that contain blanks), in the order received. An empty query keeps every record; the
+ * same query gives the same array back while the index lives.
  */
-export function searchRecords<T>(records: readonly T[], index: readonly (readonly string[])[], query: string): readonly T[] {
+export function searchRecords<T>(records: readonly T[], index: SearchIndex<T>, query: string): readonly T[] {
   if (query === '') return records;
-  return records.filter((_, at) => index[at]!.some((text) => text.includes(query)));
+  const known = index.answers.get(query);
+  if (known) {
+    // Most recently used last, so the oldest answer is the one let go.
+    index.answers.delete(query);
+    index.answers.set(query, known);
+    return known.records;
+  }
+  let within: Answer<T> | null = null;
+  for (const [text, answer] of index.answers) {
+    if (query.includes(text) && (within === null || answer.at.length < within.at.length)) within = answer;
+  }
+  const { lowered, asIs } = index;
+  const matches = (position: number) => lowered[position]!.includes(query) || (asIs !== null && asIs[position]!.includes(query));
+  const at: number[] = [];
+  if (query.includes(BETWEEN)) {
+    // Matches nothing: no field holds the separator.
+  } else if (within) {
+    for (const position of within.at) if (matches(position)) at.push(position);
+  } else {
+    for (let position = 0; position < records.length; position += 1) if (matches(position)) at.push(position);
+  }
+  // A query that keeps every record it looked at answers with the same array, so what was drawn
+  // from it stays (typing "zielone" letter by letter over ten thousand "Zielone" apartments).
+  const answer: Answer<T> =
+    within && at.length === within.at.length
+      ? within
+      : !within && at.length === records.length
+        ? { at, records }
+        : { at, records: at.map((position) => records[position]!) };
+  index.answers.set(query, answer);
+  if (index.answers.size > KEPT_ANSWERS) index.answers.delete(index.answers.keys().next().value!);
+  return answer.records;
 }
 
 export interface GroupSpec<T> {

@@ -53,7 +53,7 @@ describe('MaintenanceScheduleScreen', () => {
 
     await renderWithProviders(<MaintenanceScheduleScreen />);
     expect(await screen.findByText('Przegląd elektryczny')).toBeTruthy();
-    expect(screen.getByLabelText('Szukaj przeglądu').props.value).toBe('');
+    expect(screen.getByLabelText('Szukaj przeglądu')).toHaveDisplayValue('');
     expect(screen.getByRole('button', { name: 'W trakcie', selected: true })).toBeTruthy();
     expect(paths()).toEqual(['/manager/maintenance', '/manager/maintenance?status=in_progress', '/manager/maintenance?status=in_progress']);
   });

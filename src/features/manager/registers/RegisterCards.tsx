@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, Text as NativeText, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+
+import { plainText, themedStyles } from '../list/themedStyles';
 
 import { aptBadge, aptSubtitle } from './aptText';
 import { BlueTile, Chevron, InitialCircle, PersonLines } from './RegisterParts';
@@ -37,30 +39,41 @@ export function CommunityCard({ community, onPress }: { community: Community; on
 
 /**
  * A plain row (not a card) under its community's heading. A lighter press surface than Paper's
- * ripple: a search over ten thousand of these redraws every row on screen at each keystroke.
+ * ripple, and texts in registered styles: a search over ten thousand of these redraws every row
+ * on screen at each keystroke.
  */
 export function AptTile({ apt, onPress }: { apt: Apt; onPress: () => void }) {
   const theme = useAppTheme();
+  const look = useAptLook();
   const subtitle = aptSubtitle(apt.fullCode, apt.floor, apt.area);
-  const title = `Lokal ${apt.fullNumber}`;
   return (
     <Pressable
       onPress={onPress}
       android_ripple={{ color: theme.colors.surfaceVariant }}
-      style={({ pressed }) => [styles.tileRow, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
+      style={({ pressed }) => (pressed ? look.pressedRow : look.row)}
       accessibilityRole="button"
     >
-      <View style={styles.row}>
-        <BlueTile text={aptBadge(apt.fullNumber)} size={40} />
-        <View style={styles.middle}>
-          <Text style={[styles.aptTitle, { color: theme.colors.onSurface }]}>{title}</Text>
-          {subtitle ? <Text style={[styles.secondary, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text> : null}
-        </View>
-        <Chevron />
+      <BlueTile text={aptBadge(apt.fullNumber)} size={40} />
+      <View style={styles.middle}>
+        <NativeText style={look.title}>{`Lokal ${apt.fullNumber}`}</NativeText>
+        {subtitle ? <NativeText style={look.subtitle}>{subtitle}</NativeText> : null}
       </View>
+      {CHEVRON}
     </Pressable>
   );
 }
+
+// The press surface is the row itself: one view fewer to draw per row.
+const APT_ROW = { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 8 } as const;
+const useAptLook = themedStyles((theme) => ({
+  row: APT_ROW,
+  pressedRow: { ...APT_ROW, backgroundColor: theme.colors.surfaceVariant },
+  title: { ...plainText(theme), fontSize: 15, fontWeight: '500' },
+  subtitle: { ...plainText(theme), fontSize: 13, color: theme.colors.onSurfaceVariant },
+}));
+
+// One element for every row: a recycled row keeps its chevron without drawing it again.
+const CHEVRON = <Chevron />;
 
 export function OwnerCard({ owner, onPress }: { owner: Owner; onPress: () => void }) {
   return (
@@ -96,11 +109,9 @@ export function UserCard({ user }: { user: User }) {
 const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   ripple: { borderRadius: 12, padding: 12 },
-  tileRow: { paddingHorizontal: 8, paddingVertical: 8, borderRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   middle: { flex: 1, gap: 2 },
   communityName: { fontSize: 16, fontWeight: '600' },
-  aptTitle: { fontSize: 15, fontWeight: '500' },
   secondary: { fontSize: 13 },
   count: { alignItems: 'flex-end' },
   countValue: { fontSize: 22, fontWeight: '700' },

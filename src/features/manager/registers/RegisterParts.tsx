@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+
+import { plainText, themedStyles } from '../list/themedStyles';
 
 // The register's blue tiles; the dark theme takes the same hues, darkened behind and lightened in front.
 const TILE = { light: { back: '#EFF6FF', front: '#2563EB' }, dark: { back: '#1E3A8A', front: '#BFDBFE' } };
@@ -15,18 +17,38 @@ function useTile(muted = false) {
 
 /** A square tile with a blue glyph or text: the building of a community, an apartment's number. */
 export function BlueTile({ icon, text, size = 44 }: { icon?: string; text?: string; size?: number }) {
-  const tile = useTile();
+  const look = useTileLook();
   return (
     // A picture of the title beside it (or of the row's kind): read once, by the title.
-    <View style={[styles.tile, { width: size, height: size, backgroundColor: tile.back }]} aria-hidden>
-      {icon ? <Icon source={icon} size={size / 2} color={tile.front} /> : null}
+    <View style={[styles.tile, squareOf(size), look.back]} aria-hidden>
+      {icon ? <Icon source={icon} size={size / 2} color={look.front.color} /> : null}
       {text !== undefined ? (
-        <Text style={[styles.tileText, { color: tile.front }]} numberOfLines={1} adjustsFontSizeToFit>
+        <NativeText style={look.text} numberOfLines={1} adjustsFontSizeToFit>
           {text}
-        </Text>
+        </NativeText>
       ) : null}
     </View>
   );
+}
+
+// Registered styles: every apartment row of a search draws a tile.
+const useTileLook = themedStyles((theme) => {
+  const tile = TILE[theme.dark ? 'dark' : 'light'];
+  return {
+    back: { backgroundColor: tile.back },
+    front: { color: tile.front },
+    text: { ...plainText(theme), fontSize: 14, fontWeight: '700', color: tile.front },
+  };
+});
+
+const squares = new Map<number, { width: number; height: number }>();
+function squareOf(size: number) {
+  let square = squares.get(size);
+  if (!square) {
+    square = StyleSheet.create({ square: { width: size, height: size } }).square;
+    squares.set(size, square);
+  }
+  return square;
 }
 
 /** A person's initial in a circle; grey for an account that is switched off. */
@@ -84,7 +106,6 @@ export function PersonLines({ name, email, phone, muted, badge }: { name: string
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  tileText: { fontSize: 14, fontWeight: '700' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   initial: { fontWeight: '700' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 20, marginBottom: 8, paddingHorizontal: 4 },
