@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/api/queryClient';
-import { START } from '@/core/navigation/redirect';
+import { homeFor, START } from '@/core/navigation/redirect';
 import { AppTheme } from '@/core/theme/appTheme';
 import { paperSettings } from '@/core/theme/decorativeIcon';
 import { authStore } from '@/core/session/authStore';
@@ -25,7 +25,14 @@ void authStore
   .getState()
   .checkStoredAuth()
   .then(() => {
-    if (Platform.OS === 'web' && globalThis.location.pathname === START) preloadHome(authStore.getState().auth);
+    if (Platform.OS !== 'web' || globalThis.location.pathname !== START) return;
+    const { auth } = authStore.getState();
+    // The browser's store answers within the task that runs this code, and the router reads the
+    // address in its first drawing, a task later: it then starts at the home the gate would send
+    // the start address to, without loading and drawing the start route and redirecting from it.
+    // Were the router ever up first, the gate still redirects from the start address it saw.
+    globalThis.history.replaceState(globalThis.history.state, '', homeFor(auth));
+    preloadHome(auth);
   });
 
 export function TarnApp() {
