@@ -52,8 +52,13 @@ export function LoginScreen() {
     [],
   );
 
-  // The page draws without the checks of the service's answer; they are fetched while the user types.
-  useEffect(preloadSignInChecks, []);
+  // The page draws without the checks of the service's answer; they are fetched while the user
+  // types. A task later: a first drawing that React commits synchronously runs this effect before
+  // the browser has even laid the page out.
+  useEffect(() => {
+    const timer = setTimeout(preloadSignInChecks, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const submit = () => {
     const found = validateLogin(email, password);
