@@ -8,7 +8,7 @@ import path from 'node:path';
 import * as paperIndex from 'react-native-paper';
 
 type Mapping = { path: string; name: string };
-const { mappings } = require('../../metro/paperImports.js') as { mappings: Record<string, Mapping> };
+const { mappings } = jest.requireActual<{ mappings: Record<string, Mapping> }>('../../metro/paperImports.js');
 
 const ROOT = path.join(__dirname, '..', '..');
 
@@ -54,7 +54,7 @@ const mapped = imported.flatMap((name) => (mappings[name] ? [[name, mappings[nam
 
 it.each(mapped)('takes %s from a module that holds the index’s own export', (name, mapping) => {
   expect(() => require.resolve(`react-native-paper/${mapping.path}`)).not.toThrow();
-  const module = require(`react-native-paper/${mapping.path.replace(/^lib\/module\//, 'lib/commonjs/')}`);
+  const module = jest.requireActual<Record<string, unknown>>(`react-native-paper/${mapping.path.replace(/^lib\/module\//, 'lib/commonjs/')}`);
   const value = mapping.name === '*' ? module : module[mapping.name];
   const expected = (paperIndex as Record<string, unknown>)[name];
   expect(expected).toBeDefined();
