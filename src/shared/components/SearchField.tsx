@@ -1,5 +1,5 @@
-import { memo, useCallback, useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Searchbar } from 'react-native-paper';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
@@ -29,14 +29,12 @@ export const SearchField = memo(function SearchField({ value, onChangeText, plac
   const theme = useAppTheme();
   const input = useRef<ComponentRef<typeof Searchbar> & { clear: () => void }>(null);
   const [emptiness] = useState(() => createStore(() => ({ empty: value === '' })));
-  const report = useRef(onChangeText);
-  report.current = onChangeText;
   const changed = useCallback(
     (text: string) => {
       emptiness.setState({ empty: text === '' });
-      report.current(text);
+      onChangeText(text);
     },
-    [emptiness],
+    [emptiness, onChangeText],
   );
   const clear = useCallback(() => {
     input.current?.clear();
@@ -66,11 +64,17 @@ export const SearchField = memo(function SearchField({ value, onChangeText, plac
 
 /**
  * Paper's own clear button is 40 dp and stays focusable while invisible; this one is a full touch
- * target and exists only while there is something to clear.
+ * target, and while there is nothing to clear it is not displayed, which keeps it from touch,
+ * focus and screen readers. It stays mounted, so the first letter only shows it.
  */
 function ClearButton({ emptiness, onPress }: { emptiness: StoreApi<{ empty: boolean }>; onPress: () => void }) {
   const empty = useStore(emptiness, (state) => state.empty);
-  return empty ? null : <IconButton icon="close" style={iconButtonTouch} onPress={onPress} accessibilityLabel="Wyczyść wyszukiwanie" />;
+  // The same element whether shown or not: turning it on or off redraws the box around it only.
+  const button = useMemo(
+    () => <IconButton icon="close" style={iconButtonTouch} onPress={onPress} accessibilityLabel="Wyczyść wyszukiwanie" />,
+    [onPress],
+  );
+  return <View style={empty ? styles.hidden : undefined}>{button}</View>;
 }
 
 // `value` only starts the field; what it holds later is the input's own.
@@ -79,6 +83,7 @@ function sameLook(before: Props, after: Props) {
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   search: { borderRadius: 28, height: 48, width: '100%', maxWidth: 760, alignSelf: 'center' },
   input: { minHeight: 48, fontSize: 15 },
 });

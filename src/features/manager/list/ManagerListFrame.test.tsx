@@ -8,6 +8,7 @@ import { shortLived } from '@/core/api/queryClient';
 import { parseEnvelopeList } from '@/core/api/records';
 import { authStore } from '@/core/session/authStore';
 import { pointServiceAt } from '@/test/appService';
+import { listAnswers, searchList } from '@/test/listSearch';
 import { startLoopbackServer, type Reply } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 
@@ -52,16 +53,7 @@ afterEach(async () => {
 const headings = () => screen.getAllByRole('header').map((h) => h.props.children).filter((t) => t !== 'Rzeczy');
 const thingsRequested = () => server.received.filter((r) => r.path === '/api/things').length;
 
-/** Types `text` into the field and waits until the list has taken it up, after the keystroke's frame. */
-async function typeSearch(text: string) {
-  await fireEvent.changeText(screen.getByLabelText('Szukaj rzeczy'), text);
-  await listAnswers(text);
-}
-
-async function listAnswers(text: string) {
-  const answering = () => screen.container.queryAll((node) => (node.props as { dataSet?: { search?: string } }).dataSet?.search === text.toLowerCase());
-  await waitFor(() => expect(answering()).not.toHaveLength(0));
-}
+const typeSearch = (text: string) => searchList('Szukaj rzeczy', text);
 
 function renderFrame(extra: Partial<ManagerListProps<Thing, typeof thingKeys.all>> = {}) {
   return renderWithProviders(
