@@ -13,6 +13,12 @@ export const BENCH_SCALE = 10_000;
 const ADMIN = 'administrator@zarzadca.example.pl';
 /** Typed one key at a time, then taken back: narrows from all communities to one and widens again. */
 const TYPED = 'zielone 17';
+/**
+ * How long a key stays down, as under a typing finger (tens of milliseconds). Pressed and released
+ * at once, the release's own handling lands between the keystroke and its frame, where no typist
+ * puts it.
+ */
+const KEY_DOWN_MS = 50;
 
 /** @param {{ frameBudgetMs: number, password: string, readyTimeoutMs: number }} settings */
 export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs }) {
@@ -109,7 +115,7 @@ async function timeKeystroke(page, key, text) {
       window.addEventListener('input', onInput, true);
     });
   }, text.toLowerCase());
-  await page.keyboard.press(key);
+  await page.keyboard.press(key, { delay: KEY_DOWN_MS });
   return page.evaluate(() => window.__benchKey);
 }
 

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authStore } from '@/core/session/authStore';
 import { pointServiceAt } from '@/test/appService';
 import { startLoopbackServer } from '@/test/loopbackServer';
+import { searchList } from '@/test/listSearch';
 import { renderWithProviders } from '@/test/render';
 
 import { BalancesScreen } from './BalancesScreen';
@@ -56,7 +57,7 @@ afterEach(async () => {
   await server.close();
 });
 
-const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Szukaj lokalu lub wspólnoty'), text);
+const search = (text: string) => searchList('Szukaj lokalu lub wspólnoty', text);
 const toggle = () => fireEvent.press(screen.getByRole('button', { name: 'Tylko ujemne' }));
 
 describe('BalancesScreen', () => {

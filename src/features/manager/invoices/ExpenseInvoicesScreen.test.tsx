@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authStore } from '@/core/session/authStore';
 import { pointServiceAt } from '@/test/appService';
 import { startLoopbackServer } from '@/test/loopbackServer';
+import { searchList } from '@/test/listSearch';
 import { renderWithProviders } from '@/test/render';
 
 import { ExpenseInvoicesScreen } from './ExpenseInvoicesScreen';
@@ -51,7 +52,7 @@ describe('ExpenseInvoicesScreen', () => {
   it('sends the chosen status, ignores a tap on the selected chip, and keeps the search text', async () => {
     await renderWithProviders(<ExpenseInvoicesScreen />);
     await screen.findByText('Czysty Dom');
-    await fireEvent.changeText(screen.getByLabelText('Szukaj faktury'), 'e');
+    await searchList('Szukaj faktury', 'e');
     await fireEvent.press(screen.getByRole('button', { name: 'Zapłacone' }));
     expect(screen.getByLabelText('Ładowanie')).toBeTruthy();
     await waitFor(() => expect(shownTitles()).toEqual(['Czysty Dom']));
@@ -87,7 +88,7 @@ describe('ExpenseInvoicesScreen', () => {
   ])('searches number, vendor, community and cost type for %j', async (text, titles) => {
     await renderWithProviders(<ExpenseInvoicesScreen />);
     await screen.findByText('Czysty Dom');
-    await fireEvent.changeText(screen.getByLabelText('Szukaj faktury'), text);
+    await searchList('Szukaj faktury', text);
     expect(shownTitles()).toEqual(titles);
     if (titles.length === 0) expect(screen.getByText('Brak faktur')).toBeTruthy();
   });

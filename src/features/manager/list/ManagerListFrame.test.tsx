@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 import { z } from 'zod';
 
@@ -8,6 +8,7 @@ import { shortLived } from '@/core/api/queryClient';
 import { parseEnvelopeList } from '@/core/api/records';
 import { authStore } from '@/core/session/authStore';
 import { pointServiceAt } from '@/test/appService';
+import { listAnswers, searchList } from '@/test/listSearch';
 import { startLoopbackServer, type Reply } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 
@@ -51,6 +52,8 @@ afterEach(async () => {
 // The app bar's title is a header too; the group headings follow it.
 const headings = () => screen.getAllByRole('header').map((h) => h.props.children).filter((t) => t !== 'Rzeczy');
 const thingsRequested = () => server.received.filter((r) => r.path === '/api/things').length;
+
+const typeSearch = (text: string) => searchList('Szukaj rzeczy', text);
 
 function renderFrame(extra: Partial<ManagerListProps<Thing, typeof thingKeys.all>> = {}) {
   return renderWithProviders(
@@ -104,14 +107,13 @@ describe('ManagerListFrame', () => {
   it('searches the received list at every keystroke without a request', async () => {
     await renderFrame();
     await screen.findByText('Karta Lipowa 7');
-    const field = screen.getByLabelText('Szukaj rzeczy');
-    await fireEvent.changeText(field, 'WROC');
+    await typeSearch('WROC');
     expect(screen.queryByText('Karta Słoneczna 12')).toBeNull();
     expect(screen.getByText('Karta Lipowa 9')).toBeTruthy();
     // The phone is compared as sent: its capitals must be typed as such.
-    await fireEvent.changeText(field, 'tel');
+    await typeSearch('tel');
     expect(screen.getByText('Brak rzeczy')).toBeTruthy();
-    await fireEvent.changeText(field, '');
+    await typeSearch('');
     expect(screen.getByText('Karta Słoneczna 12')).toBeTruthy();
     expect(thingsRequested()).toBe(1);
   });
@@ -119,7 +121,6 @@ describe('ManagerListFrame', () => {
   it('answers every keystroke, whether it keeps the shown answer or changes it, typed on and taken back', async () => {
     await renderFrame();
     await screen.findByText('Karta Lipowa 7');
-    const field = screen.getByLabelText('Szukaj rzeczy');
     const shown = () => screen.queryAllByText(/^Karta /).map((n) => n.props.children);
     const all = ['Karta Lipowa 7', 'Karta Słoneczna 12', 'Karta Lipowa 9'];
     const lipowa = ['Karta Lipowa 7', 'Karta Lipowa 9'];
@@ -140,9 +141,21 @@ describe('ManagerListFrame', () => {
       ['', all],
     ];
     for (const [text, cards] of steps) {
-      await fireEvent.changeText(field, text);
+      await typeSearch(text);
       expect({ text, cards: shown() }).toEqual({ text, cards });
     }
+  });
+
+  it('answers keystrokes that come faster than frames with the last text', async () => {
+    await renderFrame();
+    await screen.findByText('Karta Lipowa 7');
+    const field = screen.getByLabelText('Szukaj rzeczy');
+    // Six keystrokes in one go, before any frame is drawn.
+    await act(() => {
+      for (const text of ['s', 'sł', 'l', 'li', 'lipowa', 'lipowa 7']) field.props.onChangeText(text);
+    });
+    await listAnswers('lipowa 7');
+    expect(screen.getAllByText(/^Karta /).map((n) => n.props.children)).toEqual(['Karta Lipowa 7']);
   });
 
   it('offers a clear button only while there is text, and clearing brings every record back', async () => {
@@ -150,11 +163,11 @@ describe('ManagerListFrame', () => {
     await screen.findByText('Karta Lipowa 7');
     const field = screen.getByLabelText('Szukaj rzeczy');
     expect(screen.queryByRole('button', { name: 'Wyczyść wyszukiwanie' })).toBeNull();
-    await fireEvent.changeText(field, 'lipowa 9');
+    await typeSearch('lipowa 9');
     expect(field).toHaveDisplayValue('lipowa 9');
     expect(screen.getAllByText(/^Karta /).map((n) => n.props.children)).toEqual(['Karta Lipowa 9']);
     await fireEvent.press(screen.getByRole('button', { name: 'Wyczyść wyszukiwanie' }));
-    expect(screen.getAllByText(/^Karta /)).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByText(/^Karta /)).toHaveLength(3));
     expect(screen.queryByRole('button', { name: 'Wyczyść wyszukiwanie' })).toBeNull();
   });
 
@@ -180,10 +193,10 @@ describe('ManagerListFrame', () => {
     await screen.findByText('Karta Lipowa 7');
     expect(headings()).toEqual(['KRAKÓW', 'WROCŁAW']);
     expect(screen.getByText('3 pozycji')).toBeTruthy();
-    await fireEvent.changeText(screen.getByLabelText('Szukaj rzeczy'), 'lipowa 9');
+    await typeSearch('lipowa 9');
     expect(headings()).toEqual(['WROCŁAW']);
     expect(screen.getByText('1 pozycji')).toBeTruthy();
-    await fireEvent.changeText(screen.getByLabelText('Szukaj rzeczy'), 'zzz');
+    await typeSearch('zzz');
     // No summary over nothing, and a text-only empty box.
     expect(screen.queryByText(/pozycji$/)).toBeNull();
     expect(screen.getByText('Brak rzeczy')).toBeTruthy();

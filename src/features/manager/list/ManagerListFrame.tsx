@@ -43,13 +43,13 @@
  * - `footerSpace`: room under the last card for a floating button drawn over the list.
  *
  * The query needs no `enabled`: the frame sets it, so a list is fetched only while someone is
- * signed in. The list renders the search text deferred (`useDeferredValue`): the field answers
- * within the keystroke's frame and changed rows follow, and a row redraws only when its record
- * changed; a keystroke whose answer is the one on screen is answered in the field's frame.
+ * signed in. The field answers within the keystroke's frame and the list follows after that frame,
+ * in a transition; a row redraws only when its record changed, and a search whose answer is the one
+ * on screen leaves the list alone.
  */
 import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 
@@ -61,6 +61,7 @@ import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { SearchField } from '@/shared/components/SearchField';
 
+import { afterNextPaint } from './afterNextPaint';
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
 import { rowMaker, type Row } from './rows';
 import { searchIndex, searchRecords, type GroupSpec, type SearchIndex, type SearchSpec } from './search';
@@ -107,7 +108,7 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
 
 /**
  * The search field and what answers it. The text lives here rather than in the frame, so a
- * keystroke draws neither the app bar nor the list; the list follows the deferred text.
+ * keystroke draws neither the app bar nor the list; the list follows the searched text.
  */
 function SearchedContent<T, K extends QueryKey>({
   view,
@@ -115,24 +116,31 @@ function SearchedContent<T, K extends QueryKey>({
 }: ManagerListProps<T, K> & { view: SettledView<T[]>; onRefresh: () => void }) {
   const { search, filterBar, onRefresh } = props;
   const look = useListLook();
-  const [text, setText] = useState('');
+  // What the list answers; the field keeps what is typed.
+  const [searched, setSearched] = useState('');
   const records = view.kind === 'data' ? view.data : null;
   const index = useMemo(() => (records && search ? searchIndex(records, search) : null), [records, search]);
-  // The field answers within the keystroke's frame; a list that changes follows in a render that
-  // React may interrupt for the next keystroke, so typing stays smooth over ten thousand records.
-  // A keystroke that leaves the answer as it was (typing on within a word every record has) has
-  // nothing to draw but the text it answers, so it is answered in the field's own frame.
-  const typed = text.toLowerCase();
-  const deferred = useDeferredValue(typed);
-  const sameAnswer = records !== null && index !== null && searchRecords(records, index, typed) === searchRecords(records, index, deferred);
-  const searchText = sameAnswer ? typed : deferred;
+  // A keystroke only records the text. The list takes it up after the keystroke's frame has been
+  // drawn, in a render React may interrupt for the next keystroke, so typing stays smooth over ten
+  // thousand records; keystrokes faster than frames are answered together with the last text.
+  const typed = useRef<string | null>(null);
+  const cancel = useRef<(() => void) | null>(null);
+  const onChangeText = useCallback((text: string) => {
+    typed.current = text;
+    cancel.current ??= afterNextPaint(() => {
+      cancel.current = null;
+      const text = typed.current ?? '';
+      startTransition(() => setSearched(text.toLowerCase()));
+    });
+  }, []);
+  useEffect(() => () => cancel.current?.(), []);
   const hasHeader = search !== undefined || filterBar !== undefined;
   return (
     <>
       {hasHeader ? (
         <View style={look.header}>
           {search ? (
-            <SearchField value={text} onChangeText={setText} placeholder={search.hint} accessibilityLabel={search.hint.replace(/…$/, '')} />
+            <SearchField value="" onChangeText={onChangeText} placeholder={search.hint} accessibilityLabel={search.hint.replace(/…$/, '')} />
           ) : null}
           {filterBar ? <View style={styles.filterBar}>{filterBar}</View> : null}
         </View>
@@ -142,7 +150,7 @@ function SearchedContent<T, K extends QueryKey>({
       ) : view.kind === 'error' ? (
         <ListErrorBox error={view.error} onRetry={onRefresh} />
       ) : (
-        <ListBody {...props} records={view.data} index={index} searchText={searchText} />
+        <ListBody {...props} records={view.data} index={index} searchText={searched} />
       )}
     </>
   );
@@ -259,7 +267,7 @@ const useListLook = themedStyles((theme) => ({
   },
 }));
 
-// Skipped while only the search field changed, before the deferred search text catches up.
+// Skipped while only the search field changed, before the searched text catches up.
 const ListBody = memo(ListBodyOf) as typeof ListBodyOf;
 
 /** A card that draws again only when its record does: a new search keeps most rows as they were. */

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { authStore } from '@/core/session/authStore';
 import { pointServiceAt } from '@/test/appService';
 import { startLoopbackServer } from '@/test/loopbackServer';
+import { searchList } from '@/test/listSearch';
 import { renderWithProviders } from '@/test/render';
 
 import { MaintenanceScheduleScreen } from './MaintenanceScheduleScreen';
@@ -42,7 +43,7 @@ describe('MaintenanceScheduleScreen', () => {
     const first = await renderWithProviders(<MaintenanceScheduleScreen />);
     expect(await screen.findByText('Koszt: 0.00 zł')).toBeTruthy();
     expect(screen.getByTestId('item-icon-wrench')).toBeTruthy();
-    await fireEvent.changeText(screen.getByLabelText('Szukaj przeglądu'), 'dekarstwo');
+    await searchList('Szukaj przeglądu', 'dekarstwo');
     expect(screen.getByText('Przegląd dachu')).toBeTruthy();
     expect(screen.queryByText('Przegląd elektryczny')).toBeNull();
 
