@@ -113,8 +113,9 @@ const TabButton = memo(function TabButton({
 });
 
 /** The DOM's own click and key events, which react-native-web's View passes through. */
-type WebTabTargetProps = Omit<ViewProps, 'onKeyDown' | 'onKeyUp'> & {
+type WebTabTargetProps = Omit<ViewProps, 'onKeyDown' | 'onKeyUp' | 'onBlur'> & {
   onClick?: () => void;
+  onBlur?: () => void;
   onKeyDown?: (e: { key: string; repeat: boolean }) => void;
   onKeyUp?: (e: { key: string }) => void;
 };
@@ -156,6 +157,9 @@ function WebTab({
         enterDown.current = false;
         onPress();
       }}
+      onBlur={() => {
+        enterDown.current = false;
+      }}
       onLayout={onLayout}
       style={[styles.webTab, styles.tab]}
     >
@@ -177,6 +181,7 @@ export const TabPager = memo(function TabPager({
   selection: TabSelection;
   renderPage: (index: number) => ReactNode;
 }) {
+  const theme = useAppTheme();
   const screenSize = useWindowDimensions();
   const pager = useRef<ScrollViewInstance>(null);
   // Pages get the pager's own size: their lists need a bounded height to scroll in.
@@ -229,7 +234,9 @@ export const TabPager = memo(function TabPager({
       onMomentumScrollEnd={onScroll}
       onLayout={onLayout}
       keyboardShouldPersistTaps="handled"
-      style={styles.pager}
+      // The screen's own colour, so nothing changes to the eye; an opaque scroller is moved by the
+      // browser's compositor when the tab changes, where a transparent one has its pages painted again.
+      style={[styles.pager, { backgroundColor: theme.colors.background }]}
       contentContainerStyle={styles.pages}
     >
       {Array.from({ length: count }, (_, i) => (
