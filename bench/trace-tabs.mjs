@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// BENCH_SERVICE_PORT=<port> node bench/trace-tabs.mjs [--out trace.json]
+// BENCH_SERVICE_PORT=<port> node bench/trace-tabs.mjs [--build app|baseline] [--out trace.json]
 //
 // Where an apartment tab revisit spends its time: records a Chromium trace of 20 revisits at 4× CPU
-// throttle in the app's bench build (bench/out/app, made by `npm run bench` with the same port) and
+// throttle in a bench build (bench/out/app, or the baseline's, made by `npm run bench` with the same port) and
 // prints the median of each phase, from the release of the tap to the end of the first frame after
 // it. A diagnostic beside the bench, not part of it: tracing slows the page down a little.
 import { writeFileSync } from 'node:fs';
@@ -13,12 +13,12 @@ import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { REPO_ROOT, startDemoService } from '../scripts/demo-service.mjs';
 import { startStaticServer } from '../scripts/serve-web.mjs';
 
-const { values: options } = parseArgs({ options: { out: { type: 'string' } } });
+const { values: options } = parseArgs({ options: { out: { type: 'string' }, build: { type: 'string', default: 'app' } } });
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18797);
 const TIMEOUT = { timeout: 120_000 };
 
 const service = await startDemoService({ port: SERVICE_PORT, logFile: path.join(REPO_ROOT, 'bench', 'out', 'trace-service.log') });
-const server = await startStaticServer({ root: path.join(REPO_ROOT, 'bench', 'out', 'app'), port: 0 });
+const server = await startStaticServer({ root: path.join(REPO_ROOT, 'bench', 'out', path.basename(options.build)), port: 0 });
 const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS, headless: true });
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pl-PL' });
