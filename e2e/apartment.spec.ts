@@ -104,6 +104,21 @@ test('an owner browses an apartment: balance, years per tab, a charge, the meter
   expect(Object.fromEntries(requests)).toEqual({ balances: 1, payments: 1, charges: 1, 'water-meters': 1, settlements: 1 });
 });
 
+test('a tab is chosen from the keyboard with Enter', async ({ page }) => {
+  await openApartment(page, '12/4');
+  const charges = page.getByRole('tab', { name: 'Naliczenia' });
+  await charges.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Naliczenia', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Kartoteka', selected: false })).toBeVisible();
+  await expect(yearOf(page, 'Naliczenia')).toHaveText(String(THIS_YEAR));
+  // Enter let go on another tab, after being pressed elsewhere, chooses nothing.
+  await page.keyboard.down('Enter');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.up('Enter');
+  await expect(page.getByRole('tab', { name: 'Naliczenia', selected: true })).toBeVisible();
+});
+
 test('a malformed list shows the error view in its tab only, and the menu hands the apartment to a fault report', async ({ page }) => {
   await openApartment(page, '7/2');
   await expect(page.getByTestId('title-balance')).toHaveText('0,00 zł');

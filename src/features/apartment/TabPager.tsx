@@ -1,5 +1,6 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,6 +10,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewInstance,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 import { Text } from 'react-native-paper';
 import { createStore, useStore, type StoreApi } from 'zustand';
@@ -80,23 +83,90 @@ const TabButton = memo(function TabButton({
   const theme = useAppTheme();
   const selected = useIsSelected(selection, index);
   const colour = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
-  return (
-    <Pressable
-      role="tab"
-      aria-selected={selected}
-      accessibilityLabel={label}
-      onPress={() => select(selection, index)}
-      onLayout={(e: LayoutChangeEvent) => onMeasure(index, e.nativeEvent.layout.x)}
-      android_ripple={{ color: theme.colors.surfaceVariant }}
-      style={styles.tab}
-    >
+  const onPress = useCallback(() => select(selection, index), [selection, index]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => onMeasure(index, e.nativeEvent.layout.x), [onMeasure, index]);
+  const content = (
+    <>
       <Text variant="titleSmall" style={[styles.label, { color: colour }]}>
         {label}
       </Text>
       <View style={[styles.indicator, { backgroundColor: selected ? theme.colors.primary : 'transparent' }]} />
+    </>
+  );
+  return Platform.OS === 'web' ? (
+    <WebTab label={label} selected={selected} onPress={onPress} onLayout={onLayout}>
+      {content}
+    </WebTab>
+  ) : (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      accessibilityLabel={label}
+      onPress={onPress}
+      onLayout={onLayout}
+      android_ripple={{ color: theme.colors.surfaceVariant }}
+      style={styles.tab}
+    >
+      {content}
     </Pressable>
   );
 });
+
+/** The DOM's own click and key events, which react-native-web's View passes through. */
+type WebTabTargetProps = Omit<ViewProps, 'onKeyDown' | 'onKeyUp' | 'onBlur'> & {
+  onClick?: () => void;
+  onBlur?: () => void;
+  onKeyDown?: (e: { key: string; repeat: boolean }) => void;
+  onKeyUp?: (e: { key: string }) => void;
+};
+const WebTabTarget = View as unknown as ComponentType<WebTabTargetProps>;
+
+/**
+ * A tab on the web: a focusable element that answers a click and the Enter key, as Pressable does
+ * there, without Pressable's hover, focus and pressed state. Those are drawn nowhere in the strip,
+ * yet each of them redrew the tab at the press, at the release and when the focus moved, in the
+ * very tasks that lead up to the tab's switch.
+ */
+function WebTab({
+  label,
+  selected,
+  onPress,
+  onLayout,
+  children,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+  children: ReactNode;
+}) {
+  // Like Pressable, Enter presses the tab when it is let go, after being pressed on this tab.
+  const enterDown = useRef(false);
+  return (
+    <WebTabTarget
+      role="tab"
+      aria-selected={selected}
+      accessibilityLabel={label}
+      tabIndex={0}
+      onClick={onPress}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && !e.repeat) enterDown.current = true;
+      }}
+      onKeyUp={(e) => {
+        if (e.key !== 'Enter' || !enterDown.current) return;
+        enterDown.current = false;
+        onPress();
+      }}
+      onBlur={() => {
+        enterDown.current = false;
+      }}
+      onLayout={onLayout}
+      style={[styles.webTab, styles.tab]}
+    >
+      {children}
+    </WebTabTarget>
+  );
+}
 
 /**
  * The tab pages side by side, one screen wide each, switched by the strip or by swiping. Pages
@@ -111,6 +181,7 @@ export const TabPager = memo(function TabPager({
   selection: TabSelection;
   renderPage: (index: number) => ReactNode;
 }) {
+  const theme = useAppTheme();
   const screenSize = useWindowDimensions();
   const pager = useRef<ScrollViewInstance>(null);
   // Pages get the pager's own size: their lists need a bounded height to scroll in.
@@ -163,7 +234,9 @@ export const TabPager = memo(function TabPager({
       onMomentumScrollEnd={onScroll}
       onLayout={onLayout}
       keyboardShouldPersistTaps="handled"
-      style={styles.pager}
+      // The screen's own colour, so nothing changes to the eye; an opaque scroller is moved by the
+      // browser's compositor when the tab changes, where a transparent one has its pages painted again.
+      style={[styles.pager, { backgroundColor: theme.colors.background }]}
       contentContainerStyle={styles.pages}
     >
       {Array.from({ length: count }, (_, i) => (
@@ -206,6 +279,8 @@ const PagerPage = memo(function PagerPage({
 const styles = StyleSheet.create({
   stripFrame: { borderBottomWidth: 1 },
   strip: { paddingHorizontal: 4 },
+  // What Pressable gives its element on the web.
+  webTab: { cursor: 'pointer', ...({ touchAction: 'manipulation' } as ViewStyle) },
   tab: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
   label: { paddingTop: 14, paddingBottom: 11, fontWeight: '600' },
   indicator: {
