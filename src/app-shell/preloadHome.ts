@@ -4,8 +4,8 @@ import type { AuthState } from '@/core/session/authState';
 
 /**
  * Starts fetching the screen of the home `auth` leads to from the start address, and a restored
- * session's first data, while the router is still loading the start route: both then arrive
- * beside it instead of after it. Never rejects; a failure shows when the screen itself loads
+ * session's first data, while the router is still starting: both then arrive beside its own
+ * code instead of after it. Never rejects; a failure shows when the screen itself loads
  * (a query that failed here is fetched again when its screen mounts).
  */
 export function preloadHome(auth: AuthState): void {

@@ -65,7 +65,7 @@ import { afterNextPaint } from './afterNextPaint';
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
 import { rowMaker, type Row } from './rows';
 import { searchIndex, searchRecords, type GroupSpec, type SearchIndex, type SearchSpec } from './search';
-import { plainText, themedStyles } from './themedStyles';
+import { plainText, registeredPer, themedStyles } from './themedStyles';
 
 export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
   title: string;
@@ -276,15 +276,7 @@ const Cell = memo(function Cell<T>({ record, render, gap }: { record: T; render:
 }) as <T>(props: { record: T; render: (record: T) => ReactElement; gap: number }) => ReactElement;
 
 // Registered once per gap: a style object made in render is turned into CSS again at every draw.
-const gapStyles = new Map<number, { paddingBottom: number }>();
-function gapStyle(gap: number) {
-  let style = gapStyles.get(gap);
-  if (!style) {
-    style = StyleSheet.create({ gap: { paddingBottom: gap } }).gap;
-    gapStyles.set(gap, style);
-  }
-  return style;
-}
+const gapStyle = registeredPer((gap) => ({ paddingBottom: gap }));
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -35,3 +35,20 @@ export function plainText(theme: AppTheme) {
     writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
   } as const;
 }
+
+/**
+ * A style registered once per value, for sizes a component takes as a prop:
+ *
+ *   const squareOf = registeredPer((size) => ({ width: size, height: size }));
+ */
+export function registeredPer<S extends ViewStyle | TextStyle | ImageStyle>(make: (value: number) => S): (value: number) => S {
+  const made = new Map<number, S>();
+  return (value) => {
+    let style = made.get(value);
+    if (!style) {
+      style = StyleSheet.create({ style: make(value) }).style;
+      made.set(value, style);
+    }
+    return style;
+  };
+}

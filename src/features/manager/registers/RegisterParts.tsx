@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
-import { plainText, themedStyles } from '../list/themedStyles';
+import { plainText, registeredPer, themedStyles } from '../list/themedStyles';
 
 // The register's blue tiles; the dark theme takes the same hues, darkened behind and lightened in front.
 const TILE = { light: { back: '#EFF6FF', front: '#2563EB' }, dark: { back: '#1E3A8A', front: '#BFDBFE' } };
@@ -41,15 +41,7 @@ const useTileLook = themedStyles((theme) => {
   };
 });
 
-const squares = new Map<number, { width: number; height: number }>();
-function squareOf(size: number) {
-  let square = squares.get(size);
-  if (!square) {
-    square = StyleSheet.create({ square: { width: size, height: size } }).square;
-    squares.set(size, square);
-  }
-  return square;
-}
+const squareOf = registeredPer((size) => ({ width: size, height: size }));
 
 /** A person's initial in a circle; grey for an account that is switched off. */
 export function InitialCircle({ letter, size = 40, muted = false }: { letter: string; size?: number; muted?: boolean }) {
