@@ -23,6 +23,7 @@ import { BENCH_SCALE, managerApartmentsCase } from './cases/managerApartments.mj
 import { sessionCases } from './cases/session.mjs';
 import { signaturePngCase } from './signaturePng.mjs';
 import { openUntilReady, scriptsFetchedBy, scriptsOfIndexHtml } from './startPage.mjs';
+import { median, percentile } from './stats.mjs';
 
 const OUT_DIR = path.join(REPO_ROOT, 'bench', 'out');
 const PHONE = { width: 412, height: 915 };
@@ -169,9 +170,9 @@ const CASES = [
       return {
         firstMs: median(first),
         againMs: median(againMs),
-        againP95Ms: percentile(againMs, 95),
+        againP95Ms: percentile(againMs, 0.95),
         againInFirstFrame: (again.filter((s) => s.frame === 0).length / again.length) * 100,
-        againDoneP95Ms: percentile(again.map((s) => s.doneMs), 95),
+        againDoneP95Ms: percentile(again.map((s) => s.doneMs), 0.95),
       };
     },
   },
@@ -237,18 +238,6 @@ function sizeOf(outputDir, urlPaths) {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Nearest-rank percentile. */
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 function format(value, unit) {

@@ -8,6 +8,8 @@
 // body. Only the save runs with the CPU slowed down: the mouse moves of the drawing would
 // otherwise take minutes in a headless browser that paints WebGL in software.
 
+import { percentile } from './stats.mjs';
+
 const TABLET = { width: 800, height: 1280 };
 const STAFF = 'administrator@zarzadca.example.pl';
 // The seeded meeting has ten unsigned rows.
@@ -110,10 +112,4 @@ function withinTimeout(promise, ms) {
     timer = setTimeout(() => reject(new Error(`signature-png: no upload ${ms} ms after "Zapisz podpis"`)), ms);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
-/** Nearest-rank percentile. */
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
 }

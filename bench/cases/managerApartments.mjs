@@ -8,6 +8,8 @@
 //   resultP95Ms:  the same keystrokes up to the end of the first frame whose list answers the new
 //                 text, p95 of a run.
 
+import { percentile } from '../stats.mjs';
+
 /** Apartments added by the bench's demo service; the seed brings a few more. */
 export const BENCH_SCALE = 10_000;
 const ADMIN = 'administrator@zarzadca.example.pl';
@@ -117,9 +119,4 @@ async function timeKeystroke(page, key, text) {
   }, text.toLowerCase());
   await page.keyboard.press(key, { delay: KEY_DOWN_MS });
   return page.evaluate(() => window.__benchKey);
-}
-
-function percentile(values, share) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
