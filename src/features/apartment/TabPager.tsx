@@ -57,18 +57,18 @@ function useSelectedOnDom(selection: TabSelection, index: number, show: (selecte
   useLayoutEffect(() => {
     latestShow.current = show;
     shown.current = selected;
-    if (selection.getState().index === index) {
-      if (!selected) show((shown.current = true));
-    } else if (selected) show((shown.current = false));
+    const now = selection.getState().index === index;
+    if (now !== selected) show((shown.current = now));
   });
-  useLayoutEffect(
-    () =>
-      selection.subscribe((s) => {
-        const now = s.index === index;
-        if (now !== shown.current) latestShow.current((shown.current = now));
-      }),
-    [selection, index],
-  );
+  // Subscribed after painting, so after the strip and the pager (which subscribe while committing):
+  // a switch scrolls them while the layout is still clean, and only then dirties the styles.
+  useEffect(() => {
+    const follow = ({ index: now }: { index: number }) => {
+      if ((now === index) !== shown.current) latestShow.current((shown.current = now === index));
+    };
+    follow(selection.getState());
+    return selection.subscribe(follow);
+  }, [selection, index]);
   return selected;
 }
 
@@ -86,7 +86,8 @@ export const TabStrip = memo(function TabStrip({ tabs, selection }: { tabs: read
     offsets.current[i] = x;
   }, []);
 
-  useEffect(
+  // Before the tabs' own subscriptions (see `useSelectedOnDom`).
+  useLayoutEffect(
     () =>
       selection.subscribe(({ index }, previous) => {
         const x = offsets.current[index];
@@ -244,7 +245,8 @@ export const TabPager = memo(function TabPager({
   }, []);
 
   // A tab chosen in the strip: the pager jumps there rather than sliding across the pages between.
-  useEffect(
+  // Before the pages' own subscriptions (see `useSelectedOnDom`).
+  useLayoutEffect(
     () =>
       selection.subscribe(({ index }) => {
         if (shownIndex.current !== index) jumpTo(index, widthRef.current);
