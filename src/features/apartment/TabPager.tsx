@@ -26,7 +26,8 @@ export interface TabItem {
 
 /**
  * The shown tab and the tabs opened so far, kept outside React state: a switch redraws only the two
- * tab buttons and the two pages whose selection changed (and a page opened for the first time), and
+ * tab buttons and the two pages whose selection changed (and a page opened for the first time; on
+ * the web not even those, see `useSelected`), and
  * the pager and the strip scroll from their subscriptions, before React draws anything, instead of
  * re-rendering themselves and all their children.
  */
@@ -42,33 +43,41 @@ const useIsSelected = (selection: TabSelection, index: number) => useStore(selec
 /**
  * Whether tab `index` is the selected one, for drawing a tab button or page. Natively a change
  * redraws the component. On the web it does not: `show` carries the change onto the component's
- * DOM nodes, and a drawing for any other reason (a theme change, a first visit) reads the
- * selection anew, so a tab switch runs no React render at all. Either way, what is drawn always
- * matches the selection: React only ever writes the selection as it is when it draws.
+ * DOM nodes at the start of the next frame, the one that shows the switched pager, and a drawing
+ * for any other reason (a theme change, a first visit) reads the selection anew, so a tab switch
+ * runs no React render at all, and the tap's task no style work. Either way, what is drawn matches
+ * the selection: React only ever writes the selection as it is when it draws.
  */
 const useSelected: (selection: TabSelection, index: number, show: (selected: boolean) => void) => boolean =
   Platform.OS === 'web' ? useSelectedOnDom : useIsSelected;
 
 function useSelectedOnDom(selection: TabSelection, index: number, show: (selected: boolean) => void): boolean {
   const selected = selection.getState().index === index;
-  const latestShow = useRef(show);
-  const shown = useRef(selected);
+  const drawn = useRef({ selected, show });
+  const update = useCallback(() => {
+    const now = selection.getState().index === index;
+    if (now !== drawn.current.selected) drawn.current.show((drawn.current.selected = now));
+  }, [selection, index]);
   // After every drawing the DOM holds what was read for it; the selection may have moved since.
   useLayoutEffect(() => {
-    latestShow.current = show;
-    shown.current = selected;
-    const now = selection.getState().index === index;
-    if (now !== selected) show((shown.current = now));
+    drawn.current = { selected, show };
+    update();
   });
-  // Subscribed after painting, so after the strip and the pager (which subscribe while committing):
-  // a switch scrolls them while the layout is still clean, and only then dirties the styles.
   useEffect(() => {
-    const follow = ({ index: now }: { index: number }) => {
-      if ((now === index) !== shown.current) latestShow.current((shown.current = now === index));
+    let frame = 0;
+    const unsubscribe = selection.subscribe(() => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          update();
+        });
+    });
+    update();
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
     };
-    follow(selection.getState());
-    return selection.subscribe(follow);
-  }, [selection, index]);
+  }, [selection, update]);
   return selected;
 }
 
@@ -86,8 +95,7 @@ export const TabStrip = memo(function TabStrip({ tabs, selection }: { tabs: read
     offsets.current[i] = x;
   }, []);
 
-  // Before the tabs' own subscriptions (see `useSelectedOnDom`).
-  useLayoutEffect(
+  useEffect(
     () =>
       selection.subscribe(({ index }, previous) => {
         const x = offsets.current[index];
@@ -245,8 +253,7 @@ export const TabPager = memo(function TabPager({
   }, []);
 
   // A tab chosen in the strip: the pager jumps there rather than sliding across the pages between.
-  // Before the pages' own subscriptions (see `useSelectedOnDom`).
-  useLayoutEffect(
+  useEffect(
     () =>
       selection.subscribe(({ index }) => {
         if (shownIndex.current !== index) jumpTo(index, widthRef.current);
