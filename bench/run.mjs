@@ -38,6 +38,9 @@ const { values: options } = parseArgs({
     case: { type: 'string', multiple: true },
     // Another checkout of the app (e.g. a worktree of main) measured in the same run, for before/after.
     baseline: { type: 'string' },
+    // Flags for V8 in the page, for diagnosis only (e.g. --jitless: does the heap still grow when
+    // nothing is compiled to machine code?). The figures are then not comparable with the README's.
+    'js-flags': { type: 'string' },
   },
 });
 const RUNS = Number(options.runs);
@@ -282,7 +285,8 @@ async function main() {
       stops.push(server.close);
     }
 
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+    const jsFlags = options['js-flags'] ? [`--js-flags=${options['js-flags']}`] : [];
+    const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...jsFlags], headless: true });
     stops.push(() => browser.close());
     const contexts = [];
     const newPage = async ({ cpuThrottle = CPU_THROTTLE } = {}) => {
@@ -365,7 +369,8 @@ function report(cases, results) {
     }
   }
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  console.log(`\nHeadless Chromium, ${PHONE.width}×${PHONE.height}, CPU throttled ${CPU_THROTTLE}×, cold cache per run`);
+  const flagged = options['js-flags'] ? `, V8 flags ${options['js-flags']} (diagnosis, not comparable)` : '';
+  console.log(`\nHeadless Chromium, ${PHONE.width}×${PHONE.height}, CPU throttled ${CPU_THROTTLE}×, cold cache per run${flagged}`);
   console.log('(gzip at level 9; "JS fetched" includes the route chunks loaded on demand)\n');
   for (const row of rows) {
     console.log(row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('   '));
