@@ -115,8 +115,9 @@ async function typeAndTakeBack(page, field, { listAnswers }) {
  * frame after the input event), `frame` (which frame after it first shows `text` in the field, 0
  * the first) and, when `listAnswers`, `result` (to the end of the first frame whose list answers
  * the text). A frame counts from when its drawing is done: a message posted from its animation
- * callback is handled after the frame's style, layout and paint. The callback's own time stamp is when the frame was due, which comes before any work
- * the keystroke does in the same task, so it would miss a list drawn synchronously with the field.
+ * callback is handled after the frame's style, layout and paint. The callback's own time stamp is
+ * when the frame was due, which comes before any work the keystroke does in the same task, so it
+ * would miss a list drawn synchronously with the field.
  */
 async function timeKeystroke(page, key, text, listAnswers) {
   await page.evaluate(
