@@ -1,14 +1,19 @@
 // The manager's apartments list over a large register: the bench's demo service runs with
 // DEMO_SCALE (see run.mjs), so the administrator's list holds ten thousand generated apartments
-// besides the seeded ones. Three figures per run:
+// besides the seeded ones. Figures per run:
 //   firstPaintMs: from the end of the list's reply to the start of the first frame that shows
 //                 its rows (parsing, grouping and the list's first layout);
 //   keystrokeP95Ms: each keystroke in the search field, from the input event to the end of the
 //                 next frame's drawing, p95 of a run: how soon the field answers;
 //   resultP95Ms:  the same keystrokes up to the end of the first frame whose list answers the new
-//                 text, p95 of a run.
+//                 text, p95 of a run;
+//   keystrokeMedianMs, keystrokeInFirstFrame: the keystrokes' median, and the share of them whose
+//                 character the first frame after the input event shows;
+//   bareKeystroke*: the same keys, held as long and timed the same way, in one plain text field on
+//                 an otherwise empty page of the same size and throttle: what the browser itself
+//                 needs for a keystroke, to set the app's figures against.
 
-import { percentile } from '../stats.mjs';
+import { median, percentile } from '../stats.mjs';
 
 /** Apartments added by the bench's demo service; the seed brings a few more. */
 export const BENCH_SCALE = 10_000;
@@ -32,6 +37,10 @@ export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs 
       firstPaintMs: { label: `manager apartments (${BENCH_SCALE} + seed), reply → first rows painted`, unit: 'ms' },
       keystrokeP95Ms: { label: 'manager apartments search, keystroke → next frame, p95', unit: 'ms', budgetMs: frameBudgetMs },
       resultP95Ms: { label: 'manager apartments search, keystroke → filtered list painted, p95', unit: 'ms', budgetMs: frameBudgetMs },
+      keystrokeMedianMs: { label: 'manager apartments search, keystroke → next frame, median', unit: 'ms', budgetMs: frameBudgetMs },
+      keystrokeInFirstFrame: { label: 'manager apartments search, keystrokes drawn in the first frame', unit: '%' },
+      bareKeystrokeMedianMs: { label: 'browser’s own floor: keystroke in a plain field on a bare page → next frame, median', unit: 'ms', budgetMs: frameBudgetMs },
+      bareKeystrokeP95Ms: { label: 'browser’s own floor: keystroke in a plain field on a bare page → next frame, p95', unit: 'ms', budgetMs: frameBudgetMs },
     },
     measure: async ({ target, newPage }) => {
       const page = await newPage();
@@ -46,17 +55,24 @@ export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs 
         .then((handle) => handle.jsonValue());
 
       const search = page.getByRole('search', { name: 'Szukaj lokalu lub wspólnoty' });
-      await search.click();
-      const samples = [];
-      for (let at = 1; at <= TYPED.length; at += 1) samples.push(await timeKeystroke(page, TYPED[at - 1], TYPED.slice(0, at)));
-      for (let at = TYPED.length - 1; at >= 0; at -= 1) samples.push(await timeKeystroke(page, 'Backspace', TYPED.slice(0, at)));
+      const samples = await typeAndTakeBack(page, search, { listAnswers: true });
       // What was timed must have been the real search: the full text leaves one community.
       await search.fill(TYPED);
       await page.getByText('Wspólnota Mieszkaniowa Osiedle Zielone 17', { exact: true }).waitFor();
+
+      const bare = await newPage();
+      await bare.setContent('<!doctype html><meta name="viewport" content="width=device-width"><input type="text" aria-label="Szukaj">');
+      const bareSamples = await typeAndTakeBack(bare, bare.getByRole('textbox', { name: 'Szukaj' }), { listAnswers: false });
+      const next = samples.map((s) => s.next);
+      const bareNext = bareSamples.map((s) => s.next);
       return {
         firstPaintMs,
-        keystrokeP95Ms: percentile(samples.map((s) => s.next), 0.95),
+        keystrokeP95Ms: percentile(next, 0.95),
         resultP95Ms: percentile(samples.map((s) => s.result), 0.95),
+        keystrokeMedianMs: median(next),
+        keystrokeInFirstFrame: (samples.filter((s) => s.frame === 0).length / samples.length) * 100,
+        bareKeystrokeMedianMs: median(bareNext),
+        bareKeystrokeP95Ms: percentile(bareNext, 0.95),
       };
     },
   };
@@ -85,38 +101,61 @@ function firstPaintAfterReply() {
   return reply ? window.__benchRowsAt - reply.responseEnd : undefined;
 }
 
+/** Focuses `field`, types TYPED one key at a time and takes it back with Backspace: 20 timed keys. */
+async function typeAndTakeBack(page, field, { listAnswers }) {
+  await field.click();
+  const samples = [];
+  for (let at = 1; at <= TYPED.length; at += 1) samples.push(await timeKeystroke(page, TYPED[at - 1], TYPED.slice(0, at), listAnswers));
+  for (let at = TYPED.length - 1; at >= 0; at -= 1) samples.push(await timeKeystroke(page, 'Backspace', TYPED.slice(0, at), listAnswers));
+  return samples;
+}
+
 /**
- * Presses `key`; `text` is what the field then holds. A frame counts from when its drawing is done:
- * a message posted from its animation callback is handled after the frame's style, layout and
- * paint. The callback's own time stamp is when the frame was due, which comes before any work
- * the keystroke does in the same task, so it would miss a list drawn synchronously with the field.
+ * Presses `key`; `text` is what the field then holds. Answers `next` (to the end of the first
+ * frame after the input event), `frame` (which frame after it first shows `text` in the field, 0
+ * the first) and, when `listAnswers`, `result` (to the end of the first frame whose list answers
+ * the text). A frame counts from when its drawing is done: a message posted from its animation
+ * callback is handled after the frame's style, layout and paint. The callback's own time stamp is
+ * when the frame was due, which comes before any work the keystroke does in the same task, so it
+ * would miss a list drawn synchronously with the field.
  */
-async function timeKeystroke(page, key, text) {
-  await page.evaluate((expected) => {
-    window.__benchKey = new Promise((resolve) => {
-      const onInput = (event) => {
-        window.removeEventListener('input', onInput, true);
-        const afterFrame = (then) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => then(performance.now() - event.timeStamp);
-          channel.port2.postMessage(null);
+async function timeKeystroke(page, key, text, listAnswers) {
+  await page.evaluate(
+    ({ typed, expected }) => {
+      // Made before the key: making a channel takes milliseconds at 4×, which are the bench's own.
+      const channels = [new MessageChannel(), new MessageChannel()];
+      window.__benchKey = new Promise((resolve) => {
+        const onInput = (event) => {
+          window.removeEventListener('input', onInput, true);
+          const afterFrame = (then) => {
+            const channel = channels.pop();
+            channel.port1.onmessage = () => then(performance.now() - event.timeStamp);
+            channel.port2.postMessage(null);
+          };
+          let next;
+          let frame;
+          let answered = expected === null;
+          let result;
+          const settle = () => {
+            if (next !== undefined && frame !== undefined && (expected === null || result !== undefined)) resolve({ next, frame, result });
+          };
+          const check = (at) => {
+            if (at === 0) afterFrame((ms) => ((next = ms), settle()));
+            if (frame === undefined && event.target.value === typed) frame = at;
+            if (!answered && document.querySelector('[data-search]')?.getAttribute('data-search') === expected) {
+              answered = true;
+              afterFrame((ms) => ((result = ms), settle()));
+            }
+            if (frame === undefined || !answered) requestAnimationFrame(() => check(at + 1));
+            else settle();
+          };
+          requestAnimationFrame(() => check(0));
         };
-        let next;
-        let result;
-        const settle = () => {
-          if (next !== undefined && result !== undefined) resolve({ next, result });
-        };
-        const check = (first) => {
-          const answered = document.querySelector('[data-search]')?.getAttribute('data-search') === expected;
-          if (first) afterFrame((at) => ((next = at), settle()));
-          if (answered) afterFrame((at) => ((result = at), settle()));
-          else requestAnimationFrame(() => check(false));
-        };
-        requestAnimationFrame(() => check(true));
-      };
-      window.addEventListener('input', onInput, true);
-    });
-  }, text.toLowerCase());
+        window.addEventListener('input', onInput, true);
+      });
+    },
+    { typed: text, expected: listAnswers ? text.toLowerCase() : null },
+  );
   await page.keyboard.press(key, { delay: KEY_DOWN_MS });
   return page.evaluate(() => window.__benchKey);
 }

@@ -16,12 +16,9 @@ export function afterNextPaint(work: () => void): () => void {
       timer = setTimeout(work, 0);
       return;
     }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
+    postTask(() => {
       if (!cancelled) work();
-    };
-    channel.port2.postMessage(null);
+    });
   });
   return () => {
     cancelled = true;
@@ -29,3 +26,24 @@ export function afterNextPaint(work: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+// One channel for the page's life, made while the list's code loads: making a channel costs
+// milliseconds on a slow phone, and the animation callback that posts to it is part of the
+// keystroke's frame.
+let channel: MessageChannel | null = null;
+const posted: (() => void)[] = [];
+
+function openChannel(): MessageChannel {
+  const opened = new MessageChannel();
+  opened.port1.onmessage = () => posted.shift()?.();
+  return opened;
+}
+
+/** Queues `task` behind what the page has queued so far; tasks run in the order posted. */
+function postTask(task: () => void) {
+  channel ??= openChannel();
+  posted.push(task);
+  channel.port2.postMessage(null);
+}
+
+if (Platform.OS === 'web' && typeof MessageChannel !== 'undefined') channel = openChannel();
