@@ -156,9 +156,9 @@ const CASES = [
       againDoneP95Ms: { label: 'apartment tab switch, revisit, until that frame’s work is done, p95', unit: 'ms' },
       // The browser's floor for a tap, for reading the figures above: the same tap on a bare page
       // whose one button changes its text, timed the same way in the same browser.
-      floorTapMs: { label: 'browser’s floor: tap on a plain button → start of its frame (reference)', unit: 'ms' },
-      floorTapP95Ms: { label: 'browser’s floor: tap on a plain button → start of its frame, p95 (reference)', unit: 'ms' },
-      floorTapDoneP95Ms: { label: 'browser’s floor: tap on a plain button → that frame’s work done, p95 (reference)', unit: 'ms' },
+      floorTapMs: { label: 'browser’s own floor: tap on a plain button → start of its frame (reference)', unit: 'ms' },
+      floorTapP95Ms: { label: 'browser’s own floor: tap on a plain button → start of its frame, p95 (reference)', unit: 'ms' },
+      floorTapDoneP95Ms: { label: 'browser’s own floor: tap on a plain button → that frame’s work done, p95 (reference)', unit: 'ms' },
     },
     measure: async ({ target, newPage }) => {
       const page = await newPage();
@@ -213,7 +213,7 @@ async function switchTab(page, index) {
 /** `count` taps on a bare page's one button, which changes its text on a click; timed as `switchTab`. */
 async function tapsOnBarePage(page, count) {
   await page.setContent(
-    '<button id="b" style="min-height:48px;min-width:160px;font:16px sans-serif">0</button>' +
+    '<!doctype html><meta name="viewport" content="width=device-width"><button id="b" style="min-height:48px;min-width:160px;font:16px sans-serif">0</button>' +
       '<script>const b = document.getElementById("b"); b.onclick = () => { b.textContent = String(Number(b.textContent) + 1); };</script>',
   );
   const taps = [];
