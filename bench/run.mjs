@@ -154,6 +154,11 @@ const CASES = [
       // Up to the end of that frame's work in the page (handlers, style, layout, paint): what a long
       // frame costs shows here, whatever the frame's start.
       againDoneP95Ms: { label: 'apartment tab switch, revisit, until that frame’s work is done, p95', unit: 'ms' },
+      // The browser's floor for a tap, for reading the figures above: the same tap on a bare page
+      // whose one button changes its text, timed the same way in the same browser.
+      floorTapMs: { label: 'browser’s own floor: tap on a plain button → start of its frame (reference)', unit: 'ms' },
+      floorTapP95Ms: { label: 'browser’s own floor: tap on a plain button → start of its frame, p95 (reference)', unit: 'ms' },
+      floorTapDoneP95Ms: { label: 'browser’s own floor: tap on a plain button → that frame’s work done, p95 (reference)', unit: 'ms' },
     },
     measure: async ({ target, newPage }) => {
       const page = await newPage();
@@ -170,12 +175,16 @@ const CASES = [
         for (const index of [0, 1, 2, 3, 4]) again.push(await switchTab(page, index));
       }
       const againMs = again.map((s) => s.ms);
+      const floor = await tapsOnBarePage(await newPage(), again.length);
       return {
         firstMs: median(first),
         againMs: median(againMs),
         againP95Ms: percentile(againMs, 0.95),
         againInFirstFrame: (again.filter((s) => s.frame === 0).length / again.length) * 100,
         againDoneP95Ms: percentile(again.map((s) => s.doneMs), 0.95),
+        floorTapMs: median(floor.map((s) => s.ms)),
+        floorTapP95Ms: percentile(floor.map((s) => s.ms), 0.95),
+        floorTapDoneP95Ms: percentile(floor.map((s) => s.doneMs), 0.95),
       };
     },
   },
@@ -198,21 +207,47 @@ const TAP_MS = 50;
  * until that frame's work in the page is done.
  */
 async function switchTab(page, index) {
-  await page.evaluate((target) => {
-    // Found before the tap, so that the bench's own style reads stay out of the time it takes.
-    const pageNode = document.querySelector(`[data-testid="tab-page-${target}"]`);
-    let pager = pageNode.parentElement;
-    while (pager && getComputedStyle(pager).overflowX !== 'auto') pager = pager.parentElement;
+  return timeTap(page, page.getByRole('tab').nth(index), { tab: index });
+}
+
+/** `count` taps on a bare page's one button, which changes its text on a click; timed as `switchTab`. */
+async function tapsOnBarePage(page, count) {
+  await page.setContent(
+    '<!doctype html><meta name="viewport" content="width=device-width"><button id="b" style="min-height:48px;min-width:160px;font:16px sans-serif">0</button>' +
+      '<script>const b = document.getElementById("b"); b.onclick = () => { b.textContent = String(Number(b.textContent) + 1); };</script>',
+  );
+  const taps = [];
+  for (let i = 0; i < count; i += 1) taps.push(await timeTap(page, page.locator('#b'), { button: String(i) }));
+  return taps;
+}
+
+/**
+ * Taps `target` and answers the time from the release (the click's timestamp) to the start of the
+ * first frame that shows the tap's result: apartment tab `expect.tab` shown, or the bare page's
+ * button no longer reading `expect.button`.
+ */
+async function timeTap(page, target, expect) {
+  await page.evaluate((expect) => {
+    let isShown;
+    if (expect.tab !== undefined) {
+      // Found before the tap, so that the bench's own style reads stay out of the time it takes.
+      const pageNode = document.querySelector(`[data-testid="tab-page-${expect.tab}"]`);
+      let pager = pageNode.parentElement;
+      while (pager && getComputedStyle(pager).overflowX !== 'auto') pager = pager.parentElement;
+      isShown = () =>
+        pageNode.querySelector('[data-testid="selected-year"]') &&
+        !pageNode.querySelector('[role="progressbar"]') &&
+        Math.abs(pager.scrollLeft - expect.tab * pager.clientWidth) < 2;
+    } else {
+      const button = document.getElementById('b');
+      isShown = () => button.textContent !== expect.button;
+    }
     window.__benchSwitch = new Promise((resolve) => {
       const onClick = (event) => {
         window.removeEventListener('click', onClick, true);
         let frame = 0;
         const check = (frameStart) => {
-          const shown =
-            pageNode.querySelector('[data-testid="selected-year"]') &&
-            !pageNode.querySelector('[role="progressbar"]') &&
-            Math.abs(pager.scrollLeft - target * pager.clientWidth) < 2;
-          if (shown) {
+          if (isShown()) {
             // A message posted in the frame's callbacks is handled once the frame's rendering is done.
             const channel = new MessageChannel();
             channel.port1.onmessage = () => resolve({ ms: frameStart - event.timeStamp, frame, doneMs: performance.now() - event.timeStamp });
@@ -226,8 +261,8 @@ async function switchTab(page, index) {
       };
       window.addEventListener('click', onClick, true);
     });
-  }, index);
-  await page.getByRole('tab').nth(index).click({ delay: TAP_MS });
+  }, expect);
+  await target.click({ delay: TAP_MS });
   return page.evaluate(() => window.__benchSwitch);
 }
 

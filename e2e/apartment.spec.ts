@@ -119,6 +119,45 @@ test('a tab is chosen from the keyboard with Enter', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Naliczenia', selected: true })).toBeVisible();
 });
 
+/** What the strip and the pager show of the selection: each tab's state and colours, and which pages are hidden from screen readers. */
+function selectionShown(page: Page) {
+  return page.evaluate(() => ({
+    tabs: [...document.querySelectorAll('[role="tab"]')].map((tab) => {
+      const [label, indicator] = [...tab.children];
+      return { selected: tab.getAttribute('aria-selected'), label: getComputedStyle(label!).color, indicator: getComputedStyle(indicator!).backgroundColor };
+    }),
+    hidden: [...document.querySelectorAll('[role="tabpanel"]')].map((panel) => panel.getAttribute('aria-hidden')),
+  }));
+}
+
+test('a tab chosen in the strip looks and reads as the same tab opened from its link, also after the colour scheme changes', async ({ page }) => {
+  await openApartment(page, '12/4');
+  const chosen: Record<string, Awaited<ReturnType<typeof selectionShown>>> = {};
+  for (const [tab, key] of [['Wpłaty', 'wplaty'], ['Wodomierze', 'wodomierze'], ['Kartoteka', 'kartoteka'], ['Naliczenia', 'naliczenia']] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+    chosen[key] = await selectionShown(page);
+  }
+  const onCharges = chosen.naliczenia!;
+  expect(onCharges.tabs.map((t) => t.selected)).toEqual(['false', 'true', 'false', 'false', 'false']);
+  expect(onCharges.hidden).toEqual(['true', null, 'true', 'true', 'true']);
+  expect(new Set(onCharges.tabs.map((t) => t.label)).size).toBe(2);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(async () => (await selectionShown(page)).tabs[1]!.label).not.toBe(onCharges.tabs[1]!.label);
+  const darkOnCharges = await selectionShown(page);
+
+  for (const [key, shown] of Object.entries(chosen)) {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto(`/apartments/101?tab=${key}`);
+    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+    expect(await selectionShown(page), key).toEqual(shown);
+  }
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/apartments/101?tab=naliczenia');
+  await expect(page.getByRole('tab', { name: 'Naliczenia', selected: true })).toBeVisible();
+  expect(await selectionShown(page)).toEqual(darkOnCharges);
+});
+
 test('a malformed list shows the error view in its tab only, and the menu hands the apartment to a fault report', async ({ page }) => {
   await openApartment(page, '7/2');
   await expect(page.getByTestId('title-balance')).toHaveText('0,00 zł');

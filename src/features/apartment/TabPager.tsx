@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type HostInstance,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,7 +26,8 @@ export interface TabItem {
 
 /**
  * The shown tab and the tabs opened so far, kept outside React state: a switch redraws only the two
- * tab buttons and the two pages whose selection changed (and a page opened for the first time), and
+ * tab buttons and the two pages whose selection changed (and a page opened for the first time; on
+ * the web not even those, see `useSelected`), and
  * the pager and the strip scroll from their subscriptions, before React draws anything, instead of
  * re-rendering themselves and all their children.
  */
@@ -37,6 +39,50 @@ const select = (selection: TabSelection, index: number) =>
   selection.setState((s) => ({ index, opened: s.opened.has(index) ? s.opened : new Set(s.opened).add(index) }));
 
 const useIsSelected = (selection: TabSelection, index: number) => useStore(selection, (s) => s.index === index);
+
+/**
+ * Whether tab `index` is the selected one, for drawing a tab button or page. Natively a change
+ * redraws the component. On the web it does not: `show` carries the change onto the component's
+ * DOM nodes at the start of the next frame, the one that shows the switched pager, and a drawing
+ * for any other reason (a theme change, a first visit) reads the selection anew, so a tab switch
+ * runs no React render at all, and the tap's task no style work. Either way, what is drawn matches
+ * the selection: React only ever writes the selection as it is when it draws.
+ */
+const useSelected: (selection: TabSelection, index: number, show: (selected: boolean) => void) => boolean =
+  Platform.OS === 'web' ? useSelectedOnDom : useIsSelected;
+
+function useSelectedOnDom(selection: TabSelection, index: number, show: (selected: boolean) => void): boolean {
+  const selected = selection.getState().index === index;
+  const drawn = useRef({ selected, show });
+  const update = useCallback(() => {
+    const now = selection.getState().index === index;
+    if (now !== drawn.current.selected) drawn.current.show((drawn.current.selected = now));
+  }, [selection, index]);
+  // After every drawing the DOM holds what was read for it; the selection may have moved since.
+  useLayoutEffect(() => {
+    drawn.current = { selected, show };
+    update();
+  });
+  useEffect(() => {
+    let frame = 0;
+    const unsubscribe = selection.subscribe(() => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          update();
+        });
+    });
+    update();
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [selection, update]);
+  return selected;
+}
+
+/** The element react-native-web draws for a View. */
+const domNode = (ref: RefObject<HostInstance | null>) => ref.current as unknown as HTMLElement | null;
 
 const INDICATOR_HEIGHT = 3;
 
@@ -81,20 +127,28 @@ const TabButton = memo(function TabButton({
   onMeasure: (index: number, x: number) => void;
 }) {
   const theme = useAppTheme();
-  const selected = useIsSelected(selection, index);
-  const colour = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
+  const tab = useRef<HostInstance>(null);
+  const selected = useSelected(selection, index, (now) => {
+    const node = domNode(tab);
+    if (!node) return;
+    // The tab's own children, as drawn below: the label, then the indicator.
+    const [label, indicator] = node.children as unknown as [HTMLElement, HTMLElement];
+    node.setAttribute('aria-selected', String(now));
+    label.style.color = labelColour(theme, now);
+    indicator.style.backgroundColor = indicatorColour(theme, now);
+  });
   const onPress = useCallback(() => select(selection, index), [selection, index]);
   const onLayout = useCallback((e: LayoutChangeEvent) => onMeasure(index, e.nativeEvent.layout.x), [onMeasure, index]);
   const content = (
     <>
-      <Text variant="titleSmall" style={[styles.label, { color: colour }]}>
+      <Text variant="titleSmall" style={[styles.label, { color: labelColour(theme, selected) }]}>
         {label}
       </Text>
-      <View style={[styles.indicator, { backgroundColor: selected ? theme.colors.primary : 'transparent' }]} />
+      <View style={[styles.indicator, { backgroundColor: indicatorColour(theme, selected) }]} />
     </>
   );
   return Platform.OS === 'web' ? (
-    <WebTab label={label} selected={selected} onPress={onPress} onLayout={onLayout}>
+    <WebTab ref={tab} label={label} selected={selected} onPress={onPress} onLayout={onLayout}>
       {content}
     </WebTab>
   ) : (
@@ -114,6 +168,7 @@ const TabButton = memo(function TabButton({
 
 /** The DOM's own click and key events, which react-native-web's View passes through. */
 type WebTabTargetProps = Omit<ViewProps, 'onKeyDown' | 'onKeyUp' | 'onBlur'> & {
+  ref?: RefObject<HostInstance | null>;
   onClick?: () => void;
   onBlur?: () => void;
   onKeyDown?: (e: { key: string; repeat: boolean }) => void;
@@ -128,12 +183,14 @@ const WebTabTarget = View as unknown as ComponentType<WebTabTargetProps>;
  * very tasks that lead up to the tab's switch.
  */
 function WebTab({
+  ref,
   label,
   selected,
   onPress,
   onLayout,
   children,
 }: {
+  ref: RefObject<HostInstance | null>;
   label: string;
   selected: boolean;
   onPress: () => void;
@@ -144,6 +201,7 @@ function WebTab({
   const enterDown = useRef(false);
   return (
     <WebTabTarget
+      ref={ref}
       role="tab"
       aria-selected={selected}
       accessibilityLabel={label}
@@ -261,10 +319,15 @@ const PagerPage = memo(function PagerPage({
   height: number;
   renderPage: (index: number) => ReactNode;
 }) {
-  const shown = useIsSelected(selection, index);
+  const page = useRef<HostInstance>(null);
+  const shown = useSelected(selection, index, (now) => {
+    if (now) domNode(page)?.removeAttribute('aria-hidden');
+    else domNode(page)?.setAttribute('aria-hidden', 'true');
+  });
   const opened = useStore(selection, (s) => s.opened.has(index));
   return (
     <View
+      ref={page}
       style={[styles.page, { width }, height > 0 && { height }]}
       role="tabpanel"
       aria-hidden={!shown}
@@ -275,6 +338,10 @@ const PagerPage = memo(function PagerPage({
     </View>
   );
 });
+
+type Theme = ReturnType<typeof useAppTheme>;
+const labelColour = (theme: Theme, selected: boolean) => (selected ? theme.colors.primary : theme.colors.onSurfaceVariant);
+const indicatorColour = (theme: Theme, selected: boolean) => (selected ? theme.colors.primary : 'transparent');
 
 const styles = StyleSheet.create({
   stripFrame: { borderBottomWidth: 1 },
