@@ -158,6 +158,39 @@ test('a tab chosen in the strip looks and reads as the same tab opened from its 
   expect(await selectionShown(page)).toEqual(darkOnCharges);
 });
 
+test('a redraw of the tabs in the frame of a switch leaves the chosen tab the only one selected', async ({ page }) => {
+  await openApartment(page, '12/4');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/apartments/101?tab=naliczenia');
+  await expect(page.getByRole('tab', { name: 'Naliczenia', selected: true })).toBeVisible();
+  const darkOnCharges = await selectionShown(page);
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/apartments/101?tab=kartoteka');
+  await page.getByRole('tab', { name: 'Wpłaty' }).click();
+  await expect(page.getByRole('tab', { name: 'Wpłaty', selected: true })).toBeVisible();
+  const lightLabel = (await selectionShown(page)).tabs[0]!.label;
+  // The page's frames are held, so that the switch to "Naliczenia" waits for its frame while the
+  // scheme's change draws every tab again.
+  await page.evaluate(() => {
+    const held: FrameRequestCallback[] = [];
+    const frame = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => held.push(callback);
+    Object.assign(window, {
+      releaseFrames: () => {
+        window.requestAnimationFrame = frame;
+        held.splice(0).forEach((callback) => frame(callback));
+      },
+    });
+    (document.querySelectorAll('[role="tab"]')[1] as HTMLElement).click();
+  });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(async () => (await selectionShown(page)).tabs[0]!.label).not.toBe(lightLabel);
+  await page.evaluate(() => (window as unknown as { releaseFrames: () => void }).releaseFrames());
+  await expect(page.getByRole('tab', { name: 'Naliczenia', selected: true })).toBeVisible();
+  await expect.poll(() => selectionShown(page)).toEqual(darkOnCharges);
+});
+
 test('a malformed list shows the error view in its tab only, and the menu hands the apartment to a fault report', async ({ page }) => {
   await openApartment(page, '7/2');
   await expect(page.getByTestId('title-balance')).toHaveText('0,00 zł');

@@ -58,10 +58,13 @@ function useSelectedOnDom(selection: TabSelection, index: number, show: (selecte
     const now = selection.getState().index === index;
     if (now !== drawn.current.selected) drawn.current.show((drawn.current.selected = now));
   }, [selection, index]);
-  // After every drawing the DOM holds what was read for it; the selection may have moved since.
+  // React writes a prop only when it differs from its own last drawing, not from what `show` wrote
+  // since: a drawing that reads what React drew last (say, a resize in the frame of a switch) would
+  // leave the DOM as `show` left it. So every drawing is followed by writing the selection as it is.
   useLayoutEffect(() => {
-    drawn.current = { selected, show };
-    update();
+    const now = selection.getState().index === index;
+    drawn.current = { selected: now, show };
+    show(now);
   });
   useEffect(() => {
     let frame = 0;
