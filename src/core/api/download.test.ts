@@ -49,7 +49,7 @@ describe('download into the documents directory', () => {
     server = await startLoopbackServer({
       'GET /documents/1/download': { bytes, contentType: 'application/pdf' },
       'GET /documents/2/download': { status: 404, json: { message: 'Nie znaleziono.' } },
-      'GET /documents/3/download': { bytes: new Uint8Array(40_000).fill(7), trickle: { bytes: 4_000, everyMs: 60 } },
+      'GET /documents/3/download': { bytes: new Uint8Array(40_000).fill(7), trickle: { bytes: 2_000, everyMs: 50 } },
     });
     for (const entry of new Directory(Paths.document).list()) entry.delete();
   });
@@ -69,8 +69,9 @@ describe('download into the documents directory', () => {
 
   it('reports progress as a slow document arrives, which no total deadline cuts off', async () => {
     const seen: number[] = [];
-    const slow = ApiClient.createPublic({ baseUrl: server.baseUrl, receiveTimeoutMs: 300 });
-    // Ten pieces 60 ms apart: 600 ms in all, twice the receive timeout.
+    const slow = ApiClient.createPublic({ baseUrl: server.baseUrl, receiveTimeoutMs: 700 });
+    // Twenty pieces 50 ms apart: a second in all, longer than the receive timeout, whose 700 ms
+    // leave room for a loaded machine between two pieces.
     await slow.download('/documents/3/download', 'wolny.bin', { onProgress: (p) => seen.push(p.loaded / (p.total ?? 1)) });
     expect(seen.length).toBeGreaterThanOrEqual(5);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
