@@ -7,36 +7,20 @@
 // input task's events and the next frame's phases; `--bare` types them into one plain field on an
 // empty page instead, the bench's reference. A diagnostic beside the bench, not part of it.
 import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
-import { REPO_ROOT, startDemoService } from '../scripts/demo-service.mjs';
-import { startStaticServer } from '../scripts/serve-web.mjs';
+import { traceWhile, withThrottledPage } from './tracing.mjs';
 
 const { values: options } = parseArgs({ options: { out: { type: 'string' }, build: { type: 'string', default: 'app' }, bare: { type: 'boolean', default: false } } });
-const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18797);
 const TIMEOUT = { timeout: 120_000 };
 const TYPED = 'zielone 17';
 
-const service = await startDemoService({
-  port: SERVICE_PORT,
-  logFile: path.join(REPO_ROOT, 'bench', 'out', 'trace-service.log'),
-  env: { DEMO_SCALE: '10000' },
-});
-const server = await startStaticServer({ root: path.join(REPO_ROOT, 'bench', 'out', path.basename(options.build)), port: 0 });
-const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS, headless: true });
-try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pl-PL' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await withThrottledPage({ build: options.build, serviceEnv: { DEMO_SCALE: '10000' } }, async (page, cdp, url) => {
   if (options.bare) {
     // The bench's reference: one plain field on an otherwise empty page.
     await page.setContent('<!doctype html><meta name="viewport" content="width=device-width"><input type="text" aria-label="Szukaj">');
     await page.getByRole('textbox', { name: 'Szukaj' }).click();
   } else {
-    await page.goto(server.url + '/', { waitUntil: 'commit' });
+    await page.goto(url + '/', { waitUntil: 'commit' });
     await page.getByRole('textbox', { name: 'Adres e-mail' }).fill('administrator@zarzadca.example.pl');
     await page.getByLabel('Hasło', { exact: true }).fill(process.env.DEMO_PASSWORD || 'Demo1234!');
     await page.getByRole('button', { name: 'Zaloguj się' }).click();
@@ -47,25 +31,11 @@ try {
   }
   await page.waitForTimeout(300);
 
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'input', 'v8.execute'],
-    },
-    transferMode: 'ReportEvents',
-  });
-  const keys = await typeAndTakeBack(page);
-  await cdp.send('Tracing.end');
-  await complete;
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'input', 'v8.execute'];
+  const { events, acted: keys } = await traceWhile(cdp, categories, () => typeAndTakeBack(page));
   if (options.out) writeFileSync(options.out, JSON.stringify(events));
   printPhases(events, keys);
-} finally {
-  await browser.close();
-  await server.close();
-  await service.stop();
-}
+});
 
 /** The bench's keys, each once the list has answered the one before, as the bench presses them. */
 async function typeAndTakeBack(page) {

@@ -6,26 +6,14 @@
 // prints the median of each phase, from the release of the tap to the end of the first frame after
 // it. A diagnostic beside the bench, not part of it: tracing slows the page down a little.
 import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
-import { REPO_ROOT, startDemoService } from '../scripts/demo-service.mjs';
-import { startStaticServer } from '../scripts/serve-web.mjs';
+import { traceWhile, withThrottledPage } from './tracing.mjs';
 
 const { values: options } = parseArgs({ options: { out: { type: 'string' }, build: { type: 'string', default: 'app' } } });
-const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18797);
 const TIMEOUT = { timeout: 120_000 };
 
-const service = await startDemoService({ port: SERVICE_PORT, logFile: path.join(REPO_ROOT, 'bench', 'out', 'trace-service.log') });
-const server = await startStaticServer({ root: path.join(REPO_ROOT, 'bench', 'out', path.basename(options.build)), port: 0 });
-const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS, headless: true });
-try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pl-PL' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(server.url + '/', { waitUntil: 'commit' });
+await withThrottledPage({ build: options.build }, async (page, cdp, url) => {
+  await page.goto(url + '/', { waitUntil: 'commit' });
   await page.getByRole('textbox', { name: 'Adres e-mail' }).fill('jan.kowalski@example.pl');
   await page.getByLabel('Hasło', { exact: true }).fill(process.env.DEMO_PASSWORD || 'Demo1234!');
   await page.getByRole('button', { name: 'Zaloguj się' }).click();
@@ -37,28 +25,17 @@ try {
   }
   await page.waitForTimeout(500);
 
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'input'] },
-    transferMode: 'ReportEvents',
-  });
-  for (let round = 0; round < 4; round += 1) {
-    for (const index of [1, 2, 3, 4, 0]) {
-      await page.getByRole('tab').nth(index).click({ delay: 50 });
-      await page.waitForTimeout(400);
+  const { events } = await traceWhile(cdp, ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'input'], async () => {
+    for (let round = 0; round < 4; round += 1) {
+      for (const index of [1, 2, 3, 4, 0]) {
+        await page.getByRole('tab').nth(index).click({ delay: 50 });
+        await page.waitForTimeout(400);
+      }
     }
-  }
-  await cdp.send('Tracing.end');
-  await complete;
+  });
   if (options.out) writeFileSync(options.out, JSON.stringify(events));
   printPhases(events);
-} finally {
-  await browser.close();
-  await server.close();
-  await service.stop();
-}
+});
 
 /** Per tap: the work from the release to the click, the input task, and the next frame's phases. */
 function printPhases(events) {
