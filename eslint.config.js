@@ -1,6 +1,9 @@
+/* global __dirname */
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
 const globals = require('globals');
 
 // Imports run one way: app/ → src/app-shell → src/features → src/shared → src/core. Each zone
@@ -13,6 +16,19 @@ const importDirection = LAYERS.slice(0, -1).map((layer, index) => ({
   message: `${layer} sits below ${LAYERS.slice(index + 1).join(', ')}: move the shared piece down instead (see CONTRIBUTING.md).`,
 }));
 
+// A feature's files are its own: one feature folder never imports another's. What two features
+// share moves down to src/shared or src/core.
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, "src", "features"), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureIsolation = FEATURES.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [`./${feature}`],
+  message: `src/features/${feature} may not import another feature's files: move what both need to src/shared or src/core (see CONTRIBUTING.md).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   // A zod schema and the record type it infers share one name on purpose.
@@ -20,7 +36,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
-    rules: { 'import/no-restricted-paths': ['error', { zones: importDirection }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...importDirection, ...featureIsolation] }] },
   },
   // The demo service is a Node program: Node's globals, and none of the app's React rules apply.
   {

@@ -1,3 +1,3 @@
 import { lazyComponent } from '@/shared/components/lazyComponent';
 
-export default lazyComponent(() => import('@/features/faults/manager/ManagerFaultsScreen').then((m) => m.ManagerFaultsScreen));
+export default lazyComponent(() => import('@/features/manager/faults/ManagerFaultsScreen').then((m) => m.ManagerFaultsScreen));

@@ -1,3 +1,3 @@
 import { lazyComponent } from '@/shared/components/lazyComponent';
 
-export default lazyComponent(() => import('@/features/meetings/MeetingsListScreen').then((m) => m.MeetingsListScreen));
+export default lazyComponent(() => import('@/features/manager/meetings/MeetingsListScreen').then((m) => m.MeetingsListScreen));

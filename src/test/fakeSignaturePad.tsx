@@ -1,11 +1,11 @@
 // A stand-in for the Skia pad, which cannot draw under Jest: a button "draws" a stroke, and the
 // export answers a real (tiny) PNG, or nothing when a test says the export fails.
 //
-//   jest.mock('@/features/meetings/pad/loadPad', () => jest.requireActual('@/test/fakeSignaturePad').loadPadModule);
+//   jest.mock('@/features/manager/meetings/pad/loadPad', () => jest.requireActual('@/test/fakeSignaturePad').loadPadModule);
 import { useImperativeHandle, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { SignaturePadProps } from '@/features/meetings/pad/types';
+import type { SignaturePadProps } from '@/features/manager/meetings/pad/types';
 
 /** A 1×1 white PNG. */
 export const FAKE_PNG_BASE64 =

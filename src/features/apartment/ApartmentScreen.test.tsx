@@ -7,7 +7,7 @@ import { startLoopbackServer } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 
 import { ApartmentScreen, menuEntries, tabIndexFor } from './ApartmentScreen';
-import { apartmentIdFrom } from './routeParams';
+import { apartmentIdFrom } from '@/core/navigation/routeParams';
 import { yearStore } from './years';
 
 // The screen builds its own clients: they talk to the loopback server with a stored session.

@@ -17,7 +17,7 @@ import { iconButtonTouch } from '@/core/theme/touch';
 
 import { currentBalanceRecord } from './filters';
 import { bookQuery, useSignedIn } from './queries';
-import { apartmentIdFrom } from './routeParams';
+import { apartmentIdFrom } from '@/core/navigation/routeParams';
 import { createTabSelection, TabPager, TabStrip } from './TabPager';
 import { ChargesTab } from './tabs/ChargesTab';
 import { KartotekaTab } from './tabs/KartotekaTab';

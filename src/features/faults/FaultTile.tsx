@@ -3,8 +3,8 @@ import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 
-import { categoryFor } from './faultTables';
-import { FaultStatusBadge } from './FaultStatusBadge';
+import { categoryFor } from '@/shared/faults/faultTables';
+import { FaultStatusBadge } from '@/shared/faults/FaultStatusBadge';
 import type { OwnFault } from './records';
 
 /** "created_at · location"; a location sent as "" still gets its separator. */

@@ -15,7 +15,7 @@ import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
 
-import { DEFAULT_CATEGORY } from './faultTables';
+import { DEFAULT_CATEGORY } from '@/shared/faults/faultTables';
 import { FaultTile } from './FaultTile';
 import { useReportFault } from './mutations';
 import { myFaultsQuery } from './queries';

@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { buttonTouch, MIN_TOUCH } from '@/core/theme/touch';
 import type { PickedFile } from '@/shared/files/uploads';
 
-import { FAULT_CATEGORIES } from './faultTables';
+import { FAULT_CATEGORIES } from '@/shared/faults/faultTables';
 
 export function SuccessBanner({ onNew }: { onNew: () => void }) {
   const theme = useAppTheme();

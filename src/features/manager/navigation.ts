@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
-import { apartmentIdFrom } from '@/features/apartment/routeParams';
+import { apartmentIdFrom } from '@/core/navigation/routeParams';
 
 /** The manager screens open everything by pushing, so back returns to where the tap happened. */
 export function usePush(): (path: string) => void {

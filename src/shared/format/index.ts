@@ -17,3 +17,4 @@ export {
 } from './numbers';
 export { dottedDate, dottedDateWhole, isoDay, longDate, shortDate } from './dates';
 export { monthAbbr, monthAbbrLower, monthAxisLabel, monthNames, monthNamesCapital } from './months';
+export { parsePublishedAt } from './publishedAt';

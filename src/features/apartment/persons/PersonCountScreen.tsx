@@ -17,7 +17,7 @@ import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { buttonTouch, iconButtonTouch, MIN_TOUCH } from '@/core/theme/touch';
 
-import { apartmentIdFrom } from '../routeParams';
+import { apartmentIdFrom } from '@/core/navigation/routeParams';
 import { MAX_PERSONS, MIN_PERSONS } from './declarationForm';
 import { effectiveDateText } from './effectiveDate';
 import { HistoryTile } from './HistoryTile';

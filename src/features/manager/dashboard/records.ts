@@ -1,8 +1,7 @@
 import { z } from 'zod';
 
 import { parseRecord } from '@/core/api/records';
-import { parsePublishedAt } from '@/features/announcements/records';
-import { shortDate } from '@/shared/format';
+import { parsePublishedAt, shortDate } from '@/shared/format';
 
 /** One row of the dashboard's lists, already in display form. */
 export interface DashItem {

@@ -8,7 +8,7 @@ import { renderWithProviders } from '@/test/render';
 import { MeetingsListScreen } from './MeetingsListScreen';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
-jest.mock('@/features/meetings/pad/loadPad', () => jest.requireActual('@/test/fakeSignaturePad').loadPadModule);
+jest.mock('@/features/manager/meetings/pad/loadPad', () => jest.requireActual('@/test/fakeSignaturePad').loadPadModule);
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
 
 const LIST = 'GET /manager/meetings';

@@ -11,7 +11,7 @@ import { renderWithProviders } from '@/test/render';
 import { DELETION_NOT_CONFIGURED, MeetingSigningScreen } from './MeetingSigningScreen';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
-jest.mock('@/features/meetings/pad/loadPad', () => jest.requireActual('@/test/fakeSignaturePad').loadPadModule);
+jest.mock('@/features/manager/meetings/pad/loadPad', () => jest.requireActual('@/test/fakeSignaturePad').loadPadModule);
 
 const ROWS = [
   { key: 'S/1', name: 'Jan Kowalski', co_owners: ['Maria Kowalska'], apt_number: '12/1', share_pct: 30.5, signed: false },

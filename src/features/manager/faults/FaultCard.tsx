@@ -6,8 +6,8 @@ import { useAppTheme } from '@/core/theme/appTheme';
 
 import { RecordCard } from '@/features/manager/list/RecordCard';
 
-import { categoryFor } from '../faultTables';
-import { FaultStatusBadge } from '../FaultStatusBadge';
+import { categoryFor } from '@/shared/faults/faultTables';
+import { FaultStatusBadge } from '@/shared/faults/FaultStatusBadge';
 
 import type { Fault } from './records';
 
