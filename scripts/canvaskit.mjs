@@ -1,5 +1,5 @@
 // Skia draws on the web through CanvasKit, a WebAssembly module the app loads at run time from
-// the site's root (src/features/meetings/pad/loadPad.web.ts). Expo serves and exports `public/`
+// the site's root (src/features/manager/meetings/pad/loadPad.web.ts). Expo serves and exports `public/`
 // as that root, so the module is copied there from the installed canvaskit-wasm package: it is
 // never committed, and always matches the installed Skia.
 import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
