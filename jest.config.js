@@ -1,4 +1,3 @@
-const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
 
 // A zone whose day differs from UTC's for part of every day, so a rule that takes the device's
 // local day where it means the service's date (or the other way round) fails here, not on a phone.
@@ -9,7 +8,8 @@ const BABEL = '\\.[jt]sx?$';
 /**
  * One project per native platform: each compiles the app as that platform's bundle would
  * (Platform.OS and `.ios`/`.android` files are resolved at transform time), so the paths that
- * only Android takes (the back button, the keyboard events, the system bars) run as well.
+ * only Android takes (the back button, the keyboard events, the system bars) run as well. Watch
+ * plugins and passWithNoTests are root options in a config of projects, so the presets' go.
  */
 function platformProject({ watchPlugins, passWithNoTests, ...preset }) {
   const [babelJest, babelOptions] = preset.transform[BABEL];
@@ -37,7 +37,7 @@ function platformProject({ watchPlugins, passWithNoTests, ...preset }) {
 }
 
 module.exports = {
-  projects: [platformProject(getIOSPreset()), platformProject(getAndroidPreset())],
+  projects: [platformProject(require('jest-expo/ios/jest-preset')), platformProject(require('jest-expo/android/jest-preset'))],
   // A test that first imports a lazily loaded part (the chart library) pays its transform on a
   // cold cache; on a loaded machine that alone passed Jest's 5 s default.
   testTimeout: 20_000,
