@@ -12,7 +12,6 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
-import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { ManagerDrawer, type DrawerActions } from '../drawer/ManagerDrawer';
 import { ListErrorBox } from '../list/ListBoxes';
@@ -24,8 +23,6 @@ import { statValue, type DashboardData } from './records';
 export function ManagerDashboardScreen() {
   const router = useRouter();
   const theme = useAppTheme();
-  const mounted = useMountedRef();
-  const logout = useAuth((s) => s.logout);
   const [open, setOpen] = useState(false);
   // The closed drawer stays mounted (it keeps its scroll position) but out of sight, so screen
   // readers and the tab key do not wander into a menu that is off the screen.
@@ -39,15 +36,9 @@ export function ManagerDashboardScreen() {
         // Pushed once the close has been handed over, so the dashboard stays below the new page.
         queueMicrotask(() => router.push(path));
       },
-      signOut: () => {
-        setOpen(false);
-        void (async () => {
-          await logout();
-          if (mounted.current) router.replace('/login');
-        })();
-      },
+      signedOut: () => router.replace('/login'),
     }),
-    [router, logout, mounted],
+    [router],
   );
 
   return (

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { useSignOut } from '@/shared/components/useSignOut';
 
 // The header is dark in both themes, with the colours of the panel's web version.
 const HEADER_BACKGROUND = '#1E293B';
@@ -78,7 +79,8 @@ export interface DrawerActions {
   close(): void;
   /** Closes the drawer, then opens `path` on top of the dashboard. */
   closeAndGo(path: string): void;
-  signOut(): void;
+  /** Where a finished sign-out leads. */
+  signedOut(): void;
 }
 
 export function ManagerDrawer({ actions }: { actions: DrawerActions }) {
@@ -111,6 +113,8 @@ function DrawerHeader({ name, role }: { name: string; role: string }) {
 
 function DrawerEntries({ actions }: { actions: DrawerActions }) {
   const theme = useAppTheme();
+  // Signatures still on the device are asked about first; with none, "Wyloguj" signs out at once.
+  const { signOut, dialog } = useSignOut({ onSignedOut: actions.signedOut });
   const coloured = (colour: string) => ({ colors: { onSurfaceVariant: colour } });
   const enabledLook = coloured(theme.colors.onSurface);
   const disabledLook = coloured(theme.colors.onSurfaceDisabled);
@@ -141,7 +145,18 @@ function DrawerEntries({ actions }: { actions: DrawerActions }) {
       })}
       <Divider style={styles.divider} />
       <Drawer.Item label="Profil" accessibilityLabel="Profil" icon="account-outline" onPress={() => actions.closeAndGo('/profile')} style={styles.item} theme={enabledLook} />
-      <Drawer.Item label="Wyloguj" accessibilityLabel="Wyloguj" icon="logout" onPress={actions.signOut} style={styles.item} theme={coloured(SIGN_OUT_RED)} />
+      <Drawer.Item
+        label="Wyloguj"
+        accessibilityLabel="Wyloguj"
+        icon="logout"
+        onPress={() => {
+          actions.close();
+          signOut();
+        }}
+        style={styles.item}
+        theme={coloured(SIGN_OUT_RED)}
+      />
+      {dialog}
     </ScrollView>
   );
 }
