@@ -161,6 +161,8 @@ export class Outbox {
   /** Deletes every entry and the key, and closes the queue. */
   async clear(): Promise<void> {
     this.close();
+    this.held.clear();
+    this.unreadable = [];
     await this.deps.store.destroy();
   }
 
@@ -194,6 +196,11 @@ export class Outbox {
       }
     });
     return this.drainRun;
+  }
+
+  /** Resolves once no drain runs (for a caller that waits without asking for one). */
+  async whenIdle(): Promise<void> {
+    while (this.drainRun) await this.drainRun;
   }
 
   private async sendWaiting(): Promise<void> {
@@ -268,7 +275,12 @@ export class Outbox {
    */
   private scheduleRetry(afterFailure = false) {
     if (this.closed) return;
-    if (!afterFailure && (this.drainRun || this.cancelRetry)) return;
+    if (!afterFailure && this.drainRun) {
+      // The running drain may have looked for the last time already; it looks once more.
+      this.drainAgain = true;
+      return;
+    }
+    if (!afterFailure && this.cancelRetry) return;
     this.cancelRetry?.();
     const delay = this.retryDelay;
     if (afterFailure) this.retryDelay = nextRetryDelay(delay);

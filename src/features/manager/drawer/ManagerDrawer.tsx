@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { useSignOut } from '@/shared/components/useSignOut';
 
 // The header is dark in both themes, with the colours of the panel's web version.
 const HEADER_BACKGROUND = '#1E293B';
@@ -79,8 +78,7 @@ export interface DrawerActions {
   close(): void;
   /** Closes the drawer, then opens `path` on top of the dashboard. */
   closeAndGo(path: string): void;
-  /** Where a finished sign-out leads. */
-  signedOut(): void;
+  signOut(): void;
 }
 
 export function ManagerDrawer({ actions }: { actions: DrawerActions }) {
@@ -113,8 +111,6 @@ function DrawerHeader({ name, role }: { name: string; role: string }) {
 
 function DrawerEntries({ actions }: { actions: DrawerActions }) {
   const theme = useAppTheme();
-  // Signatures still on the device are asked about first; with none, "Wyloguj" signs out at once.
-  const { signOut, dialog } = useSignOut({ onSignedOut: actions.signedOut });
   const coloured = (colour: string) => ({ colors: { onSurfaceVariant: colour } });
   const enabledLook = coloured(theme.colors.onSurface);
   const disabledLook = coloured(theme.colors.onSurfaceDisabled);
@@ -145,18 +141,7 @@ function DrawerEntries({ actions }: { actions: DrawerActions }) {
       })}
       <Divider style={styles.divider} />
       <Drawer.Item label="Profil" accessibilityLabel="Profil" icon="account-outline" onPress={() => actions.closeAndGo('/profile')} style={styles.item} theme={enabledLook} />
-      <Drawer.Item
-        label="Wyloguj"
-        accessibilityLabel="Wyloguj"
-        icon="logout"
-        onPress={() => {
-          actions.close();
-          signOut();
-        }}
-        style={styles.item}
-        theme={coloured(SIGN_OUT_RED)}
-      />
-      {dialog}
+      <Drawer.Item label="Wyloguj" accessibilityLabel="Wyloguj" icon="logout" onPress={actions.signOut} style={styles.item} theme={coloured(SIGN_OUT_RED)} />
     </ScrollView>
   );
 }
