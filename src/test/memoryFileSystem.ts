@@ -7,10 +7,10 @@
 export const files = new Map<string, Uint8Array>();
 const folders = new Set<string>(['file:///document']);
 
-type Place = string | MemoryFile | MemoryDirectory;
+type Place = string | MemoryPath;
 const join = (parts: Place[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
 
-class MemoryDirectory {
+class MemoryPath {
   readonly uri: string;
   constructor(...parts: Place[]) {
     this.uri = join(parts);
@@ -18,6 +18,12 @@ class MemoryDirectory {
   get name() {
     return this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
+  protected get parentExists() {
+    return folders.has(this.uri.slice(0, this.uri.lastIndexOf('/')));
+  }
+}
+
+class MemoryDirectory extends MemoryPath {
   get exists() {
     return folders.has(this.uri);
   }
@@ -26,8 +32,7 @@ class MemoryDirectory {
       if (options.idempotent) return;
       throw new Error(`Directory already exists: ${this.uri}`);
     }
-    const parent = this.uri.slice(0, this.uri.lastIndexOf('/'));
-    if (!folders.has(parent) && !options.intermediates) throw new Error(`No parent directory: ${this.uri}`);
+    if (!this.parentExists && !options.intermediates) throw new Error(`No parent directory: ${this.uri}`);
     folders.add(this.uri);
   }
   list(): (MemoryFile | MemoryDirectory)[] {
@@ -44,20 +49,13 @@ class MemoryDirectory {
   }
 }
 
-class MemoryFile {
-  readonly uri: string;
-  constructor(...parts: Place[]) {
-    this.uri = join(parts);
-  }
-  get name() {
-    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
-  }
+class MemoryFile extends MemoryPath {
   get exists() {
     return files.has(this.uri);
   }
   create(options: { overwrite?: boolean } = {}) {
     if (this.exists && !options.overwrite) throw new Error(`File already exists: ${this.uri}`);
-    if (!folders.has(this.uri.slice(0, this.uri.lastIndexOf('/')))) throw new Error(`No parent directory: ${this.uri}`);
+    if (!this.parentExists) throw new Error(`No parent directory: ${this.uri}`);
     files.set(this.uri, new Uint8Array());
   }
   async write(content: Uint8Array) {

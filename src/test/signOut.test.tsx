@@ -17,15 +17,7 @@ jest.mock('expo-file-system', () => jest.requireActual('@/test/memoryFileSystem'
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'));
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-// As in the dashboard's own test: the menu is shown exactly while the drawer is open.
-jest.mock('react-native-drawer-layout', () => ({
-  Drawer: ({ open, renderDrawerContent, children }: { open: boolean; renderDrawerContent: () => unknown; children: unknown }) => (
-    <>
-      {children}
-      {open ? renderDrawerContent() : null}
-    </>
-  ),
-}));
+jest.mock('react-native-drawer-layout', () => jest.requireActual('@/test/drawerLayout').drawerLayoutModule);
 
 const ANNA = { kind: 'AuthAuthenticated', name: 'Anna Nowak', email: 'anna@zarzadca.example.pl', userType: 'property_manager_admin' } as const;
 const QUESTION = 'Niewysłane podpisy: 2. Po wylogowaniu zostaną usunięte z tego urządzenia.';
