@@ -78,6 +78,10 @@ function writeUsedGlyphMap() {
 const swaps = new Map(ZOD_SWAPS);
 if (production) swaps.set(GLYPH_MAP, { file: writeUsedGlyphMap() });
 
+// CanvasKit's WebAssembly (the signature pad's renderer on the web) is an asset the pad's chunk
+// points to, so the standard export writes it beside the chunks, named by its content.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
