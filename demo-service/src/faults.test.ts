@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import type { FaultSpec } from './http/faults.ts';
 import { startDemoService } from './server.ts';
-import { assertMessageBody, objectBody, owners, startTestService, type ApiResponse, type TestService } from './test/harness.ts';
+import { assertMessageBody, objectBody, owners, serviceForFile, type ApiResponse } from './test/harness.ts';
 
-let service: TestService;
+const service = serviceForFile({ reset: true });
 let token: string;
-
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
 beforeEach(async () => {
-  service.state.reset();
   token = await service.tokenFor(owners[0]!);
 });
 

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { account, assertMessageBody, objectBody, owners, startTestService, type TestService } from './test/harness.ts';
+import { beforeEach, describe, test } from 'node:test';
+import { account, assertMessageBody, objectBody, owners, serviceForFile } from './test/harness.ts';
 
-let service: TestService;
+const service = serviceForFile({ reset: true });
 let admin: string;
-
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
 beforeEach(async () => {
-  service.state.reset();
   admin = await service.tokenFor(account((a) => a.email === 'administrator@zarzadca.example.pl'));
 });
 

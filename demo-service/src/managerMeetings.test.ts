@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { decodePngDataUrl, encodeStandInPng, PNG_DATA_URL_PREFIX } from './http/pngDataUrl.ts';
-import { ALREADY_SIGNED, BAD_SIGNATURE, STAFF_ONLY } from './routes/managerMeetings.ts';
-import { account, assertMessageBody, objectBody, startTestService, type TestService } from './test/harness.ts';
+import { MSG } from './http/messages.ts';
+import { ALREADY_SIGNED, BAD_SIGNATURE } from './routes/managerMeetings.ts';
+import { account, assertMessageBody, objectBody, serviceForFile } from './test/harness.ts';
 
-let service: TestService;
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
-beforeEach(() => service.state.reset());
+const service = serviceForFile({ reset: true });
 
 type Json = Record<string, unknown>;
 
@@ -40,7 +36,7 @@ describe('meetings', () => {
     assert.deepEqual((objectBody(scoped).meetings as Json[]).map((m) => m.id), [1, 3]);
     assertMessageBody(await service.call('GET', '/manager/meetings/2/attendance', { token: boardToken }), 404);
 
-    assertMessageBody(await service.call('GET', '/manager/meetings', { token: await service.tokenFor(owner) }), 403, STAFF_ONLY);
+    assertMessageBody(await service.call('GET', '/manager/meetings', { token: await service.tokenFor(owner) }), 403, MSG.staffOnly);
     assertMessageBody(await service.call('GET', '/manager/meetings'), 401);
   });
 

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { firstOfNextMonth } from './api/residentServices.ts';
 import { MSG } from './http/messages.ts';
 import { MAX_UPLOAD_BYTES } from './http/uploads.ts';
-import { account, assertMessageBody, objectBody, startTestService, type ApiResponse, type TestService } from './test/harness.ts';
+import { account, assertMessageBody, objectBody, serviceForFile, type ApiResponse } from './test/harness.ts';
 
-let service: TestService;
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
-beforeEach(() => service.state.reset());
+const service = serviceForFile({ reset: true });
 
 type Json = Record<string, unknown>;
 

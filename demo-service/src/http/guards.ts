@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { findUser } from '../model/store.ts';
+import { findUser, type Store } from '../model/store.ts';
 import type { UserRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
 import { MSG, sendMessage } from './messages.ts';
@@ -39,6 +39,29 @@ export function signedInUser(request: FastifyRequest): UserRecord {
 
 export async function requireOwner(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   return signedInUser(request).userType === 'owner' ? undefined : sendMessage(reply, 403, MSG.ownersOnly);
+}
+
+export async function requireStaff(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  return signedInUser(request).userType === 'owner' ? sendMessage(reply, 403, MSG.staffOnly) : undefined;
+}
+
+/**
+ * What a staff member may see: the communities they manage, every community when their scope is
+ * open. A community board member thus sees only their own community's records.
+ */
+export class Scope {
+  readonly communityIds: ReadonlySet<number>;
+  readonly open: boolean;
+
+  constructor(store: Store, user: UserRecord) {
+    this.open = user.managedCommunityIds === null;
+    this.communityIds = new Set(user.managedCommunityIds ?? store.communities.map((c) => c.id));
+  }
+
+  has(communityId: number | null): boolean {
+    // Records of no community (the manager's own costs) belong to the managing company's staff.
+    return communityId === null ? this.open : this.communityIds.has(communityId);
+  }
 }
 
 export function requestOrigin(request: FastifyRequest): string {

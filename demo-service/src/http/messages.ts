@@ -12,6 +12,7 @@ export const MSG = {
   resendNotForTotp: 'Kod z aplikacji uwierzytelniającej nie jest wysyłany. Otwórz aplikację i wpisz kod.',
   loggedOut: 'Wylogowano.',
   ownersOnly: 'Ta funkcja jest dostępna tylko dla właścicieli lokali.',
+  staffOnly: 'Ta funkcja jest dostępna tylko dla pracowników zarządcy.',
   notFound: 'Nie znaleziono.',
   invalidJson: 'Nieprawidłowy format danych: oczekiwano poprawnego JSON.',
   unsupportedMediaType: 'Nieobsługiwany format przesłanych danych.',

@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireAuth, signedInUser } from '../http/guards.ts';
+import { requireAuth, requireStaff, Scope, signedInUser } from '../http/guards.ts';
 import { sendValidationErrors } from '../http/messages.ts';
 import { refsOf } from '../http/managerRefs.ts';
 import type { FieldErrors } from '../http/validation.ts';
 import type { DemoState } from '../state.ts';
-import { requireStaff, Scope } from './managerRegisters.ts';
 
 type PeriodQuery = { Querystring: { year?: string; month?: string } };
 

@@ -1,12 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireAuth, signedInUser } from '../http/guards.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireAuth, requireStaff, Scope, signedInUser } from '../http/guards.ts';
 import { MSG, sendMessage } from '../http/messages.ts';
 import { decodePngDataUrl, PNG_DATA_URL_PREFIX } from '../http/pngDataUrl.ts';
 import type { Store } from '../model/store.ts';
-import type { AttendanceRowRecord, MeetingRecord, UserRecord } from '../model/types.ts';
+import type { AttendanceRowRecord, MeetingRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
 
-export const STAFF_ONLY = 'Ta funkcja jest dostępna tylko dla personelu zarządcy.';
 export const SIGNATURE_SAVED = 'Podpis został zapisany.';
 export const SIGNATURE_DELETED = 'Podpis został usunięty.';
 export const ALREADY_SIGNED = 'Ten wiersz listy obecności jest już podpisany.';
@@ -18,20 +17,12 @@ const SIGNATURES_SEGMENT = '/podpisy/';
 
 type MeetingParams = { Params: { id: string } };
 
-async function requireStaff(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
-  return signedInUser(request).userType === 'owner' ? sendMessage(reply, 403, STAFF_ONLY) : undefined;
-}
-
-function mayManage(user: UserRecord, meeting: MeetingRecord): boolean {
-  return user.managedCommunityIds === null || user.managedCommunityIds.includes(meeting.communityId);
-}
-
 /** A meeting the signed-in staff member manages; others look the same as a missing one. */
 function meetingFor(store: Store, request: FastifyRequest<MeetingParams>): MeetingRecord | undefined {
   if (!/^\d+$/.test(request.params.id)) return undefined;
   const id = Number(request.params.id);
   const meeting = store.meetings.find((m) => m.id === id);
-  return meeting && mayManage(signedInUser(request), meeting) ? meeting : undefined;
+  return meeting && new Scope(store, signedInUser(request)).has(meeting.communityId) ? meeting : undefined;
 }
 
 const isSigned = (store: Store, row: AttendanceRowRecord) =>
@@ -62,11 +53,11 @@ export async function managerMeetingRoutes(api: FastifyInstance, state: DemoStat
   api.addHook('preHandler', requireStaff);
 
   api.get('/manager/meetings', async (request) => {
-    const user = signedInUser(request);
     const { store } = state;
+    const scope = new Scope(store, signedInUser(request));
     return {
       meetings: store.meetings
-        .filter((m) => mayManage(user, m))
+        .filter((m) => scope.has(m.communityId))
         .map((m) => ({
           id: m.id,
           title: m.title,

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   communityJson,
   detailApartmentJson,
@@ -8,37 +8,13 @@ import {
   registerApartmentJson,
   staffJson,
 } from '../api/managerRegisters.ts';
-import { requireAuth, signedInUser } from '../http/guards.ts';
+import { requireAuth, requireStaff, Scope, signedInUser } from '../http/guards.ts';
 import { MSG, sendMessage } from '../http/messages.ts';
 import { findCommunity, findUser, type Store } from '../model/store.ts';
 import type { ApartmentRecord, UserRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
 
-const STAFF_ONLY = 'Ta funkcja jest dostępna tylko dla pracowników zarządcy.';
 const DASHBOARD_ITEMS = 3;
-
-/**
- * What a staff member may see: the communities they manage, every community when their scope is
- * open. A community board member thus sees only their own community's registers.
- */
-export class Scope {
-  readonly communityIds: ReadonlySet<number>;
-  readonly open: boolean;
-
-  constructor(store: Store, user: UserRecord) {
-    this.open = user.managedCommunityIds === null;
-    this.communityIds = new Set(user.managedCommunityIds ?? store.communities.map((c) => c.id));
-  }
-
-  has(communityId: number | null): boolean {
-    // Records of no community (the manager's own costs) belong to the managing company's staff.
-    return communityId === null ? this.open : this.communityIds.has(communityId);
-  }
-}
-
-export async function requireStaff(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
-  return signedInUser(request).userType === 'owner' ? sendMessage(reply, 403, STAFF_ONLY) : undefined;
-}
 
 function idParam(raw: string): number | null {
   return /^\d{1,9}$/.test(raw) ? Number(raw) : null;

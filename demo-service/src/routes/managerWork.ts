@@ -1,28 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { displayDateTime, newestFirst } from '../api/residentServices.ts';
-import { requireAuth, signedInUser } from '../http/guards.ts';
+import { faultJson, newestFirst } from '../api/residentServices.ts';
+import { requireAuth, requireStaff, Scope, signedInUser } from '../http/guards.ts';
 import { MSG, sendMessage, sendValidationErrors } from '../http/messages.ts';
 import { refsOf, type Refs } from '../http/managerRefs.ts';
 import { isString, maxLength, normalizeInput, validate } from '../http/validation.ts';
 import { FAULT_STATUSES, type FaultRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
-import { requireStaff, Scope } from './managerRegisters.ts';
 
 type StatusQuery = { Querystring: { status?: string } };
 
-function managerFaultJson(fault: FaultRecord, refs: Refs) {
-  return {
-    id: fault.id,
-    category: fault.category,
-    description: fault.description,
-    location: fault.location,
-    status: fault.status,
-    admin_notes: fault.adminNotes,
-    community: refs.community(fault.communityId),
-    apartment: refs.apartment(fault.apartmentId),
-    created_at: displayDateTime(fault.createdAt),
-  };
-}
+const staffView = (refs: Refs) => ({ kind: 'staff', refs }) as const;
 
 /** The maintenance schedule and the handling of fault reports, within the staff member's communities. */
 export async function managerWorkRoutes(api: FastifyInstance, state: DemoState): Promise<void> {
@@ -60,7 +47,7 @@ export async function managerWorkRoutes(api: FastifyInstance, state: DemoState):
     const data = state.store.faults
       .filter((fault) => scope.has(fault.communityId) && (status === undefined || fault.status === status))
       .sort(newestFirst)
-      .map((fault) => managerFaultJson(fault, refs));
+      .map((fault) => faultJson(fault, staffView(refs)));
     return { data };
   });
 
@@ -89,6 +76,6 @@ export async function managerWorkRoutes(api: FastifyInstance, state: DemoState):
 
     fault.status = input.status as FaultRecord['status'];
     fault.adminNotes = (input.admin_notes as string | null | undefined) ?? null;
-    return { message: 'Zgłoszenie zostało zaktualizowane.', data: managerFaultJson(fault, refsOf(state.store)) };
+    return { message: 'Zgłoszenie zostało zaktualizowane.', data: faultJson(fault, staffView(refsOf(state.store))) };
   });
 }

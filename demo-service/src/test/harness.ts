@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import { demoPassword } from '../config.ts';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../seed/accounts.ts';
 import { startDemoService, type DemoService, type DemoServiceOptions } from '../server.ts';
@@ -84,6 +85,35 @@ export async function startTestService(options: Pick<DemoServiceOptions, 'attemp
       return token as string;
     },
   };
+}
+
+/**
+ * One service for the test file that calls it: started before its first test and closed after the
+ * last. With `reset`, every test starts from the seed data, with no faults, sessions or logged lines.
+ * `prepare` runs once the service is up (a file's own top-level `before` would run alongside the
+ * start, not after it). The object is filled in once the service runs, so read it inside tests and
+ * hooks only.
+ */
+export function serviceForFile(
+  setup: { reset?: boolean; prepare?: (service: TestService) => Promise<void> } & Pick<
+    DemoServiceOptions,
+    'attemptLimits' | 'tokenLifetimeMs'
+  > = {},
+): TestService {
+  const { reset = false, prepare, ...options } = setup;
+  const service = {} as TestService;
+  before(async () => {
+    Object.assign(service, await startTestService(options));
+    await prepare?.(service);
+  });
+  after(() => service.close());
+  if (reset) {
+    beforeEach(() => {
+      service.state.reset();
+      service.lines.length = 0;
+    });
+  }
+  return service;
 }
 
 export function objectBody(response: ApiResponse): Record<string, unknown> {
