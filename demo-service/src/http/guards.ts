@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { findUser, type Store } from '../model/store.ts';
-import type { UserRecord } from '../model/types.ts';
+import type { FaultRecord, UserRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
 import { MSG, sendMessage } from './messages.ts';
 
@@ -52,15 +52,22 @@ export async function requireStaff(request: FastifyRequest, reply: FastifyReply)
 export class Scope {
   readonly communityIds: ReadonlySet<number>;
   readonly open: boolean;
+  private readonly userId: number;
 
   constructor(store: Store, user: UserRecord) {
     this.open = user.managedCommunityIds === null;
     this.communityIds = new Set(user.managedCommunityIds ?? store.communities.map((c) => c.id));
+    this.userId = user.id;
   }
 
   has(communityId: number | null): boolean {
     // Records of no community (the manager's own costs) belong to the managing company's staff.
     return communityId === null ? this.open : this.communityIds.has(communityId);
+  }
+
+  /** A report filed by the staff member is theirs to follow, whatever community it names or lacks. */
+  hasFault(fault: Pick<FaultRecord, 'communityId' | 'reportedByUserId'>): boolean {
+    return this.has(fault.communityId) || fault.reportedByUserId === this.userId;
   }
 }
 

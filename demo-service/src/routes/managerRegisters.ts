@@ -44,7 +44,7 @@ function dashboard(store: Store, user: UserRecord, now: Date) {
   };
   // Boards do not handle faults, and the service then leaves that counter out.
   if (user.userType !== 'community_board') {
-    stats.pending_faults = store.faults.filter((f) => scope.has(f.communityId) && (f.status === 'new' || f.status === 'in_progress')).length;
+    stats.pending_faults = store.faults.filter((f) => scope.hasFault(f) && (f.status === 'new' || f.status === 'in_progress')).length;
   }
   const announcements = store.announcements
     .filter((a) => a.communityId === null || scope.has(a.communityId))

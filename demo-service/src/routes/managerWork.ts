@@ -45,7 +45,7 @@ export async function managerWorkRoutes(api: FastifyInstance, state: DemoState):
     const { status } = request.query;
     const refs = refsOf(state.store);
     const data = state.store.faults
-      .filter((fault) => scope.has(fault.communityId) && (status === undefined || fault.status === status))
+      .filter((fault) => scope.hasFault(fault) && (status === undefined || fault.status === status))
       .sort(newestFirst)
       .map((fault) => faultJson(fault, staffView(refs)));
     return { data };
@@ -55,7 +55,7 @@ export async function managerWorkRoutes(api: FastifyInstance, state: DemoState):
     const scope = new Scope(state.store, signedInUser(request));
     const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : null;
     const fault = id === null ? undefined : state.store.faults.find((f) => f.id === id);
-    if (!fault || !scope.has(fault.communityId)) return sendMessage(reply, 404, MSG.notFound);
+    if (!fault || !scope.hasFault(fault)) return sendMessage(reply, 404, MSG.notFound);
 
     const input = normalizeInput(request.body);
     const errors = validate(input, {
@@ -75,7 +75,8 @@ export async function managerWorkRoutes(api: FastifyInstance, state: DemoState):
     if (errors) return sendValidationErrors(reply, errors);
 
     fault.status = input.status as FaultRecord['status'];
-    fault.adminNotes = (input.admin_notes as string | null | undefined) ?? null;
+    // A note left out of the body stays as stored; only null or an empty text clears it.
+    if (input.admin_notes !== undefined) fault.adminNotes = input.admin_notes as string | null;
     return { message: 'Zgłoszenie zostało zaktualizowane.', data: faultJson(fault, staffView(refsOf(state.store))) };
   });
 }

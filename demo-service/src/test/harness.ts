@@ -12,8 +12,13 @@ export interface ApiResponse {
   json: unknown;
 }
 
+/** A form field, or a file part: field name, content, file name, content type. */
+export type FormPart = [string, string] | [string, Uint8Array | string, string, string];
+
 export interface CallOptions {
   body?: unknown;
+  /** A multipart body, built the way fetch builds the app's (it sets the boundary). */
+  form?: FormPart[];
   /** Sent as-is when a string (e.g. broken JSON). */
   rawBody?: string;
   token?: string;
@@ -43,15 +48,21 @@ export const staff = signInAccounts.filter((a) => a.userType !== 'owner');
 
 async function send(url: string, options: CallOptions & { method: string }): Promise<ApiResponse> {
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
-  let body: string | undefined;
-  if (options.rawBody !== undefined) {
+  let body: string | FormData | undefined;
+  if (options.form !== undefined) {
+    body = new FormData();
+    for (const part of options.form) {
+      if (part.length === 2) body.append(part[0], part[1]);
+      else body.append(part[0], new Blob([part[1]], { type: part[3] }), part[2]);
+    }
+  } else if (options.rawBody !== undefined) {
     body = options.rawBody;
     headers['Content-Type'] ??= 'application/json';
   } else if (options.body !== undefined) {
     body = JSON.stringify(options.body);
     headers['Content-Type'] = 'application/json';
   }
-  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
   const response = await fetch(url, { method: options.method, headers, body });
   const text = await response.text();
   const isJson = /^application\/json\b/.test(response.headers.get('content-type') ?? '');
