@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { decodePngDataUrl, encodeStandInPng, PNG_DATA_URL_PREFIX } from './http/pngDataUrl.ts';
+import {
+  checkPngDataUrl,
+  encodeStandInPng,
+  isPaddedBase64,
+  MAX_SIGNATURE_BYTES,
+  PNG_DATA_URL_PREFIX,
+  pngChunk,
+} from './http/pngDataUrl.ts';
 import { MSG } from './http/messages.ts';
-import { ALREADY_SIGNED, BAD_SIGNATURE } from './routes/managerMeetings.ts';
+import { ALREADY_SIGNED, BAD_SIGNATURE, SIGNATURE_TOO_LARGE } from './routes/managerMeetings.ts';
 import { account, assertMessageBody, objectBody, serviceForFile } from './test/harness.ts';
 
 const service = serviceForFile({ reset: true });
@@ -73,20 +80,34 @@ describe('signatures', () => {
     assertMessageBody(await service.call('DELETE', `/manager/meetings/1/podpisy/${encodeURIComponent(KEY)}`, { token }), 404);
   });
 
-  const png = encodeStandInPng(10, 10);
+  const png = Buffer.from(encodeStandInPng(10, 10));
   const withByte = (at: number, value: number) => {
-    const copy = new Uint8Array(png);
+    const copy = Buffer.from(png);
     copy[at] = value;
     return copy;
   };
+  // The stand-in's chunks: signature, IHDR, one IDAT, IEND.
+  const [SIGNATURE, IHDR, IDAT, IEND] = [png.subarray(0, 8), png.subarray(8, 33), png.subarray(33, -12), png.subarray(-12)];
+  const assembled = (...chunks: Uint8Array[]) => dataUrl(Buffer.concat([SIGNATURE, ...chunks]));
+  const paletteHeader = Buffer.from(IHDR.subarray(8, 21));
+  paletteHeader[9] = 3;
   for (const [label, data] of [
-    ['no data URL prefix', Buffer.from(png).toString('base64')],
-    ['a JPEG data URL', `data:image/jpeg;base64,${Buffer.from(png).toString('base64')}`],
+    ['no data URL prefix', png.toString('base64')],
+    ['a JPEG data URL', `data:image/jpeg;base64,${png.toString('base64')}`],
     ['broken Base64', `${PNG_DATA_URL_PREFIX}iVBORw0KGgo*`],
+    ['Base64 padding inside the text', `${PNG_DATA_URL_PREFIX}iVBO=w0KGgo=`],
     ['Base64 of text', `${PNG_DATA_URL_PREFIX}${Buffer.from('not a picture at all, only words').toString('base64')}`],
     ['a damaged signature byte', dataUrl(withByte(1, 0x51))],
     ['a damaged header checksum', dataUrl(withByte(20, 99))],
+    ['a damaged byte of the image data', dataUrl(withByte(45, png[45]! ^ 0xff))],
+    ['a damaged checksum of the image data', dataUrl(withByte(png.length - 13, png[png.length - 13]! ^ 0xff))],
     ['a cut-off file', dataUrl(png.subarray(0, png.length - 12))],
+    ['a file without image data (45 bytes)', assembled(IHDR, IEND)],
+    ['text between the header and the trailer', assembled(IHDR, Buffer.from('Lorem ipsum dolor sit amet'), IEND)],
+    ['text before the image data', assembled(IHDR, Buffer.from('Lorem ipsum dolor sit amet'), IDAT, IEND)],
+    ['bytes after the trailer', assembled(IHDR, IDAT, IEND, Buffer.from('x'))],
+    ['image data before the header', assembled(IDAT, IHDR, IEND)],
+    ['a palette image without its palette', assembled(pngChunk('IHDR', paletteHeader), IDAT, IEND)],
     ['a number', 42],
   ] as const) {
     test(`rejects ${label} and stores nothing`, async () => {
@@ -97,15 +118,53 @@ describe('signatures', () => {
     });
   }
 
+  /** A sound PNG of exactly `size` bytes: the stand-in with a text chunk to fill it up. */
+  const pngOfSize = (size: number) => {
+    const filler = size - png.length - 12 - 'Comment\0'.length;
+    return assembled(IHDR, pngChunk('tEXt', Buffer.concat([Buffer.from('Comment\0', 'latin1'), Buffer.alloc(filler, 0x61)])), IDAT, IEND);
+  };
+
+  test('a sound PNG of the largest size a signature may have is stored', async () => {
+    const token = await service.tokenFor(admin);
+    const response = await service.call('POST', '/manager/meetings/1/podpisy', { token, body: { key: 'S12/1', data: pngOfSize(MAX_SIGNATURE_BYTES) } });
+    assert.equal(response.status, 201, response.text);
+  });
+
+  for (const size of [MAX_SIGNATURE_BYTES + 1, 4 * 1024 * 1024, 14.5 * 1024 * 1024]) {
+    test(`a sound PNG of ${size} bytes is refused as too large, with its own message, and not stored`, async () => {
+      const token = await service.tokenFor(admin);
+      const response = await service.call('POST', '/manager/meetings/1/podpisy', { token, body: { key: 'S12/1', data: pngOfSize(size) } });
+      assertMessageBody(response, 413, SIGNATURE_TOO_LARGE);
+      assert.ok(!(await signedKeys(token)).includes('S12/1'));
+    });
+  }
+
   test('rejects an unknown row and a meeting outside the staff member\'s communities', async () => {
     assertMessageBody(await service.call('POST', '/manager/meetings/1/podpisy', { token: await service.tokenFor(admin), body: { key: 'S12/99', data: PNG } }), 422);
     assertMessageBody(await service.call('POST', '/manager/meetings/2/podpisy', { token: await service.tokenFor(board), body: { key: 'L7/1', data: PNG } }), 404);
   });
 
-  test('the stand-in image decodes', () => {
-    assert.deepEqual(
-      { ...decodePngDataUrl(dataUrl(png)), bytes: undefined },
-      { width: 10, height: 10, bytes: undefined },
-    );
+  test('the stand-in image passes the check with its size', () => {
+    const checked = checkPngDataUrl(dataUrl(png));
+    assert.ok(checked.ok);
+    assert.deepEqual([checked.png.width, checked.png.height], [10, 10]);
   });
+});
+
+describe('the Base64 check', () => {
+  const cases: Array<[string, string, boolean]> = [
+    ['a text with two padding letters', 'iVBORw==', true],
+    ['a text with one padding letter', 'iVBORw0=', true],
+    ['a text without padding', 'iVBORw0K', true],
+    ['a text of eight megabytes', 'A'.repeat(8 * 1024 * 1024), true],
+    ['an empty text', '', false],
+    ['a length that is not a multiple of four', 'iVBORw0', false],
+    ['padding inside', 'iV=ORw0K', false],
+    ['three padding letters', 'iVBOR===', false],
+    ['URL-safe letters', 'iVBO-w_K', false],
+    ['a line break', 'iVBO\nw0K', false],
+  ];
+  for (const [label, text, expected] of cases) {
+    test(`${label}: ${expected ? 'accepted' : 'refused'}`, () => assert.equal(isPaddedBase64(text), expected));
+  }
 });

@@ -218,6 +218,8 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof RequestRefused) return sendMessage(reply, error.status, error.message);
     const status = error.statusCode ?? 500;
+    const tooLarge = request.routeOptions.config.tooLargeMessage;
+    if (status === 413 && tooLarge !== undefined) return sendMessage(reply, 413, tooLarge);
     if (status >= 400 && status < 500) return sendMessage(reply, status, messageForStatus(status));
     state.log(`[ERROR] ${request.method} ${pathOf(request)}: ${error.message}`);
     return sendMessage(reply, 500, MSG.serverError);

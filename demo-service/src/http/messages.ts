@@ -1,4 +1,11 @@
 import type { FastifyReply } from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The 413 text of a route whose body limit is its own, in place of the general one. */
+    tooLargeMessage?: string;
+  }
+}
 import { validationMessage, type FieldErrors } from './validation.ts';
 
 // Texts the app shows to its users verbatim (it reads "message" first).

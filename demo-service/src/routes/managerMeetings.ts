@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth, requireStaff, Scope, signedInUser } from '../http/guards.ts';
 import { MSG, sendMessage } from '../http/messages.ts';
-import { decodePngDataUrl, PNG_DATA_URL_PREFIX } from '../http/pngDataUrl.ts';
+import { checkPngDataUrl, MAX_SIGNATURE_BASE64_LENGTH, PNG_DATA_URL_PREFIX } from '../http/pngDataUrl.ts';
 import type { Store } from '../model/store.ts';
 import type { AttendanceRowRecord, MeetingRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
@@ -12,6 +12,10 @@ export const ALREADY_SIGNED = 'Ten wiersz listy obecności jest już podpisany.'
 export const BAD_SIGNATURE = 'Podpis musi być obrazem PNG zapisanym jako "data:image/png;base64,…".';
 export const UNKNOWN_ROW = 'Nie ma takiego wiersza na liście obecności.';
 export const NO_SIGNATURE = 'Ten wiersz listy obecności nie ma podpisu.';
+export const SIGNATURE_TOO_LARGE = 'Podpis jest zbyt duży: obraz PNG może mieć najwyżej 1 MB.';
+
+// The JSON around the image: the row key and the names of the two fields.
+const SIGNATURE_BODY_LIMIT = PNG_DATA_URL_PREFIX.length + MAX_SIGNATURE_BASE64_LENGTH + 4096;
 
 const SIGNATURES_SEGMENT = '/podpisy/';
 
@@ -85,7 +89,8 @@ export async function managerMeetingRoutes(api: FastifyInstance, state: DemoStat
     };
   });
 
-  api.post<MeetingParams>('/manager/meetings/:id/podpisy', async (request, reply) => {
+  const signatureRoute = { bodyLimit: SIGNATURE_BODY_LIMIT, config: { tooLargeMessage: SIGNATURE_TOO_LARGE } };
+  api.post<MeetingParams>('/manager/meetings/:id/podpisy', signatureRoute, async (request, reply) => {
     const { store } = state;
     const meeting = meetingFor(store, request);
     if (!meeting) return sendMessage(reply, 404, MSG.notFound);
@@ -95,8 +100,10 @@ export async function managerMeetingRoutes(api: FastifyInstance, state: DemoStat
     }
     const row = store.attendanceRows.find((r) => r.meetingId === meeting.id && r.key === body.key);
     if (!row) return reply.code(422).send({ message: UNKNOWN_ROW, errors: { key: [UNKNOWN_ROW] } });
-    const png = decodePngDataUrl(body.data);
-    if (!png) return reply.code(422).send({ message: BAD_SIGNATURE, errors: { data: [BAD_SIGNATURE] } });
+    const checked = checkPngDataUrl(body.data);
+    if (!checked.ok && checked.reason === 'tooLarge') return sendMessage(reply, 413, SIGNATURE_TOO_LARGE);
+    if (!checked.ok) return reply.code(422).send({ message: BAD_SIGNATURE, errors: { data: [BAD_SIGNATURE] } });
+    const { png } = checked;
     if (isSigned(store, row)) return sendMessage(reply, 409, ALREADY_SIGNED);
     store.signatures.push({ meetingId: meeting.id, rowKey: row.key, png: png.bytes, signedAt: new Date().toISOString() });
     state.log(`signature stored: meeting ${meeting.id}, ${png.width}×${png.height} px`);
