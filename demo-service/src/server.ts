@@ -14,6 +14,7 @@ import {
   type AttemptLimits,
 } from './config.ts';
 import { registerAttemptLimits } from './http/attempts.ts';
+import { requireLocalClient } from './http/guards.ts';
 import type { FaultRule } from './http/faults.ts';
 import { MSG, RequestRefused, messageForStatus, sendMessage } from './http/messages.ts';
 import { publicAuthRoutes, sessionRoutes } from './routes/auth.ts';
@@ -245,8 +246,14 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     },
     { prefix: API_BASE },
   );
-  await app.register(async (scope) => demoRoutes(scope, state), { prefix: DEMO_BASE });
-  await app.register(async (scope) => managerMeetingDemoRoutes(scope, state), { prefix: DEMO_BASE });
+  await app.register(
+    async (demo) => {
+      demo.addHook('onRequest', requireLocalClient);
+      await demo.register(async (scope) => demoRoutes(scope, state));
+      await demo.register(async (scope) => managerMeetingDemoRoutes(scope, state));
+    },
+    { prefix: DEMO_BASE },
+  );
 
   return app;
 }
