@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { STATUS_CODES } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
@@ -152,6 +153,43 @@ async function applyFault(
   }
 }
 
+/** The status Node's parser gave up with, as Fastify's own handler chooses it. */
+function clientErrorStatus(code: string | undefined): number {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
+  if (code === 'HPE_HEADER_OVERFLOW') return 431;
+  return 400;
+}
+
+/**
+ * A request Node's HTTP parser cannot read (raw non-ASCII bytes or a blank in the request line,
+ * a broken header, headers too large) never reaches Fastify's routing or hooks. It is answered
+ * here, on the socket, with the same Polish {"message"} body and CORS header as every other
+ * refusal, and the connection is closed, since the rest of its bytes cannot be trusted.
+ */
+function answerClientError(state: DemoState) {
+  return (error: NodeJS.ErrnoException, socket: Duplex): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const status = clientErrorStatus(error.code);
+    const message = error.code === 'HPE_INVALID_URL' ? MSG.badUrl : messageForStatus(status);
+    const body = JSON.stringify({ message });
+    state.log(`request refused by the parser (${error.code ?? 'unknown'}): ${status}`);
+    if (socket.writable) {
+      socket.write(
+        [
+          `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+          'Content-Type: application/json; charset=utf-8',
+          `Content-Length: ${Buffer.byteLength(body)}`,
+          'Access-Control-Allow-Origin: *',
+          'Connection: close',
+          '',
+          body,
+        ].join('\r\n'),
+      );
+    }
+    socket.destroy();
+  };
+}
+
 export async function buildApp(state: DemoState): Promise<FastifyInstance> {
   const shutdown = new AbortController();
   const app = Fastify({
@@ -160,6 +198,7 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     logger: false,
     bodyLimit: 20 * 1024 * 1024,
     forceCloseConnections: true,
+    clientErrorHandler: answerClientError(state),
     // The router refuses these before any hook runs, so CORS is added here by hand: the web
     // build must be able to read the answer.
     frameworkErrors: (error, request, reply) => {

@@ -42,6 +42,7 @@ const STATUS_MESSAGES: Record<number, string> = {
   419: 'Sesja wygasła. Odśwież stronę.',
   422: 'Przesłane dane są nieprawidłowe.',
   429: 'Zbyt wiele prób. Spróbuj ponownie za chwilę.',
+  431: 'Nagłówki żądania są zbyt duże.',
   500: MSG.serverError,
   502: 'Błąd bramy: serwer nie odpowiedział poprawnie.',
   503: 'Serwis jest chwilowo niedostępny. Trwają prace techniczne.',
