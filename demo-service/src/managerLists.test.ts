@@ -115,4 +115,22 @@ describe('manager lists', () => {
     // Another staff member's report without a community stays outside the board's scope.
     assert.ok(!(await list('/manager/faults', board)).some((f) => f.id === 6));
   });
+
+  test('a list read before a write shows the write when read again', async () => {
+    const seeded = (await list('/manager/faults?status=new')).length;
+    const statusOf4 = async () => (await list('/manager/faults')).find((f) => f.id === 4)?.status;
+    const before = await statusOf4();
+    const saved = await service.call('PATCH', '/manager/faults/4', { token: admin, body: { status: before === 'closed' ? 'resolved' : 'closed' } });
+    assert.equal(saved.status, 200, saved.text);
+    assert.notEqual(await statusOf4(), before);
+
+    const count = (await list('/manager/faults?status=new')).length;
+    const filed = await service.call('POST', '/faults', { token: admin, form: [['category', 'other'], ['description', 'Przecieka dach nad klatką B.']] });
+    assert.equal(filed.status, 201, filed.text);
+    assert.equal((await list('/manager/faults?status=new')).length, count + 1);
+
+    assert.equal((await service.demo('POST', '/reset')).status, 200);
+    admin = await service.tokenFor(account((a) => a.email === 'administrator@zarzadca.example.pl'));
+    assert.equal((await list('/manager/faults?status=new')).length, seeded);
+  });
 });

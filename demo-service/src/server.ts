@@ -109,6 +109,8 @@ function htmlPage(status: number): string {
   ].join('\n');
 }
 
+const READ_ONLY_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
 const MALFORMED_JSON = '{"data": [{"id": 1, "full_number": "12/4", "area": 48.';
 
 /** Puts a fault into effect; answers true when the request must go no further. */
@@ -247,6 +249,13 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     const rule = state.faults.take(request.method, apiPath);
     if (!rule) return undefined;
     return (await applyFault(rule, request, reply, state, shutdown.signal)) ? reply : undefined;
+  });
+
+  // Every cached list is dropped once a request that may have written is answered, before its
+  // client can ask again: the write is done by then, and no list built before it survives.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!READ_ONLY_METHODS.has(request.method)) state.lists.clear();
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

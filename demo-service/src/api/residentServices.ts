@@ -40,8 +40,13 @@ export function firstOfNextMonth(now: Date): string {
   return `${next.year}-${String(next.month).padStart(2, '0')}-01`;
 }
 
-export const newestFirst = <T extends { createdAt: IsoDateTime; id: number }>(a: T, b: T) =>
-  Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id;
+/** Newest first, the higher id first at the same time; each time is parsed once, not per comparison. */
+export function newestFirst<T extends { createdAt: IsoDateTime; id: number }>(items: readonly T[]): T[] {
+  return items
+    .map((item) => ({ item, at: Date.parse(item.createdAt) }))
+    .sort((a, b) => b.at - a.at || b.item.id - a.item.id)
+    .map(({ item }) => item);
+}
 
 /**
  * Who a fault report is written for: its reporter sees the ids it was filed under and the files

@@ -53,12 +53,15 @@ export async function requireStaff(request: FastifyRequest, reply: FastifyReply)
 export class Scope {
   readonly communityIds: ReadonlySet<number>;
   readonly open: boolean;
-  private readonly userId: number;
+  readonly userId: number;
+  /** The same for every staff member who sees the same communities: part of a cached list's key. */
+  readonly key: string;
 
   constructor(store: Store, user: UserRecord) {
     this.open = user.managedCommunityIds === null;
     this.communityIds = new Set(user.managedCommunityIds ?? store.communities.map((c) => c.id));
     this.userId = user.id;
+    this.key = this.open ? 'open' : [...this.communityIds].sort((a, b) => a - b).join(',');
   }
 
   has(communityId: number | null): boolean {

@@ -26,25 +26,27 @@ export async function managerFinanceRoutes(api: FastifyInstance, state: DemoStat
     if ('errors' in asked) return sendValidationErrors(reply, asked.errors);
     const { period } = asked;
     const scope = new Scope(state.store, signedInUser(request));
-    const refs = refsOf(state.store);
-    const closed = state.store.balances
-      .filter((b) => b.year === period.year && b.month === period.month && !b.isInitial)
-      .map((b) => ({ ...b, communityId: refs.communityOfApartment(b.apartmentId) }));
-    const open = state.store.openMonthBalances.filter((b) => b.year === period.year && b.month === period.month);
-    const data = [...closed, ...open]
-      .filter((b) => scope.has(b.communityId))
-      .map((b) => ({
-        id: b.id,
-        year: b.year,
-        month: b.month,
-        opening_balance: b.openingBalance,
-        charges_amount: b.chargesAmount,
-        payments_amount: b.paymentsAmount,
-        closing_balance: b.closingBalance,
-        apartment: refs.apartment(b.apartmentId),
-        community: refs.community(b.communityId),
-      }));
-    return { data };
+    return state.sendList(reply, ['balances', scope.key, period.year, period.month], () => {
+      const refs = refsOf(state.store);
+      const closed = state.store.balances
+        .filter((b) => b.year === period.year && b.month === period.month && !b.isInitial)
+        .map((b) => ({ ...b, communityId: refs.communityOfApartment(b.apartmentId) }));
+      const open = state.store.openMonthBalances.filter((b) => b.year === period.year && b.month === period.month);
+      const data = [...closed, ...open]
+        .filter((b) => scope.has(b.communityId))
+        .map((b) => ({
+          id: b.id,
+          year: b.year,
+          month: b.month,
+          opening_balance: b.openingBalance,
+          charges_amount: b.chargesAmount,
+          payments_amount: b.paymentsAmount,
+          closing_balance: b.closingBalance,
+          apartment: refs.apartment(b.apartmentId),
+          community: refs.community(b.communityId),
+        }));
+      return { data };
+    });
   });
 
   api.get<PeriodQuery>('/manager/charges', async (request, reply: FastifyReply) => {
@@ -52,74 +54,82 @@ export async function managerFinanceRoutes(api: FastifyInstance, state: DemoStat
     if ('errors' in asked) return sendValidationErrors(reply, asked.errors);
     const { period } = asked;
     const scope = new Scope(state.store, signedInUser(request));
-    const refs = refsOf(state.store);
-    const data = state.store.charges
-      .filter((c) => c.year === period.year && c.month === period.month && c.status !== 'cancelled')
-      .map((c) => ({ charge: c, communityId: refs.communityOfApartment(c.apartmentId) }))
-      .filter(({ communityId }) => scope.has(communityId))
-      .map(({ charge, communityId }) => ({
-        id: charge.id,
-        year: charge.year,
-        month: charge.month,
-        total_amount: charge.totalAmount,
-        status: charge.status,
-        apartment: refs.apartment(charge.apartmentId),
-        community: refs.community(communityId),
-      }));
-    return { data };
+    return state.sendList(reply, ['charges', scope.key, period.year, period.month], () => {
+      const refs = refsOf(state.store);
+      const data = state.store.charges
+        .filter((c) => c.year === period.year && c.month === period.month && c.status !== 'cancelled')
+        .map((c) => ({ charge: c, communityId: refs.communityOfApartment(c.apartmentId) }))
+        .filter(({ communityId }) => scope.has(communityId))
+        .map(({ charge, communityId }) => ({
+          id: charge.id,
+          year: charge.year,
+          month: charge.month,
+          total_amount: charge.totalAmount,
+          status: charge.status,
+          apartment: refs.apartment(charge.apartmentId),
+          community: refs.community(communityId),
+        }));
+      return { data };
+    });
   });
 
-  api.get('/manager/rates', async (request) => {
+  api.get('/manager/rates', async (request, reply) => {
     const scope = new Scope(state.store, signedInUser(request));
-    const refs = refsOf(state.store);
-    const data = state.store.rates
-      .filter((r) => scope.has(r.communityId))
-      .map((r) => ({
-        id: r.id,
-        name: r.name,
-        type: r.type,
-        value: r.value,
-        valid_from: r.validFrom,
-        valid_to: r.validTo,
-        community: refs.community(r.communityId),
-      }));
-    return { data };
+    return state.sendList(reply, ['rates', scope.key], () => {
+      const refs = refsOf(state.store);
+      const data = state.store.rates
+        .filter((r) => scope.has(r.communityId))
+        .map((r) => ({
+          id: r.id,
+          name: r.name,
+          type: r.type,
+          value: r.value,
+          valid_from: r.validFrom,
+          valid_to: r.validTo,
+          community: refs.community(r.communityId),
+        }));
+      return { data };
+    });
   });
 
-  api.get('/manager/transactions', async (request) => {
+  api.get('/manager/transactions', async (request, reply) => {
     const scope = new Scope(state.store, signedInUser(request));
-    const refs = refsOf(state.store);
-    const data = state.store.bankTransactions
-      .filter((t) => scope.has(t.communityId))
-      .map((t) => ({
-        id: t.id,
-        amount: t.amount,
-        is_credit: t.isCredit,
-        booking_date: t.bookingDate,
-        title: t.title,
-        counterparty: t.counterparty,
-        category: t.category,
-        category_label: t.categoryLabel,
-        community: refs.community(t.communityId),
-      }));
-    return { data };
+    return state.sendList(reply, ['transactions', scope.key], () => {
+      const refs = refsOf(state.store);
+      const data = state.store.bankTransactions
+        .filter((t) => scope.has(t.communityId))
+        .map((t) => ({
+          id: t.id,
+          amount: t.amount,
+          is_credit: t.isCredit,
+          booking_date: t.bookingDate,
+          title: t.title,
+          counterparty: t.counterparty,
+          category: t.category,
+          category_label: t.categoryLabel,
+          community: refs.community(t.communityId),
+        }));
+      return { data };
+    });
   });
 
-  api.get('/manager/bank-accounts', async (request) => {
+  api.get('/manager/bank-accounts', async (request, reply) => {
     const scope = new Scope(state.store, signedInUser(request));
-    const refs = refsOf(state.store);
-    const data = state.store.bankAccounts
-      .filter((a) => scope.has(a.communityId))
-      .map((a) => ({
-        id: a.id,
-        account_number: a.accountNumber,
-        bank_name: a.bankName,
-        account_type: a.accountType,
-        account_type_label: a.accountTypeLabel,
-        is_active: a.isActive,
-        is_primary: a.isPrimary,
-        community: refs.community(a.communityId),
-      }));
-    return { data };
+    return state.sendList(reply, ['bank-accounts', scope.key], () => {
+      const refs = refsOf(state.store);
+      const data = state.store.bankAccounts
+        .filter((a) => scope.has(a.communityId))
+        .map((a) => ({
+          id: a.id,
+          account_number: a.accountNumber,
+          bank_name: a.bankName,
+          account_type: a.accountType,
+          account_type_label: a.accountTypeLabel,
+          is_active: a.isActive,
+          is_primary: a.isPrimary,
+          community: refs.community(a.communityId),
+        }));
+      return { data };
+    });
   });
 }

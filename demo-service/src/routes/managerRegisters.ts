@@ -74,23 +74,33 @@ export async function managerRegisterRoutes(api: FastifyInstance, state: DemoSta
   api.addHook('preHandler', requireStaff);
   const scopeOf = (request: FastifyRequest) => new Scope(state.store, signedInUser(request));
 
-  api.get('/manager/dashboard', async (request) => dashboard(state.store, signedInUser(request), new Date()));
-
-  api.get<{ Querystring: { status?: string } }>('/manager/expense-invoices', async (request) => {
-    const scope = scopeOf(request);
-    const status = request.query.status;
-    const invoices = state.store.expenseInvoices.filter(
-      (i) => scope.has(i.communityId) && (status === undefined || status === '' || i.status === status),
-    );
-    return { data: invoices.map((i) => invoiceJson(state.store, i)) };
+  api.get('/manager/dashboard', async (request, reply) => {
+    const user = signedInUser(request);
+    const now = new Date();
+    // Its meetings start from today and its fault count includes the caller's own reports.
+    const key = ['dashboard', new Scope(state.store, user).key, user.id, now.toISOString().slice(0, 10)];
+    return state.sendList(reply, key, () => dashboard(state.store, user, now));
   });
 
-  api.get('/manager/communities', async (request) => {
+  api.get<{ Querystring: { status?: string } }>('/manager/expense-invoices', async (request, reply) => {
     const scope = scopeOf(request);
-    const counts = new Map<number, number>();
-    for (const a of state.store.apartments) counts.set(a.communityId, (counts.get(a.communityId) ?? 0) + 1);
-    const communities = state.store.communities.filter((c) => scope.has(c.id));
-    return { communities: communities.map((c) => communityJson(c, counts.get(c.id) ?? 0)) };
+    const status = request.query.status;
+    return state.sendList(reply, ['expense-invoices', scope.key, status], () => {
+      const invoices = state.store.expenseInvoices.filter(
+        (i) => scope.has(i.communityId) && (status === undefined || status === '' || i.status === status),
+      );
+      return { data: invoices.map((i) => invoiceJson(state.store, i)) };
+    });
+  });
+
+  api.get('/manager/communities', async (request, reply) => {
+    const scope = scopeOf(request);
+    return state.sendList(reply, ['communities', scope.key], () => {
+      const counts = new Map<number, number>();
+      for (const a of state.store.apartments) counts.set(a.communityId, (counts.get(a.communityId) ?? 0) + 1);
+      const communities = state.store.communities.filter((c) => scope.has(c.id));
+      return { communities: communities.map((c) => communityJson(c, counts.get(c.id) ?? 0)) };
+    });
   });
 
   api.get<{ Params: { id: string } }>('/manager/communities/:id', async (request, reply) => {
@@ -102,13 +112,17 @@ export async function managerRegisterRoutes(api: FastifyInstance, state: DemoSta
     return { community: json, apartments: apartments.map((a) => detailApartmentJson(state.store, a, false)) };
   });
 
-  api.get('/manager/apartments', async (request) => ({
-    apartments: scopedApartments(state.store, scopeOf(request)).map((a) => registerApartmentJson(state.store, a)),
-  }));
+  api.get('/manager/apartments', async (request, reply) => {
+    const scope = scopeOf(request);
+    return state.sendList(reply, ['apartments', scope.key], () => ({
+      apartments: scopedApartments(state.store, scope).map((a) => registerApartmentJson(state.store, a)),
+    }));
+  });
 
-  api.get('/manager/owners', async (request) => ({
-    owners: scopedOwners(state.store, scopeOf(request)).map(ownerJson),
-  }));
+  api.get('/manager/owners', async (request, reply) => {
+    const scope = scopeOf(request);
+    return state.sendList(reply, ['owners', scope.key], () => ({ owners: scopedOwners(state.store, scope).map(ownerJson) }));
+  });
 
   api.get<{ Params: { id: string } }>('/manager/owners/:id', async (request, reply) => {
     const scope = scopeOf(request);
@@ -125,14 +139,16 @@ export async function managerRegisterRoutes(api: FastifyInstance, state: DemoSta
     };
   });
 
-  api.get('/manager/users', async (request) => {
+  api.get('/manager/users', async (request, reply) => {
     const scope = scopeOf(request);
-    // Staff whose own scope reaches a community of the one asking.
-    const users = state.store.users.filter(
-      (u) =>
-        u.userType !== 'owner' &&
-        (scope.open || u.managedCommunityIds === null || u.managedCommunityIds.some((c) => scope.has(c))),
-    );
-    return { users: users.map(staffJson) };
+    return state.sendList(reply, ['users', scope.key], () => {
+      // Staff whose own scope reaches a community of the one asking.
+      const users = state.store.users.filter(
+        (u) =>
+          u.userType !== 'owner' &&
+          (scope.open || u.managedCommunityIds === null || u.managedCommunityIds.some((c) => scope.has(c))),
+      );
+      return { users: users.map(staffJson) };
+    });
   });
 }

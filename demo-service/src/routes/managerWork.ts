@@ -17,38 +17,40 @@ export async function managerWorkRoutes(api: FastifyInstance, state: DemoState):
   api.addHook('preHandler', requireStaff);
 
   // A status filter matches exactly; one the service does not know finds nothing.
-  api.get<StatusQuery>('/manager/maintenance', async (request) => {
+  api.get<StatusQuery>('/manager/maintenance', async (request, reply) => {
     const scope = new Scope(state.store, signedInUser(request));
     const { status } = request.query;
-    const refs = refsOf(state.store);
-    const data = state.store.maintenanceItems
-      .filter((item) => scope.has(item.communityId) && (status === undefined || item.status === status))
-      .map((item) => ({
-        id: item.id,
-        title: item.title,
-        type: item.type,
-        type_label: item.typeLabel,
-        description: item.description,
-        scheduled_date: item.scheduledDate,
-        end_date: item.endDate,
-        status: item.status,
-        status_label: item.statusLabel,
-        contractor: item.contractor,
-        cost: item.cost,
-        community: refs.community(item.communityId),
-      }));
-    return { data };
+    return state.sendList(reply, ['maintenance', scope.key, status], () => {
+      const refs = refsOf(state.store);
+      const data = state.store.maintenanceItems
+        .filter((item) => scope.has(item.communityId) && (status === undefined || item.status === status))
+        .map((item) => ({
+          id: item.id,
+          title: item.title,
+          type: item.type,
+          type_label: item.typeLabel,
+          description: item.description,
+          scheduled_date: item.scheduledDate,
+          end_date: item.endDate,
+          status: item.status,
+          status_label: item.statusLabel,
+          contractor: item.contractor,
+          cost: item.cost,
+          community: refs.community(item.communityId),
+        }));
+      return { data };
+    });
   });
 
-  api.get<StatusQuery>('/manager/faults', async (request) => {
+  api.get<StatusQuery>('/manager/faults', async (request, reply) => {
     const scope = new Scope(state.store, signedInUser(request));
     const { status } = request.query;
-    const refs = refsOf(state.store);
-    const data = state.store.faults
-      .filter((fault) => scope.hasFault(fault) && (status === undefined || fault.status === status))
-      .sort(newestFirst)
-      .map((fault) => faultJson(fault, staffView(refs)));
-    return { data };
+    // A staff member's own reports are part of their list, so it is kept per person.
+    return state.sendList(reply, ['faults', scope.key, scope.userId, status], () => {
+      const refs = refsOf(state.store);
+      const visible = state.store.faults.filter((fault) => scope.hasFault(fault) && (status === undefined || fault.status === status));
+      return { data: newestFirst(visible).map((fault) => faultJson(fault, staffView(refs))) };
+    });
   });
 
   api.patch<{ Params: { id: string } }>('/manager/faults/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {

@@ -150,7 +150,7 @@ export async function residentServiceRoutes(api: FastifyInstance, state: DemoSta
 
   api.get('/faults', async (request) => {
     const user = signedInUser(request);
-    const own = state.store.faults.filter((f) => f.reportedByUserId === user.id).sort(newestFirst);
+    const own = newestFirst(state.store.faults.filter((f) => f.reportedByUserId === user.id));
     return { data: own.map((fault) => faultJson(fault, REPORTER)) };
   });
 
@@ -181,7 +181,7 @@ export async function residentServiceRoutes(api: FastifyInstance, state: DemoSta
   api.get<IdParams>('/apartments/:id/person-count-declarations', { preHandler: requireOwner }, async (request, reply) => {
     const apartment = ownApartment(state, request);
     if (!apartment) return sendMessage(reply, 404, MSG.notFound);
-    const history = state.store.personCountDeclarations.filter((d) => d.apartmentId === apartment.id).sort(newestFirst);
+    const history = newestFirst(state.store.personCountDeclarations.filter((d) => d.apartmentId === apartment.id));
     return { data: history.map(declarationJson) };
   });
 
