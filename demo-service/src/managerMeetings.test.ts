@@ -9,7 +9,8 @@ import {
   pngChunk,
 } from './http/pngDataUrl.ts';
 import { MSG } from './http/messages.ts';
-import { ALREADY_SIGNED, BAD_SIGNATURE, SIGNATURE_TOO_LARGE } from './routes/managerMeetings.ts';
+import { ALREADY_SIGNED, BAD_SIGNATURE, NO_SIGNATURE, SIGNATURE_TOO_LARGE, UNKNOWN_ROW } from './routes/managerMeetings.ts';
+import { LARGE_MEETING_ID } from './seed/meetingRegister.ts';
 import { account, assertMessageBody, objectBody, serviceForFile } from './test/harness.ts';
 
 const service = serviceForFile({ reset: true });
@@ -35,12 +36,12 @@ describe('meetings', () => {
   test('staff see the meetings of the communities they manage; owners are turned away', async () => {
     const all = await service.call('GET', '/manager/meetings', { token: await service.tokenFor(admin) });
     const meetings = objectBody(all).meetings as Json[];
-    assert.deepEqual(meetings.map((m) => m.id), [1, 2, 3]);
+    assert.deepEqual(meetings.map((m) => m.id), [1, 2, 3, 4]);
     assert.deepEqual(meetings[2], { id: 3, title: null, community: 'Wspólnota Mieszkaniowa Słoneczna 12', scheduled_at: null });
 
     const boardToken = await service.tokenFor(board);
     const scoped = await service.call('GET', '/manager/meetings', { token: boardToken });
-    assert.deepEqual((objectBody(scoped).meetings as Json[]).map((m) => m.id), [1, 3]);
+    assert.deepEqual((objectBody(scoped).meetings as Json[]).map((m) => m.id), [1, 3, 4]);
     assertMessageBody(await service.call('GET', '/manager/meetings/2/attendance', { token: boardToken }), 404);
 
     assertMessageBody(await service.call('GET', '/manager/meetings', { token: await service.tokenFor(owner) }), 403, MSG.staffOnly);
@@ -58,6 +59,33 @@ describe('meetings', () => {
 
     assert.equal(objectBody(await service.call('GET', '/manager/meetings/2/attendance', { token })).share_sum, 99.8);
     assert.deepEqual(objectBody(await service.call('GET', '/manager/meetings/3/attendance', { token })), { rows: [], share_sum: null });
+  });
+});
+
+describe('the large meeting', () => {
+  test('has 240 rows with distinct keys whose shares add up to exactly 100 %', async () => {
+    const body = objectBody(await service.call('GET', `/manager/meetings/${LARGE_MEETING_ID}/attendance`, { token: await service.tokenFor(board) }));
+    const list = body.rows as Json[];
+    assert.equal(list.length, 240);
+    assert.equal(new Set(list.map((r) => r.key)).size, 240);
+    assert.equal(body.share_sum, 100);
+    // In ten-thousandths of a percent, the shares as sent add up to the whole without a rest.
+    const tenThousandths = list.map((r) => (r.share_pct as number) * 10_000);
+    assert.ok(tenThousandths.every((units) => Math.abs(units - Math.round(units)) < 1e-6 && units > 0));
+    assert.equal(tenThousandths.reduce((sum, units) => sum + Math.round(units), 0), 1_000_000);
+  });
+
+  test('holds what a search of the sheet must find: Polish letters, co-owners, lettered numbers', async () => {
+    const list = await rows(await service.tokenFor(admin), LARGE_MEETING_ID);
+    const names = list.map((r) => r.name);
+    assert.ok(names.some((n) => typeof n === 'string' && n.includes('Łódź')));
+    assert.ok(names.some((n) => typeof n === 'string' && /Żółw\b/.test(n)));
+    assert.ok(names.includes(null), 'a unit whose owner is not known');
+    const coOwned = list.filter((r) => (r.co_owners as string[]).length > 0);
+    assert.ok(coOwned.length >= 60 && coOwned.some((r) => (r.co_owners as string[]).length >= 2));
+    const numbers = list.map((r) => r.apt_number as string);
+    for (const lettered of ['12A/5', '14/7A', '14/7B', 'U1', 'G10']) assert.ok(numbers.includes(lettered), lettered);
+    assert.ok(list.some((r) => r.signed === true) && list.some((r) => r.signed === false));
   });
 });
 
@@ -149,6 +177,70 @@ describe('signatures', () => {
     assert.ok(checked.ok);
     assert.deepEqual([checked.png.width, checked.png.height], [10, 10]);
   });
+});
+
+describe('one signature per row', () => {
+  const storedFor = async (key: string) =>
+    (objectBody(await service.demo('GET', '/signatures')).signatures as Json[]).filter((s) => s.key === key);
+
+  test('two tablets uploading for the same row at once: one is stored, the other is told it is signed', async () => {
+    const [first, second] = [await service.tokenFor(admin), await service.tokenFor(board)];
+    const other = dataUrl(encodeStandInPng(60, 20));
+    const answers = await Promise.all([
+      service.call('POST', '/manager/meetings/1/podpisy', { token: first, body: { key: KEY, data: PNG } }),
+      service.call('POST', '/manager/meetings/1/podpisy', { token: second, body: { key: KEY, data: other } }),
+    ]);
+    assert.deepEqual(answers.map((a) => a.status).sort(), [201, 409]);
+    assertMessageBody(answers.find((a) => a.status === 409)!, 409, ALREADY_SIGNED);
+    const stored = await storedFor(KEY);
+    assert.equal(stored.length, 1);
+    assert.equal(stored[0]!.data, answers[0]!.status === 201 ? PNG : other);
+  });
+
+  test("a row signed by the demo control refuses the app's upload and keeps its signature", async () => {
+    const token = await service.tokenFor(admin);
+    assert.equal((await service.demo('POST', '/signatures', { meeting_id: 1, key: KEY, action: 'sign' })).status, 201);
+    const before = await storedFor(KEY);
+    assertMessageBody(await service.call('POST', '/manager/meetings/1/podpisy', { token, body: { key: KEY, data: PNG } }), 409, ALREADY_SIGNED);
+    assert.deepEqual(await storedFor(KEY), before);
+    assert.equal(before.length, 1);
+  });
+});
+
+describe('the demo control that signs and deletes as another tablet', () => {
+  const control = (body: unknown) => service.demo('POST', '/signatures', body);
+  const signedOnSheet = async (key: string) => (await rows(await service.tokenFor(admin), LARGE_MEETING_ID)).find((r) => r.key === key)?.signed;
+  const UNSIGNED = 'Z4/12/1';
+  const SIGNED = 'Z4/12/3';
+
+  test('signs an unsigned row and deletes it again, as the sheet then shows', async () => {
+    assert.equal(await signedOnSheet(UNSIGNED), false);
+    const signed = await control({ meeting_id: LARGE_MEETING_ID, key: UNSIGNED, action: 'sign' });
+    assert.equal(signed.status, 201, signed.text);
+    assert.equal(await signedOnSheet(UNSIGNED), true);
+    const deleted = await control({ meeting_id: LARGE_MEETING_ID, key: UNSIGNED, action: 'delete' });
+    assert.equal(deleted.status, 200, deleted.text);
+    assert.equal(await signedOnSheet(UNSIGNED), false);
+  });
+
+  const refusals: Array<[string, unknown, number, string | undefined]> = [
+    ['signing a signed row', { meeting_id: LARGE_MEETING_ID, key: SIGNED, action: 'sign' }, 409, ALREADY_SIGNED],
+    ['deleting from an unsigned row', { meeting_id: LARGE_MEETING_ID, key: UNSIGNED, action: 'delete' }, 404, NO_SIGNATURE],
+    ['a row the meeting does not have', { meeting_id: LARGE_MEETING_ID, key: 'S12/1', action: 'sign' }, 404, UNKNOWN_ROW],
+    ['a meeting that does not exist', { meeting_id: 99, key: UNSIGNED, action: 'sign' }, 404, UNKNOWN_ROW],
+    ['an action it does not know', { meeting_id: LARGE_MEETING_ID, key: UNSIGNED, action: 'erase' }, 400, undefined],
+    ['a meeting id as text', { meeting_id: String(LARGE_MEETING_ID), key: UNSIGNED, action: 'sign' }, 400, undefined],
+    ['no key', { meeting_id: LARGE_MEETING_ID, action: 'sign' }, 400, undefined],
+    ['no body', undefined, 400, undefined],
+  ];
+  for (const [label, body, status, message] of refusals) {
+    test(`refuses ${label} and changes nothing`, async () => {
+      const key = typeof body === 'object' && body !== null && 'key' in body ? String(body.key) : UNSIGNED;
+      const before = await signedOnSheet(key);
+      assertMessageBody(await control(body), status, message);
+      assert.equal(await signedOnSheet(key), before);
+    });
+  }
 });
 
 describe('the Base64 check', () => {
