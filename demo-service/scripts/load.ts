@@ -135,6 +135,7 @@ async function main(): Promise<void> {
     '/manager/owners',
     '/manager/users',
     '/manager/meetings',
+    '/manager/meetings/4/attendance',
     '/manager/dashboard',
   ].filter((path) => args.only === undefined || path.includes(args.only));
 

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { validationMessage, type FieldErrors } from './validation.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -6,7 +7,6 @@ declare module 'fastify' {
     tooLargeMessage?: string;
   }
 }
-import { validationMessage, type FieldErrors } from './validation.ts';
 
 // Texts the app shows to its users verbatim (it reads "message" first).
 export const MSG = {
