@@ -51,10 +51,10 @@ interface Unit {
 /** Buildings 12 and 12A and 14 (flat 14/7 was split into 14/7A and 14/7B), three shops, ten garages. */
 function units(): Unit[] {
   const list: Unit[] = [];
-  for (let n = 1; n <= 96; n++) list.push({ number: `12/${n}`, area: 380 + ((n * 170) % 370) });
-  for (let n = 1; n <= 70; n++) list.push({ number: `12A/${n}`, area: 450 + ((n * 230) % 460) });
+  for (let n = 1; n <= 96; n++) list.push({ number: `12/${n}`, area: 380 + ((n * 173) % 371) });
+  for (let n = 1; n <= 70; n++) list.push({ number: `12A/${n}`, area: 450 + ((n * 137) % 451) });
   for (let n = 1; n <= 60; n++) {
-    const area = 300 + ((n * 130) % 360);
+    const area = 300 + ((n * 131) % 361);
     if (n === 7) list.push({ number: '14/7A', area: area / 2 }, { number: '14/7B', area: area / 2 });
     else list.push({ number: `14/${n}`, area });
   }
@@ -111,7 +111,6 @@ function peopleOf(i: number): People {
 }
 
 export const LARGE_MEETING_ID = 4;
-export const LARGE_MEETING_ROWS = 240;
 
 /** The register's rows; every fifth one is signed already when the service starts. */
 export function largeMeetingRegister(): { rows: AttendanceRowRecord[]; signedKeys: string[] } {
