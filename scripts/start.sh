@@ -90,15 +90,17 @@ trap 'forward_signal TERM 143' TERM
 local_host="$DEMO_HOST"
 case "$local_host" in 0.0.0.0 | '::' | '') local_host=127.0.0.1 ;; esac
 local_host="${local_host#[}" && local_host="${local_host%]}"
-url_host="$local_host"
-case "$url_host" in *:*) url_host="[$url_host]" ;; esac
 
-# Something else on the port would answer the health check below in our service's place.
-if node -e '
-  const socket = require("net").connect(Number(process.argv[2]), process.argv[1]);
-  socket.setTimeout(1000, () => process.exit(1));
-  socket.on("connect", () => process.exit(0)).on("error", () => process.exit(1));
-' "$local_host" "$DEMO_PORT"; then
+listening() { # host port: whether something accepts connections there
+  node -e '
+    const socket = require("net").connect(Number(process.argv[2]), process.argv[1]);
+    socket.setTimeout(1000, () => process.exit(1));
+    socket.on("connect", () => process.exit(0)).on("error", () => process.exit(1));
+  ' "$1" "$2"
+}
+# Whatever listens on the port from now on is our service, so waiting for it needs no request
+# (its /__demo controls answer loopback clients only, not one that came in on a LAN address).
+if listening "$local_host" "$DEMO_PORT"; then
   echo "[tarn] Port $DEMO_PORT is taken (another npm start?); set DEMO_PORT to use another." >&2
   exit 1
 fi
@@ -114,9 +116,6 @@ npm --prefix demo-service start --silent >"$demo_log" 2>&1 &
 demo_pid=$!
 set +m
 
-answers() {
-  node -e 'fetch(process.argv[1], { signal: AbortSignal.timeout(2000) }).then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))' "$1"
-}
 demo_up=""
 for _ in $(seq 1 150); do
   if ! kill -0 "$demo_pid" 2>/dev/null; then
@@ -124,19 +123,20 @@ for _ in $(seq 1 150); do
     echo "[tarn] The demo service stopped during start-up (its output is above)." >&2
     exit 1
   fi
-  answers "http://$url_host:$DEMO_PORT/__demo/health" && demo_up=1 && break
+  listening "$local_host" "$DEMO_PORT" && demo_up=1 && break
   sleep 0.2
 done
 if [ -z "$demo_up" ]; then
   cat "$demo_log" >&2
-  echo "[tarn] The demo service does not answer on $url_host:$DEMO_PORT (its output is above)." >&2
+  echo "[tarn] The demo service does not listen on $local_host port $DEMO_PORT (its output is above)." >&2
   exit 1
 fi
 
 # Where to go, once the dev server answers; the service's banner with the accounts follows.
 print_summary() {
   for _ in $(seq 1 600); do
-    answers "http://127.0.0.1:$web_port/status" && break
+    node -e 'fetch(process.argv[1], { signal: AbortSignal.timeout(2000) }).then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))' \
+      "http://127.0.0.1:$web_port/status" && break
     sleep 0.5
   done
   {
@@ -160,9 +160,6 @@ print_summary() {
 }
 print_summary &
 summary_pid=$!
-
-# The web build's Skia needs its WebAssembly module in public/.
-node scripts/canvaskit.mjs "$TARN_ROOT" >/dev/null
 
 # Expo runs as a job the script waits for rather than in the foreground, so that a
 # SIGTERM sent to `npm start` reaches it at once (bash runs traps only between

@@ -35,7 +35,11 @@ export type Reply =
 export async function startLoopbackServer(routes: Record<string, Reply> = {}) {
   const received: Received[] = [];
   const sockets = new Set<import('node:net').Socket>();
+  // How many requests were being answered at once, at most: one-at-a-time senders show 1.
+  const load = { now: 0, most: 0 };
   const server: Server = createServer(async (req, res) => {
+    load.most = Math.max(load.most, ++load.now);
+    res.on('close', () => void (load.now -= 1));
     const path = req.url ?? '';
     const reply = routes[`${req.method} ${path.replace(/^\/api/, '')}`] ?? routes[path.replace(/^\/api/, '')];
     const bytes = await readBody(req, reply && 'readPauseMs' in reply ? reply.readPauseMs : undefined);
@@ -52,6 +56,7 @@ export async function startLoopbackServer(routes: Record<string, Reply> = {}) {
     baseUrl: `http://127.0.0.1:${port}/api`,
     received,
     routes,
+    mostAtOnce: () => load.most,
     close: () =>
       new Promise<void>((resolve) => {
         sockets.forEach((s) => s.destroy());

@@ -14,6 +14,10 @@ export const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
 export const signaturePath = (meetingId: number, key: string) =>
   `/manager/meetings/${meetingId}/podpisy/${encodeURIComponent(key)}`;
 
+/** Stores one row's signature on the service; any 2xx counts as stored, the reply is not read. */
+export const postSignature = (meetingId: number, key: string, pngBase64: string) =>
+  ApiClient.create().post(`/manager/meetings/${meetingId}/podpisy`, { key, data: PNG_DATA_URL_PREFIX + pngBase64 });
+
 interface SignatureUpload {
   key: string;
   /** Standard Base64 of the PNG bytes, with padding. */
@@ -28,8 +32,7 @@ interface SignatureUpload {
 export function useSaveSignature(meetingId: number) {
   const queryClient = useQueryClient();
   return useGuardedMutation({
-    mutationFn: ({ key, pngBase64 }: SignatureUpload) =>
-      ApiClient.create().post(`/manager/meetings/${meetingId}/podpisy`, { key, data: PNG_DATA_URL_PREFIX + pngBase64 }),
+    mutationFn: ({ key, pngBase64 }: SignatureUpload) => postSignature(meetingId, key, pngBase64),
     onSuccess: (_reply, { key }) => setRowSigned(queryClient, meetingId, key, true),
   });
 }
