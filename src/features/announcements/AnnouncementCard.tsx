@@ -54,30 +54,30 @@ export function AnnouncementCard({ announcement }: { announcement: Announcement 
       contentStyle={styles.inner}
       testID={`announcement-${announcement.id}`}
     >
-        <View style={styles.header}>
-          <Icon source={look.icon} size={18} color={look.iconColour} />
-          <Text style={[styles.title, { color: theme.colors.onSurface }]}>{announcement.title}</Text>
-          {look.label && look.pillText && look.pillBackground ? (
-            <StatusPill label={look.label} colour={look.pillText} background={look.pillBackground} />
-          ) : null}
-          <Icon source={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={theme.colors.onSurfaceVariant} />
-        </View>
-        {expanded ? (
-          <>
-            <Text variant="bodyMedium" style={[styles.content, { color: theme.colors.onSurface }]}>
-              {announcement.content}
-            </Text>
-            {announcement.publishedAt ? (
-              <Text variant="bodySmall" style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
-                {longDate(announcement.publishedAt)}
-              </Text>
-            ) : null}
-          </>
-        ) : (
-          <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={[styles.content, { color: theme.colors.onSurfaceVariant }]}>
+      <View style={styles.header}>
+        <Icon source={look.icon} size={18} color={look.iconColour} />
+        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{announcement.title}</Text>
+        {look.label && look.pillText && look.pillBackground ? (
+          <StatusPill label={look.label} colour={look.pillText} background={look.pillBackground} />
+        ) : null}
+        <Icon source={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={theme.colors.onSurfaceVariant} />
+      </View>
+      {expanded ? (
+        <>
+          <Text variant="bodyMedium" style={[styles.content, { color: theme.colors.onSurface }]}>
             {announcement.content}
           </Text>
-        )}
+          {announcement.publishedAt ? (
+            <Text variant="bodySmall" style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
+              {longDate(announcement.publishedAt)}
+            </Text>
+          ) : null}
+        </>
+      ) : (
+        <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={[styles.content, { color: theme.colors.onSurfaceVariant }]}>
+          {announcement.content}
+        </Text>
+      )}
     </OutlinedCard>
   );
 }

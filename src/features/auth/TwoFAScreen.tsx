@@ -75,33 +75,33 @@ export function TwoFAScreen({
         <ScreenAppBar title="Weryfikacja dwuetapowa" onBack={onClose} />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <OutlinedCard style={styles.card} contentStyle={styles.content}>
-              <View style={styles.icon}>
-                <Icon source={totp ? 'qrcode' : 'email-open-outline'} size={48} color={theme.colors.primary} />
-              </View>
-              <Text variant="bodyMedium" style={[styles.explanation, { color: theme.colors.onSurfaceVariant }]}>
-                {totp ? 'Otwórz aplikację uwierzytelniającą i wpisz kod.' : 'Wysłaliśmy 6-cyfrowy kod na Twój adres e-mail.'}
-              </Text>
-              <FormField
-                label="Kod weryfikacyjny"
-                floatingLabel={false}
-                placeholder="000000"
-                value={code}
-                onChangeText={(text) => setCode(codeInput(text))}
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-                textContentType="oneTimeCode"
-                returnKeyType="done"
-                onSubmitEditing={submit}
-                style={styles.code}
-                contentStyle={styles.codeText}
-              />
-              {error ? <ErrorBox message={error} /> : null}
-              <SubmitButton label="Potwierdź" loading={loading} onPress={submit} />
-              {!totp ? (
-                <Button mode="text" onPress={resend} disabled={resent || resending.isPending} loading={resending.isPending} contentStyle={buttonTouch}>
-                  {resent ? 'Kod wysłany ponownie' : 'Wyślij kod ponownie'}
-                </Button>
-              ) : null}
+            <View style={styles.icon}>
+              <Icon source={totp ? 'qrcode' : 'email-open-outline'} size={48} color={theme.colors.primary} />
+            </View>
+            <Text variant="bodyMedium" style={[styles.explanation, { color: theme.colors.onSurfaceVariant }]}>
+              {totp ? 'Otwórz aplikację uwierzytelniającą i wpisz kod.' : 'Wysłaliśmy 6-cyfrowy kod na Twój adres e-mail.'}
+            </Text>
+            <FormField
+              label="Kod weryfikacyjny"
+              floatingLabel={false}
+              placeholder="000000"
+              value={code}
+              onChangeText={(text) => setCode(codeInput(text))}
+              keyboardType="number-pad"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              returnKeyType="done"
+              onSubmitEditing={submit}
+              style={styles.code}
+              contentStyle={styles.codeText}
+            />
+            {error ? <ErrorBox message={error} /> : null}
+            <SubmitButton label="Potwierdź" loading={loading} onPress={submit} />
+            {!totp ? (
+              <Button mode="text" onPress={resend} disabled={resent || resending.isPending} loading={resending.isPending} contentStyle={buttonTouch}>
+                {resent ? 'Kod wysłany ponownie' : 'Wyślij kod ponownie'}
+              </Button>
+            ) : null}
           </OutlinedCard>
         </ScrollView>
       </View>

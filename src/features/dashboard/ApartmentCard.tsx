@@ -23,34 +23,34 @@ export function ApartmentCard({ apartment, onPress }: { apartment: Apartment; on
     // No label of its own: a label over several texts never matches what is shown, so the card
     // is named by its texts, in their order.
     <OutlinedCard onPress={onPress} style={styles.card} contentStyle={styles.content}>
-        <View style={styles.row}>
-          {/* The number repeats the title's; read once. */}
-          <View style={[styles.badge, { backgroundColor: theme.semantic.infoTint }]} aria-hidden>
-            <Text style={[styles.badgeText, { color: theme.semantic.info }]} numberOfLines={1}>
-              {apartment.apartmentNumber}
-            </Text>
-          </View>
-          <View style={styles.titles}>
-            <Text variant="titleMedium" style={styles.title}>
-              Lokal {apartment.fullNumber}
-            </Text>
-            <Text variant="bodySmall" style={{ color: muted }} numberOfLines={1}>
-              {apartment.community.name}
-            </Text>
-          </View>
-          <Icon source="chevron-right" size={24} color={muted} />
-        </View>
-        <View style={styles.chips}>
-          <InfoChip text={areaText(apartment.area)} />
-          {apartment.floor != null ? <InfoChip text={floorText(apartment.floor)} /> : null}
-          <View style={styles.spacer} />
-          {apartment.currentBalance != null ? <BalanceChip balance={apartment.currentBalance} /> : null}
-        </View>
-        {apartment.currentBalanceMonth != null ? (
-          <Text variant="bodySmall" style={[styles.state, { color: muted }]}>
-            {stateText(apartment.currentBalanceMonth, apartment.currentBalanceYear)}
+      <View style={styles.row}>
+        {/* The number repeats the title's; read once. */}
+        <View style={[styles.badge, { backgroundColor: theme.semantic.infoTint }]} aria-hidden>
+          <Text style={[styles.badgeText, { color: theme.semantic.info }]} numberOfLines={1}>
+            {apartment.apartmentNumber}
           </Text>
-        ) : null}
+        </View>
+        <View style={styles.titles}>
+          <Text variant="titleMedium" style={styles.title}>
+            Lokal {apartment.fullNumber}
+          </Text>
+          <Text variant="bodySmall" style={{ color: muted }} numberOfLines={1}>
+            {apartment.community.name}
+          </Text>
+        </View>
+        <Icon source="chevron-right" size={24} color={muted} />
+      </View>
+      <View style={styles.chips}>
+        <InfoChip text={areaText(apartment.area)} />
+        {apartment.floor != null ? <InfoChip text={floorText(apartment.floor)} /> : null}
+        <View style={styles.spacer} />
+        {apartment.currentBalance != null ? <BalanceChip balance={apartment.currentBalance} /> : null}
+      </View>
+      {apartment.currentBalanceMonth != null ? (
+        <Text variant="bodySmall" style={[styles.state, { color: muted }]}>
+          {stateText(apartment.currentBalanceMonth, apartment.currentBalanceYear)}
+        </Text>
+      ) : null}
     </OutlinedCard>
   );
 }

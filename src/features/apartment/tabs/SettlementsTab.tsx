@@ -63,23 +63,23 @@ const SettlementCard = memo(function SettlementCard({ settlement }: { settlement
   const total = settlementTotal(settlement);
   return (
     <OutlinedCard contentStyle={styles.content}>
-        <Text style={styles.title}>{monthYearLabel(monthNamesCapital, settlement.month, settlement.year)}</Text>
-        <View style={styles.rows}>
-          {PARTS.filter((p) => p.amount(settlement) !== 0).map((p) => (
-            <View key={p.label} style={styles.row}>
-              <Text style={[styles.rowText, { color: muted }]}>{p.label}</Text>
-              <Text style={[styles.rowText, styles.amount, { color: signColour(p.amount(settlement), semantic) }]}>
-                {settlementMoneyText(p.amount(settlement))}
-              </Text>
-            </View>
-          ))}
-        </View>
-        <Divider />
-        <View style={styles.row}>
-          <Text style={[styles.rowText, styles.bold]}>Łącznie</Text>
-          <Text style={[styles.rowText, styles.amount, styles.bold, { color: signColour(total, semantic) }]}>{settlementMoneyText(total)}</Text>
-        </View>
-        <StatusPill label={settlement.status} colour={semantic.tag} background={semantic.tagTint} size={12} weight="normal" style={styles.pill} />
+      <Text style={styles.title}>{monthYearLabel(monthNamesCapital, settlement.month, settlement.year)}</Text>
+      <View style={styles.rows}>
+        {PARTS.filter((p) => p.amount(settlement) !== 0).map((p) => (
+          <View key={p.label} style={styles.row}>
+            <Text style={[styles.rowText, { color: muted }]}>{p.label}</Text>
+            <Text style={[styles.rowText, styles.amount, { color: signColour(p.amount(settlement), semantic) }]}>
+              {settlementMoneyText(p.amount(settlement))}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <Divider />
+      <View style={styles.row}>
+        <Text style={[styles.rowText, styles.bold]}>Łącznie</Text>
+        <Text style={[styles.rowText, styles.amount, styles.bold, { color: signColour(total, semantic) }]}>{settlementMoneyText(total)}</Text>
+      </View>
+      <StatusPill label={settlement.status} colour={semantic.tag} background={semantic.tagTint} size={12} weight="normal" style={styles.pill} />
     </OutlinedCard>
   );
 });

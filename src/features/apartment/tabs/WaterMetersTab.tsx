@@ -94,59 +94,59 @@ const MeterCard = memo(function MeterCard({
   const location = locationLabel(meter);
   return (
     <OutlinedCard testID={`meter-${meter.id}`} contentStyle={styles.content}>
-        <View style={styles.headRow}>
-          <StatusPill label={typeLabel(meter)} colour={look.colour} background={look.pill} icon="water" size={13} />
-          {location !== '' ? (
-            <Text variant="bodyMedium" style={[styles.location, { color: muted }]} numberOfLines={1}>
-              {location}
-            </Text>
-          ) : null}
-          <View style={styles.spacer} />
-          {meter.meterNumber !== null ? (
-            <Text variant="bodySmall" style={{ color: muted }} numberOfLines={1}>
-              Nr: {meter.meterNumber}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.stateRow}>
-          <View style={styles.state}>
-            <Text variant="labelMedium" style={{ color: muted }}>
-              Aktualny stan
-            </Text>
-            <Text style={styles.current}>{volumeText(meter.currentReading)}</Text>
-            {meter.lastReadingDate !== null ? (
-              <Text variant="bodySmall" style={{ color: muted }}>
-                odczyt: {dayText(meter.lastReadingDate)}
-              </Text>
-            ) : null}
-          </View>
-          {meter.readings.length > 0 ? (
-            <Button
-              mode="text"
-              compact
-              icon={showChart ? 'format-list-bulleted' : 'chart-bar'}
-              onPress={() => onFlip(meter)}
-              textColor={look.colour}
-              contentStyle={buttonTouch}
-            >
-              {showChart ? 'Lista' : 'Wykres'}
-            </Button>
-          ) : null}
-        </View>
-        {readings.length === 0 ? (
-          <Text variant="bodyMedium" style={{ color: muted }}>
-            Brak odczytów za wybrany rok.
+      <View style={styles.headRow}>
+        <StatusPill label={typeLabel(meter)} colour={look.colour} background={look.pill} icon="water" size={13} />
+        {location !== '' ? (
+          <Text variant="bodyMedium" style={[styles.location, { color: muted }]} numberOfLines={1}>
+            {location}
           </Text>
-        ) : (
-          <>
-            <Divider />
-            {showChart ? (
-              <ConsumptionChart readings={readings} colour={look.colour} />
-            ) : (
-              <ReadingsList readings={readings} colour={look.colour} />
-            )}
-          </>
-        )}
+        ) : null}
+        <View style={styles.spacer} />
+        {meter.meterNumber !== null ? (
+          <Text variant="bodySmall" style={{ color: muted }} numberOfLines={1}>
+            Nr: {meter.meterNumber}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.stateRow}>
+        <View style={styles.state}>
+          <Text variant="labelMedium" style={{ color: muted }}>
+            Aktualny stan
+          </Text>
+          <Text style={styles.current}>{volumeText(meter.currentReading)}</Text>
+          {meter.lastReadingDate !== null ? (
+            <Text variant="bodySmall" style={{ color: muted }}>
+              odczyt: {dayText(meter.lastReadingDate)}
+            </Text>
+          ) : null}
+        </View>
+        {meter.readings.length > 0 ? (
+          <Button
+            mode="text"
+            compact
+            icon={showChart ? 'format-list-bulleted' : 'chart-bar'}
+            onPress={() => onFlip(meter)}
+            textColor={look.colour}
+            contentStyle={buttonTouch}
+          >
+            {showChart ? 'Lista' : 'Wykres'}
+          </Button>
+        ) : null}
+      </View>
+      {readings.length === 0 ? (
+        <Text variant="bodyMedium" style={{ color: muted }}>
+          Brak odczytów za wybrany rok.
+        </Text>
+      ) : (
+        <>
+          <Divider />
+          {showChart ? (
+            <ConsumptionChart readings={readings} colour={look.colour} />
+          ) : (
+            <ReadingsList readings={readings} colour={look.colour} />
+          )}
+        </>
+      )}
     </OutlinedCard>
   );
 });

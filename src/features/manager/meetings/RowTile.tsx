@@ -39,7 +39,7 @@ export function RowTile({
       <View style={styles.content}>
         <View aria-hidden>
           <Avatar.Icon
-            size={AVATAR_SIZE}
+            size={40}
             icon={row.signed ? 'check' : 'pencil'}
             color={avatar.icon}
             style={[styles.avatar, { backgroundColor: avatar.background, borderColor: avatar.border }]}
@@ -68,8 +68,6 @@ export function RowTile({
     </TouchableRipple>
   );
 }
-
-const AVATAR_SIZE = 40;
 
 const styles = StyleSheet.create({
   // The rim is drawn inside the circle, so the row keeps its height.
