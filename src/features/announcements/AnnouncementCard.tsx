@@ -50,7 +50,8 @@ export function AnnouncementCard({ announcement }: { announcement: Announcement 
     <OutlinedCard
       onPress={() => setExpanded((e) => !e)}
       accessibilityState={{ expanded }}
-      style={[styles.card, { backgroundColor: look.background, borderColor: look.border }]}
+      tone={{ background: look.background, border: look.border }}
+      style={styles.card}
       contentStyle={styles.inner}
       testID={`announcement-${announcement.id}`}
     >

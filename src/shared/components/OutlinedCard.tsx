@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { registeredPer, themedStyles } from '@/core/theme/themedStyles';
@@ -16,48 +16,59 @@ export interface OutlinedCardProps {
   onPress?: () => void;
   accessibilityLabel?: string;
   accessibilityState?: AccessibilityState;
-  /** The card's own box: a margin, a size, or the ground and outline of a card that stands out. */
+  /** The ground and outline of a card that stands out (an urgent announcement). */
+  tone?: { background: string; border: string };
+  /** The card's own box: a margin, a size. */
   style?: StyleProp<ViewStyle>;
   /** The padding and layout of what the card holds. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Names the card's ground, the view that holds its content. */
   testID?: string;
 }
 
 /**
- * The app's card: the theme's card ground and outline, rounded corners. It is one view (and a
- * pressable one inside it), and its colours are styles registered once per theme: lists of
- * thousands of cards draw it again at every keystroke of their search.
+ * The app's card: Paper's outlined card in the theme's card colours, rounded. The ground is drawn
+ * by the view that holds the content (the one `testID` names), under Paper's outline; its colours
+ * are styles registered once per theme, since lists of thousands of cards draw it again at every
+ * keystroke of their search.
  */
-export function OutlinedCard({ children, onPress, accessibilityLabel, accessibilityState, style, contentStyle, testID }: OutlinedCardProps) {
+export function OutlinedCard({ children, onPress, accessibilityLabel, accessibilityState, tone, style, contentStyle, testID }: OutlinedCardProps) {
   const look = useCardLook();
+  const frame = [look.frame, tone && rimOf(tone.border), style];
+  const ground = [look.ground, tone && groundOf(tone.background)];
   if (!onPress) {
     return (
-      <View style={[look.card, style, contentStyle]} accessibilityLabel={accessibilityLabel} testID={testID}>
+      <Card mode="outlined" style={frame} contentStyle={[ground, contentStyle]} accessibilityLabel={accessibilityLabel} testID={testID}>
         {children}
-      </View>
+      </Card>
     );
   }
   return (
-    <View style={[look.card, styles.clip, style]} testID={testID}>
+    <Card mode="outlined" style={frame} contentStyle={ground} testID={testID}>
       <TouchableRipple
         onPress={onPress}
         borderless
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={accessibilityState}
-        style={styles.grow}
+        style={styles.pressable}
       >
         <View style={[styles.grow, contentStyle]}>{children}</View>
       </TouchableRipple>
-    </View>
+    </Card>
   );
 }
 
 const RADIUS = 12;
 
 const useCardLook = themedStyles((theme) => ({
-  card: { borderRadius: RADIUS, borderWidth: 1, backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder },
+  // Paper's surface stays clear: the ground is the content's, so a card that stands out can tint it.
+  frame: { borderRadius: RADIUS, backgroundColor: 'transparent', borderColor: theme.app.cardBorder },
+  ground: { flexGrow: 1, borderRadius: RADIUS, backgroundColor: theme.app.cardBackground },
 }));
+
+const groundOf = registeredPer((colour: string) => ({ backgroundColor: colour }));
+const rimOf = registeredPer((colour: string) => ({ borderColor: colour }));
 
 /**
  * A card's row: a leading tile, the texts, and at the end what keeps its width (a pill, an
@@ -116,8 +127,7 @@ const gapOf = registeredPer((gap: number) => ({ gap }));
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  // The ripple and the press's shade stay inside the rounded corners.
-  clip: { overflow: 'hidden' },
+  pressable: { flexGrow: 1, borderRadius: RADIUS },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   top: { alignItems: 'flex-start' },
   // Without a floor of 0 a flex child is as wide as its longest line, whatever room there is.
