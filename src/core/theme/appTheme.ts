@@ -1,6 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { SCHEME_COLORS } from './schemeColors';
+import { tint } from './tint';
 
 export const SEED_COLOR = '#1D4ED8';
 
@@ -39,6 +40,50 @@ export interface PriorityColors {
   icon: string;
   pillBackground: string;
   pillText: string;
+}
+
+/** A circle drawn in a status colour: its ground, its rim and the glyph inside. */
+export interface BadgeColors {
+  background: string;
+  border: string;
+  icon: string;
+}
+
+/** A chip drawn in a status colour: a badge's colours and the text beside its glyph. */
+export interface ChipColors extends BadgeColors {
+  text: string;
+}
+
+/** A filled label: its ground and its text. */
+export interface LabelColors {
+  background: string;
+  text: string;
+}
+
+/** The owners' meetings and the signing of their attendance lists. */
+export interface MeetingColors {
+  /** The background of a signed row, and the check mark at its end. */
+  signedRow: string;
+  signedCheck: string;
+  /** The leading circle of a row: signed, open for signing, still to sign. */
+  signedAvatar: BadgeColors;
+  openAvatar: BadgeColors;
+  unsignedAvatar: BadgeColors;
+  /** The chevron of a row still to sign. */
+  chevron: string;
+  /** The bar under the attendance list. */
+  footer: { background: string; border: string };
+  /** "Suma udziałów" when the units' shares add up to 100 %, and when they do not. */
+  shareSumInRange: string;
+  shareSumOutOfRange: string;
+  /** The signed share's chip at half of the property or more, and below half. */
+  majorityReached: ChipColors;
+  majorityNotReached: ChipColors;
+  /** The app bar's signed count once every row is signed, and before. */
+  allSigned: LabelColors;
+  notAllSigned: LabelColors;
+  /** The frame of the signing pad. */
+  padBorder: string;
 }
 
 /**
@@ -81,12 +126,18 @@ export interface SemanticColors {
   muted: string;
   /** A highlighted row of a list (the ledger's opening balance). */
   highlight: { background: string; text: string };
+  /**
+   * The blue square behind a glyph or a short text that stands for a record: a community's
+   * building, an apartment's number, a meeting's ballot box (and its chevron).
+   */
+  infoBox: { background: string; foreground: string };
   /** The box that explains what a form does. */
   notice: Omit<NoticeColors, 'border'>;
   /** The box that confirms a form went out. */
   confirmation: NoticeColors;
   urgent: PriorityColors;
   important: PriorityColors;
+  meeting: MeetingColors;
 }
 
 export type AppTheme = MD3Theme & { app: AppColors; semantic: SemanticColors };
@@ -94,8 +145,10 @@ export type AppTheme = MD3Theme & { app: AppColors; semantic: SemanticColors };
 // Material red and orange, by shade: the announcement cards' colours.
 const RED = { 50: '#FFEBEE', 100: '#FFCDD2', 200: '#EF9A9A', 300: '#E57373', 700: '#D32F2F', 800: '#C62828', 900: '#B71C1C' };
 const ORANGE = { 50: '#FFF3E0', 100: '#FFE0B2', 200: '#FFCC80', 300: '#FFB74D', 700: '#F57C00', 800: '#EF6C00', 900: '#E65100' };
-// 35 % opacity as the alpha byte of an #RRGGBBAA colour.
-const ALPHA_35 = '59';
+// Material green by shade: the signed rows and the majority of a meeting.
+const GREEN = { 50: '#E8F5E9', 100: '#C8E6C9', 300: '#81C784', 500: '#4CAF50', 600: '#43A047', 700: '#388E3C', 800: '#2E7D32' };
+// An orange deep enough for small text on the light bars (4.5:1), where orange 700 and 800 are not.
+const DEEP_ORANGE_TEXT = '#C2410C';
 
 const lightPriority = (shades: typeof RED): PriorityColors => ({
   background: shades[50],
@@ -105,7 +158,7 @@ const lightPriority = (shades: typeof RED): PriorityColors => ({
   pillText: shades[800],
 });
 const darkPriority = (shades: typeof RED): PriorityColors => ({
-  background: `${shades[900]}${ALPHA_35}`,
+  background: tint(shades[900], 0.35),
   border: shades[800],
   icon: shades[300],
   pillBackground: shades[800],
@@ -140,10 +193,29 @@ const LIGHT_SEMANTIC: SemanticColors = {
   positive: '#15803D',
   muted: '#6B7280',
   highlight: { background: '#EFF6FF', text: '#1D4ED8' },
+  infoBox: { background: STATUS_COLOURS.infoTint, foreground: STATUS_COLOURS.info },
   notice: { background: '#E3F2FD', icon: '#1976D2', text: '#0D47A1' },
   confirmation: { background: '#E8F5E9', border: '#81C784', icon: '#2E7D32', text: '#1B5E20' },
   urgent: lightPriority(RED),
   important: lightPriority(ORANGE),
+  meeting: {
+    signedRow: '#F1F8F1',
+    signedCheck: GREEN[700],
+    // The pale discs stand on pale rows: a rim of the same hue, at 3:1 against the row, shows them.
+    signedAvatar: { background: GREEN[100], border: GREEN[600], icon: GREEN[800] },
+    openAvatar: { background: '#BBDEFB', border: '#1E88E5', icon: '#1976D2' },
+    unsignedAvatar: { background: '#F5F5F5', border: '#8A8A8A', icon: '#757575' },
+    chevron: '#757575',
+    footer: { background: '#FAFAFA', border: '#E0E0E0' },
+    // Green 800 and a deep orange, not the chips' brighter hues: the small sum line needs 4.5:1 on the bar.
+    shareSumInRange: GREEN[800],
+    shareSumOutOfRange: DEEP_ORANGE_TEXT,
+    majorityReached: { background: GREEN[50], border: GREEN[300], icon: GREEN[500], text: GREEN[800] },
+    majorityNotReached: { background: ORANGE[50], border: ORANGE[300], icon: STATUS_COLOURS.pending, text: DEEP_ORANGE_TEXT },
+    allSigned: { background: GREEN[100], text: '#1F2937' },
+    notAllSigned: { background: ORANGE[100], text: '#1F2937' },
+    padBorder: '#E0E0E0',
+  },
 };
 
 const DARK_SEMANTIC: SemanticColors = {
@@ -153,10 +225,28 @@ const DARK_SEMANTIC: SemanticColors = {
   muted: '#9CA3AF',
   // On dark cards the pale boxes would glare: the same hues, see-through, with pale text.
   highlight: { background: 'rgba(37, 99, 235, 0.18)', text: '#93C5FD' },
-  notice: { background: '#2196F326', icon: '#90CAF9', text: '#BBDEFB' },
-  confirmation: { background: '#4CAF5026', border: '#81C784', icon: '#81C784', text: '#C8E6C9' },
+  infoBox: { background: '#1E3A8A', foreground: '#BFDBFE' },
+  notice: { background: tint('#2196F3', 0.15), icon: '#90CAF9', text: '#BBDEFB' },
+  confirmation: { background: tint(GREEN[500], 0.15), border: GREEN[300], icon: GREEN[300], text: GREEN[100] },
   urgent: darkPriority(RED),
   important: darkPriority(ORANGE),
+  // The pale discs and chips of the light theme would glare on the dark list: deep grounds, pale marks.
+  meeting: {
+    signedRow: '#14301A',
+    signedCheck: GREEN[500],
+    signedAvatar: { background: GREEN[800], border: GREEN[500], icon: GREEN[50] },
+    openAvatar: { background: '#1E3A8A', border: '#3B82F6', icon: '#BFDBFE' },
+    unsignedAvatar: { background: '#1E293B', border: '#64748B', icon: '#CBD5E1' },
+    chevron: '#94A3B8',
+    footer: { background: '#1E293B', border: '#334155' },
+    shareSumInRange: GREEN[300],
+    shareSumOutOfRange: '#FDBA74',
+    majorityReached: { background: '#14301A', border: GREEN[700], icon: GREEN[300], text: '#A5D6A7' },
+    majorityNotReached: { background: '#431407', border: DEEP_ORANGE_TEXT, icon: '#FB923C', text: '#FDBA74' },
+    allSigned: { background: '#14532D', text: '#DCFCE7' },
+    notAllSigned: { background: '#7C2D12', text: '#FFEDD5' },
+    padBorder: '#334155',
+  },
 };
 
 const LIGHT_APP: AppColors = {

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme, type AppTheme } from '@/core/theme/appTheme';
+import { OutlinedCard } from '@/shared/components/OutlinedCard';
+import { StatusPill } from '@/shared/components/StatusPill';
 import { longDate } from '@/shared/format';
 
 import type { Announcement, Priority } from './records';
@@ -44,54 +46,48 @@ export function AnnouncementCard({ announcement }: { announcement: Announcement 
   const [expanded, setExpanded] = useState(false);
   const look = priorityLook(announcement.priority, theme);
   return (
-    <TouchableRipple
+    // Named by its texts: a label over several of them never matches what is shown.
+    <OutlinedCard
       onPress={() => setExpanded((e) => !e)}
-      accessibilityRole="button"
-      // Named by its texts: a label over several of them never matches what is shown.
       accessibilityState={{ expanded }}
-      borderless
-      style={[styles.card, { backgroundColor: look.background, borderColor: look.border }]}
+      tone={{ background: look.background, border: look.border }}
+      style={styles.card}
+      contentStyle={styles.inner}
       testID={`announcement-${announcement.id}`}
     >
-      <View style={styles.inner}>
-        <View style={styles.header}>
-          <Icon source={look.icon} size={18} color={look.iconColour} />
-          <Text style={[styles.title, { color: theme.colors.onSurface }]}>{announcement.title}</Text>
-          {look.label ? (
-            <View style={[styles.pill, { backgroundColor: look.pillBackground }]}>
-              <Text style={[styles.pillText, { color: look.pillText }]}>{look.label}</Text>
-            </View>
-          ) : null}
-          <Icon source={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={theme.colors.onSurfaceVariant} />
-        </View>
-        {expanded ? (
-          <>
-            <Text variant="bodyMedium" style={[styles.content, { color: theme.colors.onSurface }]}>
-              {announcement.content}
-            </Text>
-            {announcement.publishedAt ? (
-              <Text variant="bodySmall" style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
-                {longDate(announcement.publishedAt)}
-              </Text>
-            ) : null}
-          </>
-        ) : (
-          <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={[styles.content, { color: theme.colors.onSurfaceVariant }]}>
+      <View style={styles.header}>
+        <Icon source={look.icon} size={18} color={look.iconColour} />
+        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{announcement.title}</Text>
+        {look.label && look.pillText && look.pillBackground ? (
+          <StatusPill label={look.label} colour={look.pillText} background={look.pillBackground} />
+        ) : null}
+        <Icon source={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={theme.colors.onSurfaceVariant} />
+      </View>
+      {expanded ? (
+        <>
+          <Text variant="bodyMedium" style={[styles.content, { color: theme.colors.onSurface }]}>
             {announcement.content}
           </Text>
-        )}
-      </View>
-    </TouchableRipple>
+          {announcement.publishedAt ? (
+            <Text variant="bodySmall" style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
+              {longDate(announcement.publishedAt)}
+            </Text>
+          ) : null}
+        </>
+      ) : (
+        <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={[styles.content, { color: theme.colors.onSurfaceVariant }]}>
+          {announcement.content}
+        </Text>
+      )}
+    </OutlinedCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, borderWidth: 1, marginBottom: 12 },
+  card: { marginBottom: 12 },
   inner: { padding: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, fontSize: 15, fontWeight: '600' },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
-  pillText: { fontSize: 11, fontWeight: '600' },
   content: { marginTop: 8, marginLeft: 28 },
   date: { marginTop: 10, marginLeft: 28 },
 });

@@ -1,12 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { authStore, preloadSignInChecks, useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
-import { buttonTouch, iconButtonTouch } from '@/core/theme/touch';
+import { buttonTouch } from '@/core/theme/touch';
+import { FormField, PasswordField } from '@/shared/components/FormField';
+import { OutlinedCard } from '@/shared/components/OutlinedCard';
 
 import { ErrorBox } from './ErrorBox';
 import { SubmitButton } from './SubmitButton';
@@ -78,56 +80,34 @@ export function LoginScreen() {
           <Text variant="bodyMedium" style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
             Zaloguj się do swojego konta
           </Text>
-          <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
-            <Card.Content style={styles.form}>
-              <View>
-                <TextInput
-                  mode="outlined"
-                  label="Adres e-mail"
-                  accessibilityLabel="Adres e-mail"
-                  value={email}
-                  onChangeText={setEmail}
-                  left={<TextInput.Icon icon="email-outline" {...DECORATIVE_ADORNMENT} />}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoComplete="email"
-                  returnKeyType="next"
-                  onSubmitEditing={() => passwordRef.current?.focus()}
-                  error={!!errors.email}
-                  outlineStyle={styles.outline}
-                />
-                {errors.email ? <HelperText type="error">{errors.email}</HelperText> : null}
-              </View>
-              <View>
-                <TextInput
-                  ref={passwordRef as never}
-                  mode="outlined"
-                  label="Hasło"
-                  accessibilityLabel="Hasło"
-                  value={password}
-                  onChangeText={setPassword}
-                  secureTextEntry={hidden}
-                  left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
-                  right={
-                    <TextInput.Icon style={iconButtonTouch}
-                      icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-                      onPress={() => setHidden((h) => !h)}
-                      accessibilityLabel={hidden ? 'Pokaż hasło' : 'Ukryj hasło'}
-                    />
-                  }
-                  autoCapitalize="none"
-                  autoComplete="current-password"
-                  returnKeyType="done"
-                  onSubmitEditing={submit}
-                  error={!!errors.password}
-                  outlineStyle={styles.outline}
-                />
-                {errors.password ? <HelperText type="error">{errors.password}</HelperText> : null}
-              </View>
-              {auth.kind === 'AuthError' ? <ErrorBox message={auth.message} /> : null}
-              <SubmitButton label="Zaloguj się" loading={loading} onPress={submit} />
-            </Card.Content>
-          </Card>
+          <OutlinedCard contentStyle={styles.form}>
+            <FormField
+              label="Adres e-mail"
+              value={email}
+              onChangeText={setEmail}
+              left={<TextInput.Icon icon="email-outline" {...DECORATIVE_ADORNMENT} />}
+              keyboardType="email-address"
+              autoComplete="email"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              error={errors.email}
+            />
+            <PasswordField
+              ref={passwordRef as never}
+              label="Hasło"
+              value={password}
+              onChangeText={setPassword}
+              hidden={hidden}
+              onToggleHidden={() => setHidden((h) => !h)}
+              left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
+              autoComplete="current-password"
+              returnKeyType="done"
+              onSubmitEditing={submit}
+              error={errors.password}
+            />
+            {auth.kind === 'AuthError' ? <ErrorBox message={auth.message} /> : null}
+            <SubmitButton label="Zaloguj się" loading={loading} onPress={submit} />
+          </OutlinedCard>
           <Button mode="text" onPress={() => router.replace('/register')} style={styles.register} contentStyle={buttonTouch}>
             Nie masz konta? Zarejestruj się
           </Button>
@@ -147,8 +127,6 @@ const styles = StyleSheet.create({
   logo: { alignSelf: 'center', marginBottom: 16 },
   title: { fontWeight: '700', textAlign: 'center' },
   subtitle: { textAlign: 'center', marginTop: 4, marginBottom: 24 },
-  card: { borderRadius: 12 },
-  form: { gap: 12, paddingVertical: 8 },
-  outline: { borderRadius: 10 },
+  form: { gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
   register: { marginTop: 16, alignSelf: 'center' },
 });

@@ -1,10 +1,11 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Card, Divider, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, Divider, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
-import { iconButtonTouch } from '@/core/theme/touch';
+import { FormField, PasswordField } from '@/shared/components/FormField';
+import { OutlinedCard } from '@/shared/components/OutlinedCard';
 
 import { isJsonObject, textForm, type JsonObject, type RegState, type RegistrationInput } from './regState';
 import { SubmitButton } from './SubmitButton';
@@ -35,9 +36,9 @@ export function StepCode({ reg, onVerify }: { reg: RegState; onVerify: (code: st
       <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
         Wpisz kod rejestracyjny otrzymany od zarządcy nieruchomości.
       </Text>
-      <TextInput
-        mode="outlined"
-        accessibilityLabel="Kod rejestracyjny"
+      <FormField
+        label="Kod rejestracyjny"
+        floatingLabel={false}
         placeholder="XXXX-XXXX"
         value={code}
         onChangeText={setCode}
@@ -47,7 +48,6 @@ export function StepCode({ reg, onVerify }: { reg: RegState; onVerify: (code: st
         returnKeyType="go"
         onSubmitEditing={submit}
         contentStyle={styles.codeText}
-        outlineStyle={styles.outline}
       />
       {reg.error ? <RegErrorBox message={reg.error} /> : null}
       <SubmitButton label="Weryfikuj kod" loading={reg.loading} onPress={submit} />
@@ -189,75 +189,37 @@ export function StepPersonal({ reg, onRegister }: { reg: RegState; onRegister: (
     <StepCard>
       <Text style={styles.heading}>Twoje dane</Text>
       <View style={styles.nameRow}>
-        <Field label="Imię" value={fields.firstName} onChange={set('firstName')} error={errors.firstName} style={styles.half} autoComplete="given-name" />
-        <Field label="Nazwisko" value={fields.lastName} onChange={set('lastName')} error={errors.lastName} style={styles.half} autoComplete="family-name" />
+        <FormField label="Imię" value={fields.firstName} onChangeText={set('firstName')} error={errors.firstName} containerStyle={styles.half} autoComplete="given-name" />
+        <FormField label="Nazwisko" value={fields.lastName} onChangeText={set('lastName')} error={errors.lastName} containerStyle={styles.half} autoComplete="family-name" />
       </View>
-      <Field label="Numer telefonu" value={fields.phone} onChange={set('phone')} error={errors.phone} keyboardType="phone-pad" autoComplete="tel" />
-      <Field label="Adres e-mail" value={fields.email} onChange={set('email')} error={errors.email} keyboardType="email-address" autoComplete="email" />
-      <Field
+      <FormField label="Numer telefonu" value={fields.phone} onChangeText={set('phone')} error={errors.phone} keyboardType="phone-pad" autoComplete="tel" />
+      <FormField label="Adres e-mail" value={fields.email} onChangeText={set('email')} error={errors.email} keyboardType="email-address" autoComplete="email" />
+      <PasswordField
         label="Hasło"
         value={fields.password}
-        onChange={set('password')}
+        onChangeText={set('password')}
         error={errors.password}
-        secureTextEntry={hidden}
+        hidden={hidden}
+        onToggleHidden={() => setHidden((h) => !h)}
         autoComplete="new-password"
         left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
-        right={
-          <TextInput.Icon style={iconButtonTouch}
-            icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-            onPress={() => setHidden((h) => !h)}
-            accessibilityLabel={hidden ? 'Pokaż hasło' : 'Ukryj hasło'}
-          />
-        }
       />
       <Divider style={styles.divider} />
       <Text style={[styles.caption, { color: theme.semantic.muted }]}>Adres korespondencyjny</Text>
-      <Field label="Województwo" value={fields.voivodeship} onChange={set('voivodeship')} />
-      <Field label="Miasto" value={fields.city} onChange={set('city')} autoComplete={CITY_AUTOCOMPLETE} />
-      <Field label="Ulica i numer" value={fields.street} onChange={set('street')} autoComplete="street-address" />
-      <Field label="Kod pocztowy" value={fields.postalCode} onChange={set('postalCode')} autoComplete="postal-code" />
+      <FormField label="Województwo" value={fields.voivodeship} onChangeText={set('voivodeship')} />
+      <FormField label="Miasto" value={fields.city} onChangeText={set('city')} autoComplete={CITY_AUTOCOMPLETE} />
+      <FormField label="Ulica i numer" value={fields.street} onChangeText={set('street')} autoComplete="street-address" />
+      <FormField label="Kod pocztowy" value={fields.postalCode} onChangeText={set('postalCode')} autoComplete="postal-code" />
       {reg.error ? <RegErrorBox message={reg.error} /> : null}
       <SubmitButton label="Zarejestruj się" loading={reg.loading || reg.registrationDone} onPress={submit} />
     </StepCard>
   );
 }
 
-type FieldProps = {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  error?: string;
-  style?: StyleProp<ViewStyle>;
-} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'autoComplete' | 'secureTextEntry' | 'left' | 'right'>;
-
-function Field({ label, value, onChange, error, style, ...input }: FieldProps) {
-  return (
-    <View style={style}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChange}
-        error={!!error}
-        autoCapitalize={input.keyboardType === 'email-address' || input.secureTextEntry !== undefined ? 'none' : 'sentences'}
-        outlineStyle={styles.outline}
-        {...input}
-      />
-      {error ? <HelperText type="error">{error}</HelperText> : null}
-    </View>
-  );
-}
-
 // ---- Shared pieces ---------------------------------------------------------------------------
 
 function StepCard({ children }: { children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
-      <Card.Content style={styles.content}>{children}</Card.Content>
-    </Card>
-  );
+  return <OutlinedCard contentStyle={styles.content}>{children}</OutlinedCard>;
 }
 
 /** Unlike the login's error box, this one keeps the same fixed colours in both themes. */
@@ -271,12 +233,10 @@ export function RegErrorBox({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
-  content: { gap: 14, paddingVertical: 12 },
+  content: { gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
   icon: { alignItems: 'center' },
   centred: { textAlign: 'center' },
   codeText: { fontSize: 22, fontWeight: '700', letterSpacing: 4, textAlign: 'center' },
-  outline: { borderRadius: 10 },
   question: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   infoLabel: { width: 110, fontSize: 13 },

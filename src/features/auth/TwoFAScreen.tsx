@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { useGuardedMutation } from '@/core/api/useGuardedMutation';
 import { authStore, useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { buttonTouch } from '@/core/theme/touch';
+import { FormField } from '@/shared/components/FormField';
+import { OutlinedCard } from '@/shared/components/OutlinedCard';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
 import { ErrorBox } from './ErrorBox';
@@ -72,41 +74,35 @@ export function TwoFAScreen({
       <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
         <ScreenAppBar title="Weryfikacja dwuetapowa" onBack={onClose} />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Card
-            mode="outlined"
-            style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}
-          >
-            <Card.Content style={styles.content}>
-              <View style={styles.icon}>
-                <Icon source={totp ? 'qrcode' : 'email-open-outline'} size={48} color={theme.colors.primary} />
-              </View>
-              <Text variant="bodyMedium" style={[styles.explanation, { color: theme.colors.onSurfaceVariant }]}>
-                {totp ? 'Otwórz aplikację uwierzytelniającą i wpisz kod.' : 'Wysłaliśmy 6-cyfrowy kod na Twój adres e-mail.'}
-              </Text>
-              <TextInput
-                mode="outlined"
-                accessibilityLabel="Kod weryfikacyjny"
-                placeholder="000000"
-                value={code}
-                onChangeText={(text) => setCode(codeInput(text))}
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-                textContentType="oneTimeCode"
-                returnKeyType="done"
-                onSubmitEditing={submit}
-                style={styles.code}
-                contentStyle={styles.codeText}
-                outlineStyle={styles.outline}
-              />
-              {error ? <ErrorBox message={error} /> : null}
-              <SubmitButton label="Potwierdź" loading={loading} onPress={submit} />
-              {!totp ? (
-                <Button mode="text" onPress={resend} disabled={resent || resending.isPending} loading={resending.isPending} contentStyle={buttonTouch}>
-                  {resent ? 'Kod wysłany ponownie' : 'Wyślij kod ponownie'}
-                </Button>
-              ) : null}
-            </Card.Content>
-          </Card>
+          <OutlinedCard style={styles.card} contentStyle={styles.content}>
+            <View style={styles.icon}>
+              <Icon source={totp ? 'qrcode' : 'email-open-outline'} size={48} color={theme.colors.primary} />
+            </View>
+            <Text variant="bodyMedium" style={[styles.explanation, { color: theme.colors.onSurfaceVariant }]}>
+              {totp ? 'Otwórz aplikację uwierzytelniającą i wpisz kod.' : 'Wysłaliśmy 6-cyfrowy kod na Twój adres e-mail.'}
+            </Text>
+            <FormField
+              label="Kod weryfikacyjny"
+              floatingLabel={false}
+              placeholder="000000"
+              value={code}
+              onChangeText={(text) => setCode(codeInput(text))}
+              keyboardType="number-pad"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              returnKeyType="done"
+              onSubmitEditing={submit}
+              style={styles.code}
+              contentStyle={styles.codeText}
+            />
+            {error ? <ErrorBox message={error} /> : null}
+            <SubmitButton label="Potwierdź" loading={loading} onPress={submit} />
+            {!totp ? (
+              <Button mode="text" onPress={resend} disabled={resent || resending.isPending} loading={resending.isPending} contentStyle={buttonTouch}>
+                {resent ? 'Kod wysłany ponownie' : 'Wyślij kod ponownie'}
+              </Button>
+            ) : null}
+          </OutlinedCard>
         </ScrollView>
       </View>
     </Modal>
@@ -116,11 +112,10 @@ export function TwoFAScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  card: { borderRadius: 12, width: '100%', maxWidth: 440, alignSelf: 'center' },
-  content: { gap: 16, paddingVertical: 12 },
+  card: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  content: { gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
   icon: { alignItems: 'center' },
   explanation: { textAlign: 'center' },
   code: { textAlign: 'center' },
   codeText: { fontSize: 28, fontWeight: '700', letterSpacing: 12, textAlign: 'center' },
-  outline: { borderRadius: 10 },
 });

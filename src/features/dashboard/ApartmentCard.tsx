@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { BalanceChip } from '@/shared/components/BalanceChip';
+import { OutlinedCard } from '@/shared/components/OutlinedCard';
+import { StatusPill } from '@/shared/components/StatusPill';
 import { areaText, monthAbbrLower } from '@/shared/format';
 
 import type { Apartment } from './records';
@@ -18,45 +20,38 @@ export function ApartmentCard({ apartment, onPress }: { apartment: Apartment; on
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <Card
-      mode="outlined"
-      onPress={onPress}
-      style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}
-      accessibilityRole="button"
-      // No label of its own: a label over several texts never matches what is shown, so the card
-      // is named by its texts, in their order.
-    >
-      <Card.Content style={styles.content}>
-        <View style={styles.row}>
-          {/* The number repeats the title's; read once. */}
-          <View style={[styles.badge, { backgroundColor: theme.semantic.infoTint }]} aria-hidden>
-            <Text style={[styles.badgeText, { color: theme.semantic.info }]} numberOfLines={1}>
-              {apartment.apartmentNumber}
-            </Text>
-          </View>
-          <View style={styles.titles}>
-            <Text variant="titleMedium" style={styles.title}>
-              Lokal {apartment.fullNumber}
-            </Text>
-            <Text variant="bodySmall" style={{ color: muted }} numberOfLines={1}>
-              {apartment.community.name}
-            </Text>
-          </View>
-          <Icon source="chevron-right" size={24} color={muted} />
-        </View>
-        <View style={styles.chips}>
-          <InfoChip text={areaText(apartment.area)} />
-          {apartment.floor != null ? <InfoChip text={floorText(apartment.floor)} /> : null}
-          <View style={styles.spacer} />
-          {apartment.currentBalance != null ? <BalanceChip balance={apartment.currentBalance} /> : null}
-        </View>
-        {apartment.currentBalanceMonth != null ? (
-          <Text variant="bodySmall" style={[styles.state, { color: muted }]}>
-            {stateText(apartment.currentBalanceMonth, apartment.currentBalanceYear)}
+    // No label of its own: a label over several texts never matches what is shown, so the card
+    // is named by its texts, in their order.
+    <OutlinedCard onPress={onPress} style={styles.card} contentStyle={styles.content}>
+      <View style={styles.row}>
+        {/* The number repeats the title's; read once. */}
+        <View style={[styles.badge, { backgroundColor: theme.semantic.infoTint }]} aria-hidden>
+          <Text style={[styles.badgeText, { color: theme.semantic.info }]} numberOfLines={1}>
+            {apartment.apartmentNumber}
           </Text>
-        ) : null}
-      </Card.Content>
-    </Card>
+        </View>
+        <View style={styles.titles}>
+          <Text variant="titleMedium" style={styles.title}>
+            Lokal {apartment.fullNumber}
+          </Text>
+          <Text variant="bodySmall" style={{ color: muted }} numberOfLines={1}>
+            {apartment.community.name}
+          </Text>
+        </View>
+        <Icon source="chevron-right" size={24} color={muted} />
+      </View>
+      <View style={styles.chips}>
+        <InfoChip text={areaText(apartment.area)} />
+        {apartment.floor != null ? <InfoChip text={floorText(apartment.floor)} /> : null}
+        <View style={styles.spacer} />
+        {apartment.currentBalance != null ? <BalanceChip balance={apartment.currentBalance} /> : null}
+      </View>
+      {apartment.currentBalanceMonth != null ? (
+        <Text variant="bodySmall" style={[styles.state, { color: muted }]}>
+          {stateText(apartment.currentBalanceMonth, apartment.currentBalanceYear)}
+        </Text>
+      ) : null}
+    </OutlinedCard>
   );
 }
 
@@ -66,16 +61,12 @@ function stateText(month: number, year: number | null): string {
 
 function InfoChip({ text }: { text: string }) {
   const theme = useAppTheme();
-  return (
-    <View style={[styles.infoChip, { backgroundColor: theme.semantic.neutralTint }]}>
-      <Text style={styles.infoChipText}>{text}</Text>
-    </View>
-  );
+  return <StatusPill label={text} colour={INFO_CHIP_TEXT} background={theme.semantic.neutralTint} size={12} weight="normal" />;
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, marginBottom: 12 },
-  content: { paddingVertical: 14, gap: 12 },
+  card: { marginBottom: 12 },
+  content: { paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {
     width: 44,
@@ -89,7 +80,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600' },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   spacer: { flex: 1 },
-  infoChip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  infoChipText: { color: INFO_CHIP_TEXT, fontSize: 12 },
   state: { marginTop: -4 },
 });

@@ -1,8 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
+import { tint } from '@/core/theme/tint';
 import { iconButtonTouch } from '@/core/theme/touch';
+import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
+import { StatusPill } from '@/shared/components/StatusPill';
 import { TransferProgress, type TransferShare } from '@/shared/components/TransferProgress';
 import { isoDay } from '@/shared/format';
 
@@ -24,58 +27,54 @@ export function DocCard({ document, downloading, share, onDownload }: DocCardPro
   const theme = useAppTheme();
   const { icon, colour } = docIcon(document.fileName);
   return (
-    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
-      <View style={styles.row}>
-        <View style={[styles.iconBox, { backgroundColor: `${colour}1A` }]} testID={`doc-icon-${document.id}`}>
-          <Icon source={icon} size={26} color={colour} />
-        </View>
-        <View style={styles.middle}>
-          <Text style={[styles.title, { color: theme.colors.onSurface }]}>{document.title}</Text>
-          {document.description ? (
-            <Text style={[styles.description, { color: theme.colors.onSurfaceVariant }]} numberOfLines={2} ellipsizeMode="tail">
-              {document.description}
-            </Text>
-          ) : null}
-          <View style={styles.pills}>
-            {document.category !== null ? <Pill text={document.category} look={CATEGORY_PILL} /> : null}
-            {document.documentDate !== null ? <Pill text={isoDay(document.documentDate)} icon="calendar-blank-outline" look={DATE_PILL} /> : null}
-            <Pill text={sizeLabel(document.fileSize)} look={SIZE_PILL} />
+    <OutlinedCard>
+      <CardRow
+        style={styles.row}
+        textGap={4}
+        leading={
+          <View style={[styles.iconBox, { backgroundColor: tint(colour) }]} testID={`doc-icon-${document.id}`}>
+            <Icon source={icon} size={26} color={colour} />
           </View>
-          {downloading ? <TransferProgress share={share} label={`Postęp pobierania: ${document.title}`} /> : null}
+        }
+        trailing={
+          <View style={styles.action}>
+            {downloading ? (
+              <ActivityIndicator size={22} accessibilityLabel={`Pobieranie: ${document.title}`} />
+            ) : (
+              <Tooltip title="Pobierz">
+                <IconButton style={iconButtonTouch} icon="download" iconColor={theme.colors.primary} onPress={onDownload} accessibilityLabel={`Pobierz: ${document.title}`} />
+              </Tooltip>
+            )}
+          </View>
+        }
+      >
+        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{document.title}</Text>
+        {document.description ? (
+          <Text style={[styles.description, { color: theme.colors.onSurfaceVariant }]} numberOfLines={2} ellipsizeMode="tail">
+            {document.description}
+          </Text>
+        ) : null}
+        <View style={styles.pills}>
+          {document.category !== null ? <Pill text={document.category} look={CATEGORY_PILL} /> : null}
+          {document.documentDate !== null ? <Pill text={isoDay(document.documentDate)} icon="calendar-blank-outline" look={DATE_PILL} /> : null}
+          <Pill text={sizeLabel(document.fileSize)} look={SIZE_PILL} />
         </View>
-        <View style={styles.action}>
-          {downloading ? (
-            <ActivityIndicator size={22} accessibilityLabel={`Pobieranie: ${document.title}`} />
-          ) : (
-            <Tooltip title="Pobierz">
-              <IconButton style={iconButtonTouch} icon="download" iconColor={theme.colors.primary} onPress={onDownload} accessibilityLabel={`Pobierz: ${document.title}`} />
-            </Tooltip>
-          )}
-        </View>
-      </View>
-    </Card>
+        {downloading ? <TransferProgress share={share} label={`Postęp pobierania: ${document.title}`} /> : null}
+      </CardRow>
+    </OutlinedCard>
   );
 }
 
-/** A small rounded label with an optional icon. */
 function Pill({ text, icon, look }: { text: string; icon?: string; look: { background: string; text: string } }) {
-  return (
-    <View style={[styles.pill, { backgroundColor: look.background }]}>
-      {icon ? <Icon source={icon} size={10} color={look.text} /> : null}
-      <Text style={[styles.pillText, { color: look.text }]}>{text}</Text>
-    </View>
-  );
+  return <StatusPill label={text} icon={icon} colour={look.text} background={look.background} weight="normal" />;
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 14, paddingRight: 4, paddingVertical: 12 },
+  // The download button brings its own room at the right.
+  row: { paddingRight: 4 },
   iconBox: { width: 46, height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: '600' },
   description: { fontSize: 12, lineHeight: 17 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { fontSize: 11 },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

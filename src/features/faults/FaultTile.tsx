@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
-
+import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
 import { categoryFor } from '@/shared/faults/faultTables';
 import { FaultStatusBadge } from '@/shared/faults/FaultStatusBadge';
 import type { OwnFault } from './records';
@@ -16,34 +16,30 @@ export function FaultTile({ fault }: { fault: OwnFault }) {
   const theme = useAppTheme();
   const category = categoryFor(fault.category);
   return (
-    <Card
-      mode="outlined"
-      style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}
-      accessibilityLabel={`${category.label}: ${fault.description}`}
-    >
-      <View style={styles.row}>
-        <View style={[styles.iconBox, { backgroundColor: theme.app.iconBox }]} testID={`fault-icon-${category.key}`}>
-          <Icon source={category.icon} size={22} color={theme.app.listIcon} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={2}>
-            {fault.description}
-          </Text>
-          <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
-            {faultSubtitle(fault)}
-          </Text>
-        </View>
-        <FaultStatusBadge status={fault.status} />
-      </View>
-    </Card>
+    <OutlinedCard style={styles.card} accessibilityLabel={`${category.label}: ${fault.description}`}>
+      <CardRow
+        textGap={3}
+        leading={
+          <View style={[styles.iconBox, { backgroundColor: theme.app.iconBox }]} testID={`fault-icon-${category.key}`}>
+            <Icon source={category.icon} size={22} color={theme.app.listIcon} />
+          </View>
+        }
+        trailing={<FaultStatusBadge status={fault.status} />}
+      >
+        <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={2}>
+          {fault.description}
+        </Text>
+        <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
+          {faultSubtitle(fault)}
+        </Text>
+      </CardRow>
+    </OutlinedCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  card: { marginBottom: 8 },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 3 },
   title: { fontSize: 13, lineHeight: 18, fontWeight: '500' },
   subtitle: { fontSize: 11 },
 });

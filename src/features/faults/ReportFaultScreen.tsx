@@ -7,6 +7,7 @@ import { failureText } from '@/core/api/transportFailure';
 import { REPORT_FAULT_PATH, takeHandoff } from '@/core/navigation/handoff';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { useAuth } from '@/core/session/authStore';
+import { OutlinedCard } from '@/shared/components/OutlinedCard';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
 import { TransferProgress } from '@/shared/components/TransferProgress';
@@ -79,7 +80,7 @@ export function ReportFaultScreen() {
   const form = (
     <View>
       {submitted ? <SuccessBanner onNew={() => setSubmitted(false)} /> : null}
-      <View style={[styles.section, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+      <OutlinedCard contentStyle={styles.section}>
         <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Kategoria</Text>
         <CategoryChips chosen={category} onChoose={setCategory} />
         <View style={styles.fields}>
@@ -140,7 +141,7 @@ export function ReportFaultScreen() {
           </Button>
           {sending.isPending ? <TransferProgress share={sending.sent} label="Wysyłanie zgłoszenia" /> : null}
         </View>
-      </View>
+      </OutlinedCard>
       <Text style={[styles.listHeading, { color: theme.colors.onSurface }]}>Moje zgłoszenia</Text>
     </View>
   );
@@ -174,7 +175,7 @@ export function ReportFaultScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center' },
-  section: { borderRadius: 12, borderWidth: 1, padding: 16, gap: 12 },
+  section: { padding: 16, gap: 12 },
   heading: { fontSize: 15, fontWeight: '700' },
   fields: { gap: 12, marginTop: 4 },
   input: { fontSize: 15 },

@@ -88,6 +88,16 @@ describe('ChangePasswordDialog', () => {
     expect(passwordProblem(next, confirmation)).toBe(message);
   });
 
+  it('shows both new passwords with one eye; the current one stays hidden', async () => {
+    await renderWithProviders(<ChangePasswordDialog onClose={() => undefined} />);
+    const secure = () => ['Aktualne hasło', 'Nowe hasło', 'Potwierdź nowe hasło'].map((label) => screen.getByLabelText(label).props.secureTextEntry);
+    expect(secure()).toEqual([true, true, true]);
+    await press('Pokaż nowe hasło');
+    expect(secure()).toEqual([true, false, false]);
+    await press('Ukryj nowe hasło');
+    expect(secure()).toEqual([true, true, true]);
+  });
+
   it('sends nothing while the new passwords do not pass', async () => {
     await serve({});
     await renderWithProviders(<ChangePasswordDialog onClose={() => undefined} />);

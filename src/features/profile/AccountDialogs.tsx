@@ -1,10 +1,10 @@
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text, TextInput } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { failureText, isTransportFailure } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { iconButtonTouch } from '@/core/theme/touch';
+import { FormField, PasswordField } from '@/shared/components/FormField';
 import { showSnack } from '@/shared/components/Snackbar';
 
 import { dialogStyles, ErrorLine, FormDialog } from './DialogParts';
@@ -31,9 +31,9 @@ export function EditProfileDialog({ user, onClose }: { user: ProfileUser; onClos
   return (
     <FormDialog title="Edytuj dane" actionLabel="Zapisz" busy={saving.isPending} onAction={save} onCancel={() => onClose()}>
       <ErrorLine message={saving.error ? failureText(saving.error) : null} />
-      <Field label="Imię" value={firstName} onChange={setFirstName} autoComplete="given-name" />
-      <Field label="Nazwisko" value={lastName} onChange={setLastName} autoComplete="family-name" />
-      <Field label="Telefon" value={phone} onChange={setPhone} keyboardType="phone-pad" autoComplete="tel" />
+      <FormField label="Imię" value={firstName} onChangeText={setFirstName} autoComplete="given-name" containerStyle={dialogStyles.field} />
+      <FormField label="Nazwisko" value={lastName} onChangeText={setLastName} autoComplete="family-name" containerStyle={dialogStyles.field} />
+      <FormField label="Telefon" value={phone} onChangeText={setPhone} keyboardType="phone-pad" autoComplete="tel" containerStyle={dialogStyles.field} />
     </FormDialog>
   );
 }
@@ -81,24 +81,27 @@ export function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
   };
   const error = problem ?? (saving.error ? passwordFailureText(saving.error) : null);
 
-  const eye = (
-    <TextInput.Icon style={iconButtonTouch}
-      icon={hidden ? 'eye-off-outline' : 'eye-outline'}
-      onPress={() => setHidden((h) => !h)}
-      accessibilityLabel={hidden ? 'Pokaż nowe hasło' : 'Ukryj nowe hasło'}
-    />
-  );
   return (
     <FormDialog title="Zmień hasło" actionLabel="Zmień" busy={saving.isPending} onAction={save} onCancel={onClose}>
       <ErrorLine message={error} />
-      <Field label="Aktualne hasło" value={current} onChange={setCurrent} secureTextEntry autoComplete="current-password" />
-      <Field label="Nowe hasło" value={next} onChange={setNext} secureTextEntry={hidden} right={eye} autoComplete="new-password" />
-      <Field
+      <FormField label="Aktualne hasło" value={current} onChangeText={setCurrent} secureTextEntry autoComplete="current-password" containerStyle={dialogStyles.field} />
+      <PasswordField
+        label="Nowe hasło"
+        value={next}
+        onChangeText={setNext}
+        hidden={hidden}
+        onToggleHidden={() => setHidden((h) => !h)}
+        eyeWhileHidden="crossed"
+        autoComplete="new-password"
+        containerStyle={dialogStyles.field}
+      />
+      <FormField
         label="Potwierdź nowe hasło"
         value={confirmation}
-        onChange={setConfirmation}
+        onChangeText={setConfirmation}
         secureTextEntry={hidden}
         autoComplete="new-password"
+        containerStyle={dialogStyles.field}
       />
     </FormDialog>
   );
@@ -186,30 +189,6 @@ export function TwoFADialog({ user, onClose }: { user: ProfileUser; onClose: OnC
         </View>
       ) : null}
     </FormDialog>
-  );
-}
-
-// ---- Shared ----------------------------------------------------------------------------------
-
-type FieldProps = {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-} & Pick<ComponentProps<typeof TextInput>, 'keyboardType' | 'secureTextEntry' | 'right' | 'autoComplete'>;
-
-export function Field({ label, value, onChange, ...input }: FieldProps) {
-  return (
-    <TextInput
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChange}
-      autoCapitalize={input.secureTextEntry !== undefined ? 'none' : 'sentences'}
-      style={dialogStyles.field}
-      outlineStyle={dialogStyles.outline}
-      {...input}
-    />
   );
 }
 

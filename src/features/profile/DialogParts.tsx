@@ -62,7 +62,6 @@ export function ErrorLine({ message }: { message: string | null }) {
 
 export const dialogStyles = StyleSheet.create({
   field: { marginBottom: 12 },
-  outline: { borderRadius: 10 },
 });
 
 const styles = StyleSheet.create({

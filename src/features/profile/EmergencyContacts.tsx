@@ -6,10 +6,10 @@ import { failureText } from '@/core/api/transportFailure';
 import type { SettledView } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { ConfirmDialog } from '@/shared/components/ConfirmDialog';
+import { FormField } from '@/shared/components/FormField';
 import { showSnack } from '@/shared/components/Snackbar';
 
-import { Field } from './AccountDialogs';
-import { ErrorLine, FormDialog } from './DialogParts';
+import { dialogStyles, ErrorLine, FormDialog } from './DialogParts';
 import { useDeleteContact, useSaveContact } from './mutations';
 import { contactLetter, contactLine } from './profileText';
 import type { EmContact } from './records';
@@ -171,9 +171,9 @@ export function EmContactDialog({ contact, onClose }: { contact: EmContact | nul
       onCancel={onClose}
     >
       <ErrorLine message={error} />
-      <Field label="Imię i nazwisko *" value={name} onChange={setName} autoComplete="name" />
-      <Field label="Telefon *" value={phone} onChange={setPhone} keyboardType="phone-pad" autoComplete="tel" />
-      <Field label="Relacja (np. żona, syn)" value={relationship} onChange={setRelationship} />
+      <FormField label="Imię i nazwisko *" value={name} onChangeText={setName} autoComplete="name" containerStyle={dialogStyles.field} />
+      <FormField label="Telefon *" value={phone} onChangeText={setPhone} keyboardType="phone-pad" autoComplete="tel" containerStyle={dialogStyles.field} />
+      <FormField label="Relacja (np. żona, syn)" value={relationship} onChangeText={setRelationship} containerStyle={dialogStyles.field} />
     </FormDialog>
   );
 }

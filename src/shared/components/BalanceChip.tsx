@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { signedMoneyText } from '@/shared/format';
+
+import { StatusPill } from './StatusPill';
 
 /** The balance as a coloured pill; the colour follows the value's sign, not the rounded text. */
 export function BalanceChip({ balance }: { balance: number }) {
@@ -13,14 +14,9 @@ export function BalanceChip({ balance }: { balance: number }) {
       : balance > 0
         ? { text: semantic.credit, background: semantic.creditTint }
         : { text: semantic.neutral, background: semantic.neutralTint };
-  return (
-    <View style={[styles.pill, { backgroundColor: look.background }]} testID="balance-chip">
-      <Text style={[styles.text, { color: look.text }]}>{signedMoneyText(balance)}</Text>
-    </View>
-  );
+  return <StatusPill label={signedMoneyText(balance)} colour={look.text} background={look.background} size={12} style={styles.pill} testID="balance-chip" />;
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
-  text: { fontSize: 12, fontWeight: '600' },
+  pill: { alignSelf: 'flex-start' },
 });

@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
+import { tint } from '@/core/theme/tint';
+import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
+import { StatusPill } from '@/shared/components/StatusPill';
 import { dottedDateWhole } from '@/shared/format';
 
 import type { DeclarationEntry } from './records';
@@ -32,35 +35,29 @@ const NO_COUNT_TITLE = 'Brak liczby osób';
 export function HistoryTile({ entry }: { entry: DeclarationEntry }) {
   const theme = useAppTheme();
   const look = declarationStatusLook(entry.status);
-  const tint = `${look.colour}1A`;
   return (
-    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
-      <View style={styles.row}>
-        <View style={[styles.badge, { backgroundColor: tint }]}>
-          <Text style={[styles.badgeText, { color: look.colour }]}>{entry.personCount ?? NO_COUNT_BADGE}</Text>
-        </View>
-        <View style={styles.texts}>
-          <Text variant="titleSmall" style={{ color: theme.colors.onSurface }}>
-            {entry.personCount === null ? NO_COUNT_TITLE : `${entry.personCount} osób`}
-          </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={1}>
-            {historySubtitle(entry)}
-          </Text>
-        </View>
-        <View style={[styles.pill, { backgroundColor: tint }]}>
-          <Text style={[styles.pillText, { color: look.colour }]}>{look.label}</Text>
-        </View>
-      </View>
-    </Card>
+    <OutlinedCard style={styles.card}>
+      <CardRow
+        leading={
+          <View style={[styles.badge, { backgroundColor: tint(look.colour) }]}>
+            <Text style={[styles.badgeText, { color: look.colour }]}>{entry.personCount ?? NO_COUNT_BADGE}</Text>
+          </View>
+        }
+        trailing={<StatusPill label={look.label} colour={look.colour} />}
+      >
+        <Text variant="titleSmall" style={{ color: theme.colors.onSurface }}>
+          {entry.personCount === null ? NO_COUNT_TITLE : `${entry.personCount} osób`}
+        </Text>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={1}>
+          {historySubtitle(entry)}
+        </Text>
+      </CardRow>
+    </OutlinedCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  card: { marginBottom: 8 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontWeight: '700', fontSize: 16 },
-  texts: { flex: 1, gap: 2 },
-  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  pillText: { fontSize: 11, fontWeight: '600' },
 });

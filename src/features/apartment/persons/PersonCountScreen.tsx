@@ -7,6 +7,7 @@ import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { useAuth } from '@/core/session/authStore';
+import { OutlinedCard } from '@/shared/components/OutlinedCard';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
 import { TransferProgress } from '@/shared/components/TransferProgress';
@@ -84,7 +85,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
         </Text>
       </View>
       <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Nowa deklaracja</Text>
-      <View style={[styles.section, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+      <OutlinedCard contentStyle={styles.section}>
         <View style={styles.counter}>
           <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
             Liczba osób:
@@ -148,7 +149,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
           {declaring.isPending ? <ActivityIndicator size={18} color={theme.semantic.onFilled} /> : 'Złóż deklarację'}
         </Button>
         {declaring.isPending ? <TransferProgress share={declaring.sent} label="Wysyłanie deklaracji" /> : null}
-      </View>
+      </OutlinedCard>
       <Text style={[styles.heading, styles.historyHeading, { color: theme.colors.onSurface }]}>Historia deklaracji</Text>
     </View>
   );
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
   infoText: { flex: 1, fontSize: 14, lineHeight: 20 },
   heading: { fontSize: 16, fontWeight: '700', marginTop: 20, marginBottom: 10 },
   historyHeading: { marginTop: 24 },
-  section: { borderRadius: 12, borderWidth: 1, padding: 16, gap: 12 },
+  section: { padding: 16, gap: 12 },
   counter: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   count: { fontSize: 28, fontWeight: '700', minWidth: 44, textAlign: 'center' },

@@ -1,8 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Card, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
+import { OutlinedCard } from '@/shared/components/OutlinedCard';
+import { StatusPill } from '@/shared/components/StatusPill';
 import { moneyText, monthAbbr } from '@/shared/format';
 
 import { chargesOfYear } from '../filters';
@@ -18,8 +20,6 @@ const STATUSES: Record<string, { label: string; colour: string }> = {
   paid: { label: 'Opłacone', colour: STATUS_COLOURS.credit },
   cancelled: { label: 'Anulowane', colour: STATUS_GREY },
 };
-/** "1A" is 10% of 255: the pill is its status colour, faintly. */
-const PILL_ALPHA = '1A';
 
 export function chargeStatus(status: string): { label: string; colour: string } {
   return Object.prototype.hasOwnProperty.call(STATUSES, status) ? STATUSES[status]! : { label: status, colour: STATUS_GREY };
@@ -81,7 +81,7 @@ const ChargeCard = memo(function ChargeCard({
   const status = chargeStatus(charge.status);
   const month = monthYearLabel(monthAbbr, charge.month, charge.year);
   return (
-    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
+    <OutlinedCard style={styles.card}>
       <Pressable
         onPress={() => onToggle(charge)}
         accessibilityRole="button"
@@ -92,15 +92,13 @@ const ChargeCard = memo(function ChargeCard({
       >
         <View style={styles.headerLeft}>
           <Text style={styles.month}>{month}</Text>
-          <View style={[styles.pill, { backgroundColor: status.colour + PILL_ALPHA }]}>
-            <Text style={[styles.pillText, { color: status.colour }]}>{status.label}</Text>
-          </View>
+          <StatusPill label={status.label} colour={status.colour} size={12} />
         </View>
         <Text style={styles.total}>{moneyText(charge.totalAmount)}</Text>
         <Icon source={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={theme.colors.onSurfaceVariant} />
       </Pressable>
       {expanded ? <Breakdown charge={charge} /> : null}
-    </Card>
+    </OutlinedCard>
   );
 });
 
@@ -143,12 +141,10 @@ function AmountRow({ label, amount, colour, bold }: { label: string; amount: num
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, overflow: 'hidden' },
+  card: { overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 16, paddingRight: 12, paddingVertical: 12, minHeight: 64 },
   headerLeft: { flex: 1, alignItems: 'flex-start', gap: 6 },
   month: { fontWeight: '600', fontSize: 15 },
-  pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 3 },
-  pillText: { fontSize: 12, fontWeight: '600' },
   total: { fontWeight: '700', fontSize: 16, fontVariant: ['tabular-nums'] },
   breakdown: { paddingHorizontal: 16, paddingBottom: 8 },
   rows: { paddingVertical: 8, gap: 6 },

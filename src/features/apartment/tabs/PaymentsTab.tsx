@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
 import { incomingMoneyText, moneyText } from '@/shared/format';
 
 import { paymentsOfYear, paymentsSum } from '../filters';
@@ -58,32 +59,30 @@ const Gap = () => <View style={listStyles.gap8} />;
 const PaymentTile = memo(function PaymentTile({ payment }: { payment: Payment }) {
   const theme = useAppTheme();
   return (
-    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
-      <View style={styles.tile}>
-        <View style={[styles.badge, { backgroundColor: theme.semantic.creditTint }]}>
-          <Icon source="arrow-down" size={20} color={theme.semantic.credit} />
-        </View>
-        <View style={styles.texts}>
-          <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-            {payment.title}
-          </Text>
-          <Text variant="bodySmall" style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
-            {dayText(payment.bookingDate)}
-          </Text>
-        </View>
-        <Text style={[styles.amount, { color: theme.semantic.credit }]}>{incomingMoneyText(payment.amount)}</Text>
-      </View>
-    </Card>
+    <OutlinedCard>
+      <CardRow
+        leading={
+          <View style={[styles.badge, { backgroundColor: theme.semantic.creditTint }]}>
+            <Icon source="arrow-down" size={20} color={theme.semantic.credit} />
+          </View>
+        }
+        trailing={<Text style={[styles.amount, { color: theme.semantic.credit }]}>{incomingMoneyText(payment.amount)}</Text>}
+      >
+        <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {payment.title}
+        </Text>
+        <Text variant="bodySmall" style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
+          {dayText(payment.bookingDate)}
+        </Text>
+      </CardRow>
+    </OutlinedCard>
   );
 });
 
 const styles = StyleSheet.create({
   count: { flex: 1 },
   sum: { fontWeight: '700', fontVariant: ['tabular-nums'] },
-  card: { borderRadius: 12 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
   title: { fontWeight: '500' },
   date: { fontVariant: ['tabular-nums'] },
   amount: { fontWeight: '700', fontSize: 15, fontVariant: ['tabular-nums'] },

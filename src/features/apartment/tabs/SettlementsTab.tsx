@@ -1,8 +1,10 @@
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { useAppTheme, type SemanticColors } from '@/core/theme/appTheme';
+import { OutlinedCard } from '@/shared/components/OutlinedCard';
+import { StatusPill } from '@/shared/components/StatusPill';
 import { monthNamesCapital, settlementMoneyText } from '@/shared/format';
 
 import { settlementsOfYear } from '../filters';
@@ -60,34 +62,29 @@ const SettlementCard = memo(function SettlementCard({ settlement }: { settlement
   const muted = theme.colors.onSurfaceVariant;
   const total = settlementTotal(settlement);
   return (
-    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
-      <View style={styles.content}>
-        <Text style={styles.title}>{monthYearLabel(monthNamesCapital, settlement.month, settlement.year)}</Text>
-        <View style={styles.rows}>
-          {PARTS.filter((p) => p.amount(settlement) !== 0).map((p) => (
-            <View key={p.label} style={styles.row}>
-              <Text style={[styles.rowText, { color: muted }]}>{p.label}</Text>
-              <Text style={[styles.rowText, styles.amount, { color: signColour(p.amount(settlement), semantic) }]}>
-                {settlementMoneyText(p.amount(settlement))}
-              </Text>
-            </View>
-          ))}
-        </View>
-        <Divider />
-        <View style={styles.row}>
-          <Text style={[styles.rowText, styles.bold]}>Łącznie</Text>
-          <Text style={[styles.rowText, styles.amount, styles.bold, { color: signColour(total, semantic) }]}>{settlementMoneyText(total)}</Text>
-        </View>
-        <View style={[styles.pill, { backgroundColor: semantic.tagTint }]}>
-          <Text style={[styles.pillText, { color: semantic.tag }]}>{settlement.status}</Text>
-        </View>
+    <OutlinedCard contentStyle={styles.content}>
+      <Text style={styles.title}>{monthYearLabel(monthNamesCapital, settlement.month, settlement.year)}</Text>
+      <View style={styles.rows}>
+        {PARTS.filter((p) => p.amount(settlement) !== 0).map((p) => (
+          <View key={p.label} style={styles.row}>
+            <Text style={[styles.rowText, { color: muted }]}>{p.label}</Text>
+            <Text style={[styles.rowText, styles.amount, { color: signColour(p.amount(settlement), semantic) }]}>
+              {settlementMoneyText(p.amount(settlement))}
+            </Text>
+          </View>
+        ))}
       </View>
-    </Card>
+      <Divider />
+      <View style={styles.row}>
+        <Text style={[styles.rowText, styles.bold]}>Łącznie</Text>
+        <Text style={[styles.rowText, styles.amount, styles.bold, { color: signColour(total, semantic) }]}>{settlementMoneyText(total)}</Text>
+      </View>
+      <StatusPill label={settlement.status} colour={semantic.tag} background={semantic.tagTint} size={12} weight="normal" style={styles.pill} />
+    </OutlinedCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
   content: { paddingHorizontal: 16, paddingVertical: 14, gap: 10 },
   title: { fontWeight: '700', fontSize: 16 },
   rows: { gap: 6 },
@@ -95,13 +92,5 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 14 },
   amount: { fontVariant: ['tabular-nums'] },
   bold: { fontWeight: '700' },
-  pill: {
-    alignSelf: 'flex-start',
-    minWidth: 32,
-    minHeight: 22,
-    borderRadius: 20,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
-  pillText: { fontSize: 12 },
+  pill: { alignSelf: 'flex-start' },
 });

@@ -1,10 +1,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
+import { Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
 import { buttonTouch } from '@/core/theme/touch';
 import { lazyComponent } from '@/shared/components/lazyComponent';
+import { OutlinedCard } from '@/shared/components/OutlinedCard';
+import { StatusPill } from '@/shared/components/StatusPill';
 import { volumeDeltaText, volumeText } from '@/shared/format';
 
 import { readingDifferences, readingsOfYear } from '../filters';
@@ -91,70 +93,61 @@ const MeterCard = memo(function MeterCard({
   const readings = useMemo(() => readingsOfYear(meter.readings, year), [meter.readings, year]);
   const location = locationLabel(meter);
   return (
-    <Card
-      mode="outlined"
-      style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}
-      testID={`meter-${meter.id}`}
-    >
-      <View style={styles.content}>
-        <View style={styles.headRow}>
-          <View style={[styles.typePill, { backgroundColor: look.pill }]}>
-            <Icon source="water" size={16} color={look.colour} />
-            <Text style={[styles.typeText, { color: look.colour }]}>{typeLabel(meter)}</Text>
-          </View>
-          {location !== '' ? (
-            <Text variant="bodyMedium" style={{ color: muted }} numberOfLines={1}>
-              {location}
-            </Text>
-          ) : null}
-          <View style={styles.spacer} />
-          {meter.meterNumber !== null ? (
-            <Text variant="bodySmall" style={{ color: muted }} numberOfLines={1}>
-              Nr: {meter.meterNumber}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.stateRow}>
-          <View style={styles.state}>
-            <Text variant="labelMedium" style={{ color: muted }}>
-              Aktualny stan
-            </Text>
-            <Text style={styles.current}>{volumeText(meter.currentReading)}</Text>
-            {meter.lastReadingDate !== null ? (
-              <Text variant="bodySmall" style={{ color: muted }}>
-                odczyt: {dayText(meter.lastReadingDate)}
-              </Text>
-            ) : null}
-          </View>
-          {meter.readings.length > 0 ? (
-            <Button
-              mode="text"
-              compact
-              icon={showChart ? 'format-list-bulleted' : 'chart-bar'}
-              onPress={() => onFlip(meter)}
-              textColor={look.colour}
-              contentStyle={buttonTouch}
-            >
-              {showChart ? 'Lista' : 'Wykres'}
-            </Button>
-          ) : null}
-        </View>
-        {readings.length === 0 ? (
-          <Text variant="bodyMedium" style={{ color: muted }}>
-            Brak odczytów za wybrany rok.
+    <OutlinedCard testID={`meter-${meter.id}`} contentStyle={styles.content}>
+      <View style={styles.headRow}>
+        <StatusPill label={typeLabel(meter)} colour={look.colour} background={look.pill} icon="water" size={13} />
+        {location !== '' ? (
+          <Text variant="bodyMedium" style={[styles.location, { color: muted }]} numberOfLines={1}>
+            {location}
           </Text>
-        ) : (
-          <>
-            <Divider />
-            {showChart ? (
-              <ConsumptionChart readings={readings} colour={look.colour} />
-            ) : (
-              <ReadingsList readings={readings} colour={look.colour} />
-            )}
-          </>
-        )}
+        ) : null}
+        <View style={styles.spacer} />
+        {meter.meterNumber !== null ? (
+          <Text variant="bodySmall" style={{ color: muted }} numberOfLines={1}>
+            Nr: {meter.meterNumber}
+          </Text>
+        ) : null}
       </View>
-    </Card>
+      <View style={styles.stateRow}>
+        <View style={styles.state}>
+          <Text variant="labelMedium" style={{ color: muted }}>
+            Aktualny stan
+          </Text>
+          <Text style={styles.current}>{volumeText(meter.currentReading)}</Text>
+          {meter.lastReadingDate !== null ? (
+            <Text variant="bodySmall" style={{ color: muted }}>
+              odczyt: {dayText(meter.lastReadingDate)}
+            </Text>
+          ) : null}
+        </View>
+        {meter.readings.length > 0 ? (
+          <Button
+            mode="text"
+            compact
+            icon={showChart ? 'format-list-bulleted' : 'chart-bar'}
+            onPress={() => onFlip(meter)}
+            textColor={look.colour}
+            contentStyle={buttonTouch}
+          >
+            {showChart ? 'Lista' : 'Wykres'}
+          </Button>
+        ) : null}
+      </View>
+      {readings.length === 0 ? (
+        <Text variant="bodyMedium" style={{ color: muted }}>
+          Brak odczytów za wybrany rok.
+        </Text>
+      ) : (
+        <>
+          <Divider />
+          {showChart ? (
+            <ConsumptionChart readings={readings} colour={look.colour} />
+          ) : (
+            <ReadingsList readings={readings} colour={look.colour} />
+          )}
+        </>
+      )}
+    </OutlinedCard>
   );
 });
 
@@ -194,11 +187,10 @@ function alarmText(reading: WaterReading): string {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
   content: { paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  typePill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  typeText: { fontWeight: '600', fontSize: 13 },
+  // A long place gives way to the meter's number rather than push it out of the card.
+  location: { flexShrink: 1 },
   spacer: { flex: 1 },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   state: { flex: 1, gap: 2 },

@@ -1,7 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { Card, Icon, List, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Icon, List, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { tint } from '@/core/theme/tint';
+import { OutlinedCard } from '@/shared/components/OutlinedCard';
 
 import type { DashItem } from './records';
 
@@ -13,8 +15,8 @@ const AMBER = '#F59E0B';
 const INDIGO = '#6366F1';
 const URGENT_RED = '#D32F2F';
 const IMPORTANT_ORANGE = '#F57C00';
-/** 12 % of an accent, as the two hex digits of an alpha channel. */
-const TINT = '1F';
+/** From this window width on the counters are sized to their content. */
+const WIDE_SCREEN = 600;
 
 export interface Counter {
   key: string;
@@ -45,10 +47,13 @@ export function priorityColour(priority: string | null, primary: string): string
 }
 
 export function StatsGrid({ values, onOpen }: { values: (key: string) => string; onOpen: (route: string) => void }) {
+  // A phone's half-width cell at 2.2 : 1 is about as tall as its content; on a wider screen the
+  // same ratio would leave a tall empty card, so there a cell is as tall as what it holds.
+  const wide = useWindowDimensions().width >= WIDE_SCREEN;
   return (
     <View style={styles.grid}>
       {COUNTERS.map((counter) => (
-        <View key={counter.key} style={styles.cell}>
+        <View key={counter.key} style={wide ? styles.cell : styles.phoneCell}>
           <StatCard counter={counter} value={values(counter.key)} onOpen={onOpen} />
         </View>
       ))}
@@ -59,9 +64,16 @@ export function StatsGrid({ values, onOpen }: { values: (key: string) => string;
 function StatCard({ counter, value, onOpen }: { counter: Counter; value: string; onOpen: (route: string) => void }) {
   const theme = useAppTheme();
   const route = counter.route;
-  const body = (
-    <View style={styles.statRow}>
-      <View style={[styles.statIcon, { backgroundColor: `${counter.accent}${TINT}` }]}>
+  return (
+    // Named by its own texts, value then label, as they are shown. The fault counter only informs;
+    // the faults are opened from the drawer.
+    <OutlinedCard
+      onPress={route ? () => onOpen(route) : undefined}
+      style={styles.fill}
+      contentStyle={styles.statRow}
+      testID={route ? undefined : `counter-${counter.key}`}
+    >
+      <View style={[styles.statIcon, { backgroundColor: tint(counter.accent, 0.12) }]}>
         <Icon source={counter.icon} size={20} color={counter.accent} />
       </View>
       <View style={styles.statText}>
@@ -70,22 +82,7 @@ function StatCard({ counter, value, onOpen }: { counter: Counter; value: string;
           {counter.label}
         </Text>
       </View>
-    </View>
-  );
-  return (
-    <Card mode="outlined" style={[styles.fill, cardLook(theme)]} contentStyle={styles.fill}>
-      {route ? (
-        // Named by its own texts, value then label, as they are shown.
-        <TouchableRipple onPress={() => onOpen(route)} style={styles.fill} borderless accessibilityRole="button">
-          {body}
-        </TouchableRipple>
-      ) : (
-        // The fault counter only informs; the faults are opened from the drawer.
-        <View style={styles.fill} testID={`counter-${counter.key}`}>
-          {body}
-        </View>
-      )}
-    </Card>
+    </OutlinedCard>
   );
 }
 
@@ -94,22 +91,18 @@ export function QuickActions({ onOpen }: { onOpen: (route: string) => void }) {
   return (
     <View style={styles.actions}>
       {QUICK_ACTIONS.map((action) => (
-        <Card key={action.label} mode="outlined" style={[styles.action, cardLook(theme)]}>
-          <TouchableRipple
-            onPress={() => onOpen(action.route)}
-            borderless
-            style={styles.actionInner}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-          >
-            <View style={styles.actionContent}>
-              <Icon source={action.icon} size={26} color={action.accent} />
-              <Text style={[styles.actionLabel, { color: theme.colors.onSurface }]} numberOfLines={1}>
-                {action.label}
-              </Text>
-            </View>
-          </TouchableRipple>
-        </Card>
+        <OutlinedCard
+          key={action.label}
+          onPress={() => onOpen(action.route)}
+          accessibilityLabel={action.label}
+          style={styles.action}
+          contentStyle={styles.actionContent}
+        >
+          <Icon source={action.icon} size={26} color={action.accent} />
+          <Text style={[styles.actionLabel, { color: theme.colors.onSurface }]} numberOfLines={1}>
+            {action.label}
+          </Text>
+        </OutlinedCard>
       ))}
     </View>
   );
@@ -136,7 +129,7 @@ export function AnnouncementTile({ item, onPress }: { item: DashItem; onPress: (
   const theme = useAppTheme();
   const colour = priorityColour(item.priority, theme.colors.primary);
   return (
-    <Card mode="outlined" style={[styles.tile, cardLook(theme)]}>
+    <OutlinedCard style={styles.tile}>
       <List.Item
         title={item.title}
         description={item.subtitle ?? undefined}
@@ -147,14 +140,13 @@ export function AnnouncementTile({ item, onPress }: { item: DashItem; onPress: (
         left={(props) => <List.Icon {...props} icon="bullhorn-outline" color={colour} />}
         accessibilityRole="button"
       />
-    </Card>
+    </OutlinedCard>
   );
 }
 
 export function MeetingTileSimple({ item, onPress }: { item: DashItem; onPress: () => void }) {
-  const theme = useAppTheme();
   return (
-    <Card mode="outlined" style={[styles.tile, cardLook(theme)]}>
+    <OutlinedCard style={styles.tile}>
       <List.Item
         title={item.title}
         // Always a second line for a meeting, even an empty one, so the rows line up.
@@ -167,34 +159,29 @@ export function MeetingTileSimple({ item, onPress }: { item: DashItem; onPress: 
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
         accessibilityRole="button"
       />
-    </Card>
+    </OutlinedCard>
   );
 }
 
-const cardLook = (theme: ReturnType<typeof useAppTheme>) => ({
-  backgroundColor: theme.app.cardBackground,
-  borderColor: theme.app.cardBorder,
-});
-
 const styles = StyleSheet.create({
-  fill: { flex: 1, borderRadius: 12 },
+  fill: { flexGrow: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  cell: { flexBasis: '45%', flexGrow: 1, aspectRatio: 2.2, maxHeight: 110 },
-  statRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 12 },
+  cell: { flexBasis: '45%', flexGrow: 1 },
+  phoneCell: { flexBasis: '45%', flexGrow: 1, aspectRatio: 2.2 },
+  statRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 16, gap: 12 },
   statIcon: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   statText: { flex: 1 },
   statValue: { fontSize: 20, fontWeight: '700' },
   statLabel: { fontSize: 11 },
   actions: { flexDirection: 'row', gap: 8 },
-  action: { flex: 1, borderRadius: 12 },
-  actionInner: { borderRadius: 12 },
+  action: { flex: 1 },
   actionContent: { alignItems: 'center', paddingVertical: 14, paddingHorizontal: 4, gap: 6, minHeight: 72 },
   actionLabel: { fontSize: 11, fontWeight: '500', textAlign: 'center' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, marginBottom: 2, minHeight: 48 },
   sectionTitle: { fontSize: 13, fontWeight: '600', letterSpacing: 0.5 },
   allAction: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 8 },
   allText: { fontSize: 12, fontWeight: '500' },
-  tile: { borderRadius: 12, marginBottom: 8 },
+  tile: { marginBottom: 8 },
   tileTitle: { fontSize: 14, fontWeight: '500' },
   tileSubtitle: { fontSize: 12 },
 });

@@ -2,7 +2,7 @@ import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/r
 import { FlashList } from '@shopify/flash-list';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Card, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, Divider, Icon, Text } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
@@ -10,6 +10,7 @@ import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
+import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 
@@ -87,26 +88,13 @@ export function AptRow({ apartment, firstPiece, onOpen }: { apartment: DetailApa
   const path = apartmentPath(apartment.id);
   const title = `Lokal ${apartment.fullNumber}`;
   const subtitle = aptSubtitle(firstPiece, apartment.floor, apartment.area);
-  const body = (
-    <View style={styles.row}>
-      <BlueTile text={aptBadge(apartment.fullNumber)} size={40} />
-      <View style={styles.middle}>
+  return (
+    <OutlinedCard onPress={path ? () => onOpen(path) : undefined} style={styles.card}>
+      <CardRow style={styles.row} leading={<BlueTile text={aptBadge(apartment.fullNumber)} size={40} />} trailing={path ? <Chevron /> : undefined}>
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
         {subtitle ? <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text> : null}
-      </View>
-      {path ? <Chevron /> : null}
-    </View>
-  );
-  return (
-    <Card mode="outlined" style={[styles.card, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]}>
-      {path ? (
-        <TouchableRipple onPress={() => onOpen(path)} borderless style={styles.ripple} accessibilityRole="button">
-          {body}
-        </TouchableRipple>
-      ) : (
-        <View style={styles.ripple}>{body}</View>
-      )}
-    </Card>
+      </CardRow>
+    </OutlinedCard>
   );
 }
 
@@ -130,7 +118,7 @@ export function DetailHeader({
   const theme = useAppTheme();
   return (
     <View>
-      <Card mode="outlined" style={[styles.headerCard, { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder }]} contentStyle={styles.headerBody}>
+      <OutlinedCard contentStyle={styles.headerBody}>
         <View style={styles.nameRow}>
           {leading}
           {/* An owner without a name gets no empty heading. */}
@@ -142,7 +130,7 @@ export function DetailHeader({
         </View>
         {divided ? <Divider style={styles.divider} /> : null}
         {children}
-      </Card>
+      </OutlinedCard>
       <CountHeading label="Lokale" count={count} />
     </View>
   );
@@ -165,13 +153,10 @@ const styles = StyleSheet.create({
   listBox: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
   content: { padding: 12, paddingBottom: 32 },
   empty: { textAlign: 'center', paddingVertical: 24, fontSize: 14 },
-  card: { borderRadius: 12, marginBottom: 8 },
-  ripple: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  middle: { flex: 1, gap: 2 },
+  card: { marginBottom: 8 },
+  row: { paddingHorizontal: 12, paddingVertical: 10 },
   title: { fontSize: 15, fontWeight: '500' },
   subtitle: { fontSize: 13 },
-  headerCard: { borderRadius: 12 },
   headerBody: { padding: 16 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   name: { fontSize: 20, fontWeight: '700', flex: 1 },

@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
-
-import { RecordCard } from '@/features/manager/list/RecordCard';
-
+import { CardMeta, CardMetas, CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
 import { categoryFor } from '@/shared/faults/faultTables';
 import { FaultStatusBadge } from '@/shared/faults/FaultStatusBadge';
 
@@ -29,44 +27,30 @@ export function FaultCard({ fault, onPress }: { fault: Fault; onPress: () => voi
   const category = categoryFor(fault.category);
   return (
     // No label of its own: the card is named by its texts, in their order, as they are shown.
-    <RecordCard onPress={onPress}>
-      <View style={styles.row}>
-        <View style={[styles.tile, { backgroundColor: theme.colors.surfaceVariant }]} testID={`fault-icon-${category.key}`}>
-          <Icon source={category.icon} size={22} color={theme.app.listIcon} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.description, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
-            {fault.description}
-          </Text>
-          <View style={styles.metas}>
-            {faultMetas(fault).map(([icon, text]) => (
-              <MetaChip key={String(icon)} icon={icon} text={text} />
-            ))}
+    <OutlinedCard onPress={onPress}>
+      <CardRow
+        textGap={5}
+        leading={
+          <View style={[styles.tile, { backgroundColor: theme.colors.surfaceVariant }]} testID={`fault-icon-${category.key}`}>
+            <Icon source={category.icon} size={22} color={theme.app.listIcon} />
           </View>
-        </View>
-        <FaultStatusBadge status={fault.status} />
-      </View>
-    </RecordCard>
-  );
-}
-
-/** A small grey icon followed by a short grey text. */
-function MetaChip({ icon, text }: { icon: IconName; text: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.meta}>
-      <Icon source={icon} size={13} color={theme.app.listIcon} />
-      <Text style={[styles.metaText, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>
-    </View>
+        }
+        trailing={<FaultStatusBadge status={fault.status} />}
+      >
+        <Text style={[styles.description, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+          {fault.description}
+        </Text>
+        <CardMetas>
+          {faultMetas(fault).map(([icon, text]) => (
+            <CardMeta key={String(icon)} icon={icon} text={text} />
+          ))}
+        </CardMetas>
+      </CardRow>
+    </OutlinedCard>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 5 },
   description: { fontSize: 13, lineHeight: 18, fontWeight: '500' },
-  metas: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  metaText: { fontSize: 11 },
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
 import { plainMoneyText } from '@/shared/format';
 
-import { RecordCard } from '../list/RecordCard';
 import type { Balance, Charge } from './records';
 import { apartmentTitle, paymentsText } from './rules';
 
@@ -33,28 +33,22 @@ export function ChargeRow({ charge }: { charge: Charge }) {
 function ApartmentCard({ row, children }: { row: Balance | Charge; children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <RecordCard>
-      <View style={styles.row}>
-        <Icon source="door" size={24} color={theme.app.listIcon} />
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: theme.colors.onSurface }]}>{apartmentTitle(row)}</Text>
-          {row.communityName !== null ? (
-            <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
-              {row.communityName}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.amounts}>{children}</View>
-      </View>
-    </RecordCard>
+    <OutlinedCard>
+      <CardRow style={styles.row} leading={<Icon source="door" size={24} color={theme.app.listIcon} />} trailing={children}>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{apartmentTitle(row)}</Text>
+        {row.communityName !== null ? (
+          <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
+            {row.communityName}
+          </Text>
+        ) : null}
+      </CardRow>
+    </OutlinedCard>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
-  texts: { flex: 1, gap: 2 },
+  row: { gap: 14, paddingHorizontal: 16 },
   title: { fontSize: 15, fontWeight: '500' },
   small: { fontSize: 12 },
-  amounts: { alignItems: 'flex-end', gap: 2 },
   amount: { fontSize: 15, fontWeight: '600' },
 });

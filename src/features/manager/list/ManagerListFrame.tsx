@@ -57,6 +57,7 @@ import { useSettledQuery, type SettledView } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/authStore';
 import { iconButtonTouch } from '@/core/theme/touch';
+import { plainText, registeredPer, themedStyles } from '@/core/theme/themedStyles';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { SearchField } from '@/shared/components/SearchField';
@@ -65,7 +66,6 @@ import { afterNextPaint } from './afterNextPaint';
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
 import { rowMaker, type Row } from './rows';
 import { searchIndex, searchRecords, type GroupSpec, type SearchIndex, type SearchSpec } from './search';
-import { plainText, registeredPer, themedStyles } from './themedStyles';
 
 export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
   title: string;

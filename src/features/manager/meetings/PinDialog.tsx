@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { buttonTouch } from '@/core/theme/touch';
+import { FormField } from '@/shared/components/FormField';
 
 import { PIN_MAX_LENGTH, pinInput } from './records';
 
@@ -29,10 +30,8 @@ export function PinDialog({ pin, onClose }: { pin: string; onClose: (confirmed: 
           <Text variant="bodyMedium" style={styles.prompt}>
             Podaj PIN, aby usunąć podpis.
           </Text>
-          <TextInput
-            mode="outlined"
+          <FormField
             label="PIN"
-            accessibilityLabel="PIN"
             value={typed}
             onChangeText={(text) => setTyped(pinInput(text))}
             onSubmitEditing={confirm}
@@ -42,7 +41,6 @@ export function PinDialog({ pin, onClose }: { pin: string; onClose: (confirmed: 
             inputMode="numeric"
             maxLength={PIN_MAX_LENGTH}
             autoCorrect={false}
-            autoCapitalize="none"
             autoComplete="off"
             error={error !== null}
           />

@@ -5,12 +5,6 @@ import { useAppTheme } from '@/core/theme/appTheme';
 
 import { rowSubtitle, type AttendanceRow } from './records';
 
-const SIGNED = { background: '#C8E6C9', icon: '#2E7D32', trailing: '#4CAF50' };
-const OPEN = { background: '#BBDEFB', icon: '#1976D2' };
-const WAITING = { background: '#F5F5F5', icon: '#757575' };
-const CHEVRON_GREY = '#757575';
-const SIGNED_ROW = { light: '#F1F8F1', dark: '#14301A' };
-
 /**
  * One ownership unit of the attendance list. Unsigned rows answer a tap (open the pad), signed
  * rows a long press (delete behind the PIN); the other gesture does nothing on each.
@@ -27,7 +21,8 @@ export function RowTile({
   onLongPress: () => void;
 }) {
   const theme = useAppTheme();
-  const look = row.signed ? SIGNED : open ? OPEN : WAITING;
+  const colours = theme.semantic.meeting;
+  const avatar = row.signed ? colours.signedAvatar : open ? colours.openAvatar : colours.unsignedAvatar;
   const subtitle = rowSubtitle(row);
   const state = row.signed ? 'podpisano' : 'do podpisu';
   return (
@@ -39,11 +34,16 @@ export function RowTile({
       accessibilityState={row.signed ? undefined : { expanded: open }}
       accessibilityActions={row.signed ? [{ name: 'longpress', label: 'Usuń podpis' }] : undefined}
       onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && row.signed && onLongPress()}
-      style={[styles.row, row.signed && { backgroundColor: theme.dark ? SIGNED_ROW.dark : SIGNED_ROW.light }]}
+      style={[styles.row, row.signed && { backgroundColor: colours.signedRow }]}
     >
       <View style={styles.content}>
         <View aria-hidden>
-          <Avatar.Icon size={40} icon={row.signed ? 'check' : 'pencil'} color={look.icon} style={{ backgroundColor: look.background }} />
+          <Avatar.Icon
+            size={40}
+            icon={row.signed ? 'check' : 'pencil'}
+            color={avatar.icon}
+            style={[styles.avatar, { backgroundColor: avatar.background, borderColor: avatar.border }]}
+          />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={1}>
@@ -61,7 +61,7 @@ export function RowTile({
           <Icon
             source={row.signed ? 'check-circle' : open ? 'chevron-up' : 'chevron-down'}
             size={24}
-            color={row.signed ? SIGNED.trailing : CHEVRON_GREY}
+            color={row.signed ? colours.signedCheck : colours.chevron}
           />
         </View>
       </View>
@@ -70,6 +70,8 @@ export function RowTile({
 }
 
 const styles = StyleSheet.create({
+  // The rim is drawn inside the circle, so the row keeps its height.
+  avatar: { borderWidth: 1 },
   row: { minHeight: 64, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 10 },
   texts: { flex: 1, gap: 2 },

@@ -13,7 +13,6 @@ import { loadSignaturePad } from './pad/loadPad';
 import type { SignaturePadHandle, SignaturePadProps } from './pad/types';
 
 export const INLINE_PAD_HEIGHT = 200;
-const PAD_BORDER = '#E0E0E0';
 /** Texts on the pad's white paper, in either theme. */
 const ON_PAPER = '#374151';
 
@@ -81,7 +80,7 @@ export function SigningCanvas({
     <View
       style={[
         styles.box,
-        { borderColor: theme.dark ? theme.app.cardBorder : PAD_BORDER },
+        { borderColor: theme.semantic.meeting.padBorder },
         expand ? styles.expanded : styles.inline,
       ]}
     >

@@ -1,39 +1,33 @@
 import { Pressable, Text as NativeText, StyleSheet, View } from 'react-native';
-import { Card, Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
-
-import { plainText, themedStyles } from '../list/themedStyles';
+import { plainText, themedStyles } from '@/core/theme/themedStyles';
+import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
+import { StatusPill } from '@/shared/components/StatusPill';
 
 import { aptBadge, aptSubtitle } from './aptText';
 import { BlueTile, Chevron, InitialCircle, PersonLines } from './RegisterParts';
 import { initialOf, type Apt, type Community, type Owner, type User } from './records';
 
-function useCardLook() {
-  const theme = useAppTheme();
-  return { backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder };
-}
-
 export function CommunityCard({ community, onPress }: { community: Community; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Card mode="outlined" style={[styles.card, useCardLook()]}>
-      <TouchableRipple onPress={onPress} borderless style={styles.ripple} accessibilityRole="button">
-        <View style={styles.row}>
-          <BlueTile icon="office-building-outline" size={48} />
-          <View style={styles.middle}>
-            <Text style={[styles.communityName, { color: theme.colors.onSurface }]}>{community.name}</Text>
-            {community.address !== '' ? (
-              <Text style={[styles.secondary, { color: theme.colors.onSurfaceVariant }]}>{community.address}</Text>
-            ) : null}
-          </View>
+    <OutlinedCard onPress={onPress}>
+      <CardRow
+        style={styles.row}
+        leading={<BlueTile icon="office-building-outline" size={48} />}
+        trailing={
           <View style={styles.count}>
             <Text style={[styles.countValue, { color: theme.semantic.info }]}>{community.apartmentsCount}</Text>
             <Text style={[styles.countLabel, { color: theme.semantic.muted }]}>lokali</Text>
           </View>
-        </View>
-      </TouchableRipple>
-    </Card>
+        }
+      >
+        <Text style={[styles.communityName, { color: theme.colors.onSurface }]}>{community.name}</Text>
+        {community.address !== '' ? <Text style={[styles.secondary, { color: theme.colors.onSurfaceVariant }]}>{community.address}</Text> : null}
+      </CardRow>
+    </OutlinedCard>
   );
 }
 
@@ -77,45 +71,34 @@ const CHEVRON = <Chevron />;
 
 export function OwnerCard({ owner, onPress }: { owner: Owner; onPress: () => void }) {
   return (
-    <Card mode="outlined" style={[styles.card, useCardLook()]}>
-      <TouchableRipple onPress={onPress} borderless style={styles.ripple} accessibilityRole="button">
-        <View style={styles.row}>
-          <InitialCircle letter={initialOf(owner.name)} />
-          <PersonLines name={owner.name} email={owner.email} phone={owner.phone} />
-          <Chevron />
-        </View>
-      </TouchableRipple>
-    </Card>
+    <OutlinedCard onPress={onPress}>
+      <CardRow style={styles.row} leading={<InitialCircle letter={initialOf(owner.name)} />} trailing={<Chevron />}>
+        <PersonLines name={owner.name} email={owner.email} phone={owner.phone} />
+      </CardRow>
+    </OutlinedCard>
   );
 }
 
 export function UserCard({ user }: { user: User }) {
   const theme = useAppTheme();
   const badge = user.isActive ? null : (
-    <View style={[styles.badge, { backgroundColor: theme.colors.surfaceVariant }]}>
-      <Text style={[styles.badgeText, { color: theme.colors.onSurfaceVariant }]}>Nieaktywny</Text>
-    </View>
+    <StatusPill label="Nieaktywny" colour={theme.colors.onSurfaceVariant} background={theme.colors.surfaceVariant} />
   );
   return (
-    <Card mode="outlined" style={[styles.card, useCardLook()]}>
-      <View style={[styles.row, styles.ripple]}>
-        <InitialCircle letter={initialOf(user.name)} muted={!user.isActive} />
+    <OutlinedCard>
+      <CardRow style={styles.row} leading={<InitialCircle letter={initialOf(user.name)} muted={!user.isActive} />}>
         <PersonLines name={user.name} email={user.email} phone={user.phone} muted={!user.isActive} badge={badge} />
-      </View>
-    </Card>
+      </CardRow>
+    </OutlinedCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
-  ripple: { borderRadius: 12, padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { padding: 12 },
   middle: { flex: 1, gap: 2 },
   communityName: { fontSize: 16, fontWeight: '600' },
   secondary: { fontSize: 13 },
   count: { alignItems: 'flex-end' },
   countValue: { fontSize: 22, fontWeight: '700' },
   countLabel: { fontSize: 11 },
-  badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
-  badgeText: { fontSize: 11, fontWeight: '600' },
 });

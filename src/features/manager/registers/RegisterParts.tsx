@@ -2,17 +2,15 @@ import type { ReactNode } from 'react';
 import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/appTheme';
+import { useAppTheme, type AppTheme } from '@/core/theme/appTheme';
+import { plainText, registeredPer, themedStyles } from '@/core/theme/themedStyles';
+import { StatusPill } from '@/shared/components/StatusPill';
 
-import { plainText, registeredPer, themedStyles } from '../list/themedStyles';
-
-// The register's blue tiles; the dark theme takes the same hues, darkened behind and lightened in front.
-const TILE = { light: { back: '#EFF6FF', front: '#2563EB' }, dark: { back: '#1E3A8A', front: '#BFDBFE' } };
-const MUTED = { light: { back: '#F3F4F6', front: '#6B7280' }, dark: { back: '#334155', front: '#94A3B8' } };
-
-function useTile(muted = false) {
-  const theme = useAppTheme();
-  return (muted ? MUTED : TILE)[theme.dark ? 'dark' : 'light'];
+/** The blue of a record's tile, or the grey of a switched-off account's. */
+function tileColours(theme: AppTheme, muted: boolean) {
+  return muted
+    ? { back: theme.app.iconBox, front: theme.app.listIcon }
+    : { back: theme.semantic.infoBox.background, front: theme.semantic.infoBox.foreground };
 }
 
 /** A square tile with a blue glyph or text: the building of a community, an apartment's number. */
@@ -33,7 +31,7 @@ export function BlueTile({ icon, text, size = 44 }: { icon?: string; text?: stri
 
 // Registered styles: every apartment row of a search draws a tile.
 const useTileLook = themedStyles((theme) => {
-  const tile = TILE[theme.dark ? 'dark' : 'light'];
+  const tile = tileColours(theme, false);
   return {
     back: { backgroundColor: tile.back },
     front: { color: tile.front },
@@ -45,7 +43,7 @@ const squareOf = registeredPer((size) => ({ width: size, height: size }));
 
 /** A person's initial in a circle; grey for an account that is switched off. */
 export function InitialCircle({ letter, size = 40, muted = false }: { letter: string; size?: number; muted?: boolean }) {
-  const tile = useTile(muted);
+  const tile = tileColours(useAppTheme(), muted);
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: tile.back }]} aria-hidden>
       <Text style={[styles.initial, { color: tile.front, fontSize: size * 0.42 }]}>{letter}</Text>
@@ -61,9 +59,7 @@ export function CountHeading({ label, count }: { label: string; count: number })
       <Text style={[styles.headingText, { color: theme.colors.primary }]} accessibilityRole="header">
         {label}
       </Text>
-      <View style={[styles.countPill, { backgroundColor: theme.colors.primaryContainer }]}>
-        <Text style={[styles.countText, { color: theme.colors.onPrimaryContainer }]}>{count}</Text>
-      </View>
+      <StatusPill label={String(count)} colour={theme.colors.onPrimaryContainer} background={theme.colors.primaryContainer} size={12} />
     </View>
   );
 }
@@ -102,8 +98,6 @@ const styles = StyleSheet.create({
   initial: { fontWeight: '700' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 20, marginBottom: 8, paddingHorizontal: 4 },
   headingText: { fontSize: 13, fontWeight: '600', letterSpacing: 0.8 },
-  countPill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
-  countText: { fontSize: 12, fontWeight: '600' },
   lines: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { fontSize: 15, fontWeight: '600', flexShrink: 1 },

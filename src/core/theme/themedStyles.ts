@@ -37,12 +37,12 @@ export function plainText(theme: AppTheme) {
 }
 
 /**
- * A style registered once per value, for sizes a component takes as a prop:
+ * A style registered once per value, for sizes or colours a component takes as a prop:
  *
- *   const squareOf = registeredPer((size) => ({ width: size, height: size }));
+ *   const squareOf = registeredPer((size: number) => ({ width: size, height: size }));
  */
-export function registeredPer<S extends ViewStyle | TextStyle | ImageStyle>(make: (value: number) => S): (value: number) => S {
-  const made = new Map<number, S>();
+export function registeredPer<V extends string | number, S extends ViewStyle | TextStyle | ImageStyle>(make: (value: V) => S): (value: V) => S {
+  const made = new Map<V, S>();
   return (value) => {
     let style = made.get(value);
     if (!style) {
