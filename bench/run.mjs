@@ -40,7 +40,7 @@ const { values: options } = parseArgs({
     // Another checkout of the app (e.g. a worktree of main) measured in the same run, for before/after.
     baseline: { type: 'string' },
     // Flags for V8 in the page, for diagnosis only (e.g. --jitless: does the heap still grow when
-    // nothing is compiled to machine code?). The figures are then not comparable with the README's.
+    // nothing is compiled to machine code?). The figures are then not comparable with bench/README.md's.
     'js-flags': { type: 'string' },
   },
 });

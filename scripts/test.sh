@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # npm test: every check the project has, from a fresh clone: types, lint, unit and component
-# tests, the demo service's own tests, and the end-to-end journeys in headless Chromium.
+# tests, the demo service's own tests, the native projects generated from app.json, and the
+# end-to-end journeys in headless Chromium.
 set -euo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/env.sh"
 ensure_chromium
@@ -20,6 +21,9 @@ CI=1 npx jest
 
 step "demo service tests"
 (cd demo-service && npm test --silent)
+
+step "native projects (expo prebuild into a temporary folder)"
+bash scripts/prebuild-check.sh
 
 step "end-to-end tests (Chromium, web build)"
 node node_modules/@playwright/test/cli.js test

@@ -1,4 +1,5 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { pointServiceAt, secureEntries } from '@/test/appService';
 import { REGISTRATION } from '@/test/fixtures';
@@ -172,5 +173,28 @@ describe('RegisterScreen', () => {
     expect(screen.getByLabelText('Kod rejestracyjny')).toHaveDisplayValue('');
     await press('Wstecz');
     expect(mockRouter.replace).toHaveBeenCalledWith('/login');
+  });
+
+  // Only Android has a system back button; iOS's BackHandler never fires.
+  (Platform.OS === 'android' ? it : it.skip)('walks the steps back on the system back button, then leaves for the login', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const systemBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress', {}));
+    try {
+      await toStep(3);
+      await systemBack();
+      expect(screen.getByText('Krok 2 z 3 — Potwierdź lokal')).toBeTruthy();
+      await systemBack();
+      expect(screen.getByText('Krok 1 z 3 — Kod rejestracyjny')).toBeTruthy();
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      await systemBack();
+      expect(mockRouter.replace).toHaveBeenCalledWith('/login');
+      expect(exitApp).not.toHaveBeenCalled();
+      // Once the screen is gone the button is the system's again.
+      await screen.unmount();
+      await systemBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    } finally {
+      exitApp.mockRestore();
+    }
   });
 });
