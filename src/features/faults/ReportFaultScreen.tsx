@@ -6,7 +6,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { failureText } from '@/core/api/transportFailure';
 import { REPORT_FAULT_PATH, takeHandoff } from '@/core/navigation/handoff';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { useAuth } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
 import { TransferProgress } from '@/shared/components/TransferProgress';
@@ -29,7 +29,7 @@ export function ReportFaultScreen() {
   const goBack = useGoBack();
   const theme = useAppTheme();
   const mounted = useMountedRef();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const context = useRef<ReportContext>({});
   // Taken once the screen is really on: a render React throws away (a route still loading on the
   // web) must not use up the entry, and a second run of the effect finds none and keeps the first.

@@ -7,7 +7,7 @@ import { Divider, Icon, List, Text } from 'react-native-paper';
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { useAuth } from '@/core/session/authStore';
+import { useAuth, useSignedIn } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
@@ -28,7 +28,7 @@ export function ProfileScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const mounted = useMountedRef();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const logout = useAuth((s) => s.logout);
   const profile = useProfile(signedIn);
   const contacts = useSettledQuery(emContactsQuery(signedIn));

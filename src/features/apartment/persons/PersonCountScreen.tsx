@@ -6,7 +6,7 @@ import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { useAuth } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
 import { TransferProgress } from '@/shared/components/TransferProgress';
@@ -46,7 +46,7 @@ export function PersonCountScreen() {
 function Declaration({ apartmentId }: { apartmentId: number }) {
   const theme = useAppTheme();
   const mounted = useMountedRef();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const history = useQuery(historyQuery(apartmentId, signedIn));
   useEffect(preloadFilePicker, []);
 

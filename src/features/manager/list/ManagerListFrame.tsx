@@ -55,7 +55,7 @@ import { Appbar, Divider } from 'react-native-paper';
 
 import { useSettledQuery, type SettledView } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
-import { useAuth } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
@@ -90,7 +90,7 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
   const { title, query, refreshKey, search, filterBar, actions } = props;
   const goBack = useGoBack();
   const queryClient = useQueryClient();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const view = useSettledQuery({ ...query, enabled: signedIn });
   const refresh = useCallback(() => void queryClient.invalidateQueries({ queryKey: refreshKey }), [queryClient, refreshKey]);
   const hasHeader = search !== undefined || filterBar !== undefined;
