@@ -32,7 +32,8 @@
  * Optional parts:
  * - `filterBar`: drawn under the search field, e.g. `<StatusChips choices value onChoose>` bound to
  *   a store made once per screen file by `createFilterStore()` (a filter that outlives the screen;
- *   key the query by its value, as the invoices screen does with `invoicesQuery(status)`);
+ *   key the query by its value). A list the service filters by status is a `statusFilteredList`,
+ *   whose `useStatusFilter(list, choices)` gives the query, refresh key and chip row in one;
  * - `actions`: app-bar actions drawn before refresh (a toggle such as "Tylko ujemne");
  * - `filter`: narrows the searched records further (the toggle's effect);
  * - `summary`: a bar above the list, given the records that are shown; not drawn when none is;
