@@ -102,7 +102,7 @@ function AttendanceList({
     const row = pinRow;
     setPinRow(null);
     if (!confirmed || !row) return;
-    // A deletion still under way ignores the next one; a failure is told only while the sheet is open.
+    // One confirmed while another runs follows it; a failure is told only while the sheet is open.
     removal.submit(row.key, { onError: (error) => showSnack(`Błąd usuwania: ${failureText(error)}`) });
   };
 
