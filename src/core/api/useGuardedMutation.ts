@@ -22,15 +22,19 @@ export type GuardedMutation<TData, TVariables> = UseMutationResult<TData, Error,
 
 export interface GuardOptions<TVariables> {
   /**
-   * For writes that each concern one item (a row): a press for an item whose write is on its way
-   * is ignored, and one for another item waits behind the writes pressed before it instead of
-   * being dropped. Every screen's writes of one `scope` run one at a time, in the order pressed.
-   * `itemOf` should be made once (a module constant), so that `submit` stays the same function.
+   * For writes that each concern one item (a row, a document): only a press for an item whose
+   * write is on its way is ignored; one for another item goes out beside it. Make it once (a
+   * module constant), so that `submit` stays the same function.
    */
-  inOrder?: { scope: string; itemOf: (variables: TVariables) => string };
+  itemOf?: (variables: TVariables) => string;
+  /**
+   * The writes of one queue, from every screen, run one at a time in the order pressed: a write
+   * for another item waits behind the ones before it instead of going out beside them.
+   */
+  queue?: string;
 }
 
-// Without `inOrder` every write is the same item: one at a time, the rest ignored.
+// Without `itemOf` every write is the same item: one at a time, the rest ignored.
 const ONE_ITEM = () => '';
 
 /**
@@ -39,12 +43,13 @@ const ONE_ITEM = () => '';
  * ref, not the rendered state, decides.
  */
 export function useGuardedMutation<TData, TVariables = void>({
-  inOrder,
+  itemOf = ONE_ITEM,
+  queue,
   ...options
 }: UseMutationOptions<TData, Error, TVariables> & GuardOptions<TVariables>): GuardedMutation<TData, TVariables> {
-  const mutation = useMutation(inOrder ? { ...options, scope: { id: inOrder.scope } } : options);
+  // A mutation scope is TanStack Query's own queue: its mutations run one after another.
+  const mutation = useMutation(queue === undefined ? options : { ...options, scope: { id: queue } });
   const { mutateAsync } = mutation;
-  const itemOf = inOrder?.itemOf ?? ONE_ITEM;
   const inFlight = useRef(new Set<string>());
   const shown = useRef(true);
   useEffect(() => {

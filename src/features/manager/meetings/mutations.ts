@@ -57,6 +57,7 @@ export function useDeleteSignature(meetingId: number) {
   return useGuardedMutation({
     mutationFn: (key: string) => ApiClient.create().delete(signaturePath(meetingId, key)),
     onSuccess: (_reply, key) => setRowSigned(queryClient, meetingId, key, false),
-    inOrder: { scope: `signature-deletion-${meetingId}`, itemOf: rowOf },
+    itemOf: rowOf,
+    queue: `signature-deletion-${meetingId}`,
   });
 }
