@@ -18,6 +18,10 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Jest loads zod's CommonJS build; its single-locale files have a .cjs twin of the same name.
     '^zod/v4/locales/(\\w+)\\.js$': '<rootDir>/node_modules/zod/v4/locales/$1.cjs',
+    // expo-crypto's native modules are stubs under Jest; its web modules do the same over Node's
+    // WebCrypto (random bytes, UUIDs, AES-GCM), so sealing and opening run for real.
+    '^\\./ExpoCrypto$': '<rootDir>/node_modules/expo-crypto/build/ExpoCrypto.web.js',
+    '^\\./ExpoCryptoAES$': '<rootDir>/node_modules/expo-crypto/build/aes/ExpoCryptoAES.web.js',
   },
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   // A test that first imports a lazily loaded part (the chart library) pays its transform on a

@@ -5,6 +5,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { writeIndexHtml } = require('./metro/webPage');
 
 const config = getDefaultConfig(__dirname);
 // `expo export` runs in production mode, `expo start` in development (set before this file loads).
@@ -77,6 +78,14 @@ function writeUsedGlyphMap() {
 
 const swaps = new Map(ZOD_SWAPS);
 if (production) swaps.set(GLYPH_MAP, { file: writeUsedGlyphMap() });
+
+// The web page (public/index.html) carries a Content-Security-Policy naming the service this
+// build talks to (metro/webPage.js).
+writeIndexHtml(__dirname, { production, serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL });
+
+// CanvasKit's WebAssembly (the signature pad's renderer on the web) is an asset the pad's chunk
+// points to, so the standard export writes it beside the chunks, named by its content.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

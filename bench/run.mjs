@@ -12,6 +12,7 @@
 // (and writes them to bench/out/results.json for comparing runs).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -292,6 +293,12 @@ async function main() {
   if (cases.length === 0) throw new Error(`No such case; known: ${CASES.map((c) => c.id).join(', ')}`);
 
   for (const target of TARGETS) {
+    // A baseline from before CanvasKit became an asset of the bundle loads it from the site's
+    // root, where its own script copies it.
+    const canvasKitScript = path.join(target.projectRoot, 'scripts', 'canvaskit.mjs');
+    if (target.id === 'baseline' && existsSync(canvasKitScript)) {
+      (await import(pathToFileURL(canvasKitScript).href)).ensureCanvasKit(target.projectRoot);
+    }
     await exportWeb({
       projectRoot: target.projectRoot,
       outputDir: target.outputDir,

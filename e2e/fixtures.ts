@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { API_BASE_URL, SERVICE_ORIGIN } from './settings';
 
 export { expect };
@@ -110,13 +110,41 @@ export async function signIn(page: Page, email: string, password: string = DEMO_
   await form.submit.click();
 }
 
-export const test = base.extend<{ freshService: void }>({
+/** What Chromium reports when the page's Content-Security-Policy refuses something. */
+const CSP_REPORT = /Content Security Policy/i;
+
+/** The policy's refusals seen on the test's pages; `take` hands over (and forgets) those so far. */
+export type CspRefusals = { take: () => string[] };
+
+export const test = base.extend<{ freshService: void; cspRefusals: CspRefusals }>({
   // Every test starts from the seed, whatever the previous one changed or left signed in.
   freshService: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function uses from this pattern.
     async ({}, use) => {
       await resetService();
       await use();
+    },
+    { auto: true },
+  ],
+  // Every journey runs under the web page's policy, and one it gets in the way of fails: a
+  // refusal the test provokes on purpose is taken (and checked) by the test itself. Contexts a
+  // test opens itself (another colour scheme, a second device) are watched as well.
+  cspRefusals: [
+    async ({ context, browser }, use) => {
+      const seen: string[] = [];
+      const watch = (watched: BrowserContext) => {
+        watched.on('console', (message) => {
+          if (CSP_REPORT.test(message.text())) seen.push(`${message.type()}: ${message.text()}`);
+        });
+        return watched;
+      };
+      watch(context);
+      const newContext = browser.newContext;
+      browser.newContext = async (...args) => watch(await newContext.apply(browser, args));
+      // `use` returns once the test is over, failed or not.
+      await use({ take: () => seen.splice(0) });
+      browser.newContext = newContext;
+      expect(seen, 'the page\'s Content-Security-Policy refused something').toEqual([]);
     },
     { auto: true },
   ],

@@ -44,6 +44,17 @@ const CONTENT_TYPES = {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 
+/**
+ * What a host adds that the page's own policy (a <meta> in index.html) cannot say: no other site
+ * may frame the page, and no response is read as another type than it declares. The README lists
+ * them for a real host.
+ */
+const PAGE_HEADERS = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'cross-origin-opener-policy': 'same-origin',
+};
+const EVERY_RESPONSE_HEADERS = { 'x-content-type-options': 'nosniff' };
+
 /** @param {string} file */
 export function contentTypeOf(file) {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -133,6 +144,8 @@ export async function startStaticServer(options = {}) {
         'content-length': found.info.size,
         // Bundles carry a content hash in their names; the HTML that names them must not be cached.
         'cache-control': isHtml ? 'no-cache' : 'public, max-age=31536000, immutable',
+        ...EVERY_RESPONSE_HEADERS,
+        ...(isHtml ? PAGE_HEADERS : {}),
       });
       if (req.method === 'HEAD') {
         res.end();

@@ -121,9 +121,6 @@ print_summary() {
 print_summary &
 summary_pid=$!
 
-# The web build's Skia needs its WebAssembly module in public/.
-node scripts/canvaskit.mjs "$TARN_ROOT" >/dev/null
-
 # Expo runs as a job the script waits for rather than in the foreground, so that a
 # SIGTERM sent to `npm start` reaches it at once (bash runs traps only between
 # commands); stdin is handed over explicitly for its keyboard shortcuts.

@@ -3,9 +3,8 @@
 // tens of seconds; rerunning one spec after a test-only edit should not.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { ensureCanvasKit } from './canvaskit.mjs';
 import { REPO_ROOT } from './demo-service.mjs';
 
 const EXPO_CLI = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -72,9 +71,6 @@ export async function exportWeb(options) {
   const label = options.label ?? (path.relative(REPO_ROOT, options.projectRoot) || 'app');
   const key = exportKey(projectInputs(options.projectRoot), { ...env, '--': extraArgs.join(' ') });
   const keyFile = path.join(options.outputDir, KEY_FILE);
-  // Before the key: an export made without the module must not be taken for a current one.
-  const canvasKit = ensureCanvasKit(options.projectRoot);
-  if (canvasKit && !existsSync(path.join(options.outputDir, 'canvaskit.wasm'))) rmSync(keyFile, { force: true });
   const indexFile = path.join(options.outputDir, 'index.html');
   if (!options.force && existsSync(indexFile) && existsSync(keyFile) && readFileSync(keyFile, 'utf8') === key) {
     console.log(`[web-export] ${label}: sources unchanged, reusing ${path.relative(REPO_ROOT, options.outputDir)}`);

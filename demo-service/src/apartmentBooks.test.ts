@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { MSG } from './http/messages.ts';
 import { MALFORMED_APARTMENT_ID } from './seed/apartment.ts';
 import { lastClosedMonth, prepareSeed } from './seed/data.ts';
-import { account, assertMessageBody, objectBody, startTestService, type TestService } from './test/harness.ts';
+import { account, assertMessageBody, objectBody, serviceForFile } from './test/harness.ts';
 
-let service: TestService;
 const tokens: Record<string, string> = {};
-before(async () => {
-  service = await startTestService();
-  for (const email of ['jan.kowalski@example.pl', 'piotr.wisniewski@example.pl', 'ksiegowosc@zarzadca.example.pl', 'zarzad.sloneczna@example.pl']) {
-    tokens[email] = await service.tokenFor(account((a) => a.email === email));
-  }
+const service = serviceForFile({
+  prepare: async (started) => {
+    for (const email of ['jan.kowalski@example.pl', 'piotr.wisniewski@example.pl', 'ksiegowosc@zarzadca.example.pl', 'zarzad.sloneczna@example.pl']) {
+      tokens[email] = await started.tokenFor(account((a) => a.email === email));
+    }
+  },
 });
-after(() => service.close());
 
 type Json = Record<string, unknown>;
 const OWNER = 'jan.kowalski@example.pl';

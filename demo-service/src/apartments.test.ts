@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { MSG } from './http/messages.ts';
 import { lastClosedMonth } from './seed/data.ts';
 import { STAFF_USER_TYPES } from './model/types.ts';
-import { account, assertMessageBody, objectBody, owners, staff, startTestService, type TestService } from './test/harness.ts';
+import { account, assertMessageBody, objectBody, owners, staff, serviceForFile } from './test/harness.ts';
 
-let service: TestService;
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
+const service = serviceForFile();
 
 type Json = Record<string, unknown>;
 

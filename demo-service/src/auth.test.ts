@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { DEFAULT_ATTEMPT_LIMITS } from './config.ts';
 import { MSG } from './http/messages.ts';
 import { DEMO_ACCOUNTS } from './seed/accounts.ts';
@@ -11,19 +11,11 @@ import {
   owners,
   signInAccounts,
   startTestService,
+  serviceForFile,
   type ApiResponse,
-  type TestService,
 } from './test/harness.ts';
 
-let service: TestService;
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
-beforeEach(() => {
-  service.state.reset();
-  service.lines.length = 0;
-});
+const service = serviceForFile({ reset: true });
 
 const USER_KEYS = {
   id: 'integer',

@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import net from 'node:net';
+import { beforeEach, describe, test } from 'node:test';
 import type { FaultSpec } from './http/faults.ts';
+import { MSG } from './http/messages.ts';
 import { startDemoService } from './server.ts';
-import { assertMessageBody, objectBody, owners, startTestService, type ApiResponse, type TestService } from './test/harness.ts';
+import { assertMessageBody, objectBody, owners, serviceForFile, type ApiResponse } from './test/harness.ts';
 
-let service: TestService;
+const service = serviceForFile({ reset: true });
 let token: string;
-
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
 beforeEach(async () => {
-  service.state.reset();
   token = await service.tokenFor(owners[0]!);
 });
 
@@ -158,6 +154,42 @@ describe('requests the router cannot take get the contract\'s message body', () 
       assertMessageBody(response, status);
       assert.deepEqual(Object.keys(objectBody(response)), ['message']);
       assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    });
+  }
+});
+
+/** Sends bytes as they are (fetch would escape them) and reads the answer until the service closes. */
+function rawExchange(bytes: Buffer): Promise<{ status: number; headers: string; body: string }> {
+  const { hostname, port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.end(bytes));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const [head = '', body = ''] = text.split('\r\n\r\n', 2);
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3}) /.exec(head)?.[1]), headers: head.toLowerCase(), body });
+    });
+  });
+}
+
+describe('requests Node\'s parser refuses get the contract\'s message body', () => {
+  const host = 'Host: 127.0.0.1\r\n';
+  const cases: Array<[string, Buffer, number, string]> = [
+    ['raw non-ASCII bytes in the path', Buffer.from(`GET /api/api/mobile/v2/dokumenty/ąę HTTP/1.1\r\n${host}\r\n`), 400, MSG.badUrl],
+    ['a tab in the path', Buffer.from(`GET /api/api/mobile/v2/a\tb HTTP/1.1\r\n${host}\r\n`), 400, MSG.badUrl],
+    ['a blank in the path', Buffer.from(`GET /api/api/mobile/v2/moje faktury HTTP/1.1\r\n${host}\r\n`), 400, 'Nieprawidłowe żądanie.'],
+    ['a header without a colon', Buffer.from(`GET /api/api/mobile/v2/apartments HTTP/1.1\r\n${host}Zly naglowek\r\n\r\n`), 400, 'Nieprawidłowe żądanie.'],
+    ['headers over the parser\'s size', Buffer.from(`GET /api/api/mobile/v2/apartments HTTP/1.1\r\n${host}X-Long: ${'a'.repeat(20_000)}\r\n\r\n`), 431, 'Nagłówki żądania są zbyt duże.'],
+  ];
+  for (const [name, bytes, status, message] of cases) {
+    test(name, async () => {
+      const answer = await rawExchange(bytes);
+      assert.equal(answer.status, status, answer.headers);
+      assert.match(answer.headers, /\r\ncontent-type: application\/json; charset=utf-8\r\n/);
+      assert.match(answer.headers, /\r\naccess-control-allow-origin: \*\r\n/);
+      assert.deepEqual(JSON.parse(answer.body), { message });
     });
   }
 });

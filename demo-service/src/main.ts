@@ -21,7 +21,7 @@ function banner(url: string, apiUrl: string, host: string): string {
     '',
     'Tarn — lokalny serwis demonstracyjny',
     `  API:        ${apiUrl}`,
-    `  sterowanie: ${url}/__demo (faults, reset, 2fa-code, accounts)`,
+    `  sterowanie: ${url}/__demo (faults, reset, 2fa-code, accounts, signatures; tylko z tego komputera)`,
   ];
   if (host === '0.0.0.0' || host === '::') {
     for (const address of lanAddresses()) lines.push(`  w sieci:    ${apiUrl.replace(/\/\/(\[[^\]]+\]|[^:/]+)/, `//${address}`)}`);

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { account, assertMessageBody, objectBody, owners, startTestService, type TestService } from './test/harness.ts';
+import { beforeEach, describe, test } from 'node:test';
+import { account, assertMessageBody, objectBody, owners, serviceForFile } from './test/harness.ts';
 
-let service: TestService;
+const service = serviceForFile({ reset: true });
 let admin: string;
-
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
 beforeEach(async () => {
-  service.state.reset();
   admin = await service.tokenFor(account((a) => a.email === 'administrator@zarzadca.example.pl'));
 });
 
@@ -83,5 +77,60 @@ describe('manager lists', () => {
     const board = await service.tokenFor(account((a) => a.userType === 'community_board'));
     assertMessageBody(await patch(6, { status: 'closed' }, board), 404);
     assertMessageBody(await patch(999, { status: 'closed' }), 404);
+  });
+
+  // Report 5 is stored with a note; what each body leaves of it.
+  const noteCases: Array<[string, Record<string, unknown>, string | null]> = [
+    ['a body without the note keeps it', { status: 'on_hold' }, 'Czekamy na część od producenta.'],
+    ['null clears it', { status: 'on_hold', admin_notes: null }, null],
+    ['an empty text clears it', { status: 'on_hold', admin_notes: '' }, null],
+    ['a new text replaces it, trimmed', { status: 'on_hold', admin_notes: '  Część zamówiona.  ' }, 'Część zamówiona.'],
+  ];
+  for (const [label, body, stored] of noteCases) {
+    test(`the note of a saved report: ${label}`, async () => {
+      const saved = await service.call('PATCH', '/manager/faults/5', { token: admin, body });
+      assert.equal(saved.status, 200, saved.text);
+      assert.equal((objectBody(saved).data as Row).admin_notes, stored);
+      assert.equal((await list('/manager/faults')).find((f) => f.id === 5)?.admin_notes, stored);
+    });
+  }
+
+  test('a report a staff member files without an apartment is listed for them and can be handled', async () => {
+    const board = await service.tokenFor(account((a) => a.userType === 'community_board'));
+    const filed = await service.call('POST', '/faults', {
+      token: board,
+      form: [
+        ['category', 'other'],
+        ['description', 'Drzwi do wózkowni nie domykają się.'],
+      ],
+    });
+    assert.equal(filed.status, 201, filed.text);
+    const id = (objectBody(filed).data as Row).id;
+
+    const own = (await list('/manager/faults', board)).find((f) => f.id === id);
+    assert.deepEqual([own?.community, own?.apartment, own?.status], [null, null, 'new']);
+    assert.ok((await list('/manager/faults?status=new', board)).some((f) => f.id === id));
+    const handled = await service.call('PATCH', `/manager/faults/${id}`, { token: board, body: { status: 'in_progress', admin_notes: '' } });
+    assert.equal(handled.status, 200, handled.text);
+    // Another staff member's report without a community stays outside the board's scope.
+    assert.ok(!(await list('/manager/faults', board)).some((f) => f.id === 6));
+  });
+
+  test('a list read before a write shows the write when read again', async () => {
+    const seeded = (await list('/manager/faults?status=new')).length;
+    const statusOf4 = async () => (await list('/manager/faults')).find((f) => f.id === 4)?.status;
+    const before = await statusOf4();
+    const saved = await service.call('PATCH', '/manager/faults/4', { token: admin, body: { status: before === 'closed' ? 'resolved' : 'closed' } });
+    assert.equal(saved.status, 200, saved.text);
+    assert.notEqual(await statusOf4(), before);
+
+    const count = (await list('/manager/faults?status=new')).length;
+    const filed = await service.call('POST', '/faults', { token: admin, form: [['category', 'other'], ['description', 'Przecieka dach nad klatką B.']] });
+    assert.equal(filed.status, 201, filed.text);
+    assert.equal((await list('/manager/faults?status=new')).length, count + 1);
+
+    assert.equal((await service.demo('POST', '/reset')).status, 200);
+    admin = await service.tokenFor(account((a) => a.email === 'administrator@zarzadca.example.pl'));
+    assert.equal((await list('/manager/faults?status=new')).length, seeded);
   });
 });

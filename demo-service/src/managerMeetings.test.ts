@@ -1,15 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { decodePngDataUrl, encodeStandInPng, PNG_DATA_URL_PREFIX } from './http/pngDataUrl.ts';
-import { ALREADY_SIGNED, BAD_SIGNATURE, STAFF_ONLY } from './routes/managerMeetings.ts';
-import { account, assertMessageBody, objectBody, startTestService, type TestService } from './test/harness.ts';
+import { describe, test } from 'node:test';
+import {
+  checkPngDataUrl,
+  encodeStandInPng,
+  isPaddedBase64,
+  MAX_SIGNATURE_BYTES,
+  PNG_DATA_URL_PREFIX,
+  pngChunk,
+} from './http/pngDataUrl.ts';
+import { MSG } from './http/messages.ts';
+import { ALREADY_SIGNED, BAD_SIGNATURE, NO_SIGNATURE, SIGNATURE_TOO_LARGE, UNKNOWN_ROW } from './routes/managerMeetings.ts';
+import { LARGE_MEETING_ID } from './seed/meetingRegister.ts';
+import { account, assertMessageBody, objectBody, serviceForFile } from './test/harness.ts';
 
-let service: TestService;
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
-beforeEach(() => service.state.reset());
+const service = serviceForFile({ reset: true });
 
 type Json = Record<string, unknown>;
 
@@ -32,15 +36,15 @@ describe('meetings', () => {
   test('staff see the meetings of the communities they manage; owners are turned away', async () => {
     const all = await service.call('GET', '/manager/meetings', { token: await service.tokenFor(admin) });
     const meetings = objectBody(all).meetings as Json[];
-    assert.deepEqual(meetings.map((m) => m.id), [1, 2, 3]);
+    assert.deepEqual(meetings.map((m) => m.id), [1, 2, 3, 4]);
     assert.deepEqual(meetings[2], { id: 3, title: null, community: 'Wspólnota Mieszkaniowa Słoneczna 12', scheduled_at: null });
 
     const boardToken = await service.tokenFor(board);
     const scoped = await service.call('GET', '/manager/meetings', { token: boardToken });
-    assert.deepEqual((objectBody(scoped).meetings as Json[]).map((m) => m.id), [1, 3]);
+    assert.deepEqual((objectBody(scoped).meetings as Json[]).map((m) => m.id), [1, 3, 4]);
     assertMessageBody(await service.call('GET', '/manager/meetings/2/attendance', { token: boardToken }), 404);
 
-    assertMessageBody(await service.call('GET', '/manager/meetings', { token: await service.tokenFor(owner) }), 403, STAFF_ONLY);
+    assertMessageBody(await service.call('GET', '/manager/meetings', { token: await service.tokenFor(owner) }), 403, MSG.staffOnly);
     assertMessageBody(await service.call('GET', '/manager/meetings'), 401);
   });
 
@@ -55,6 +59,33 @@ describe('meetings', () => {
 
     assert.equal(objectBody(await service.call('GET', '/manager/meetings/2/attendance', { token })).share_sum, 99.8);
     assert.deepEqual(objectBody(await service.call('GET', '/manager/meetings/3/attendance', { token })), { rows: [], share_sum: null });
+  });
+});
+
+describe('the large meeting', () => {
+  test('has 240 rows with distinct keys whose shares add up to exactly 100 %', async () => {
+    const body = objectBody(await service.call('GET', `/manager/meetings/${LARGE_MEETING_ID}/attendance`, { token: await service.tokenFor(board) }));
+    const list = body.rows as Json[];
+    assert.equal(list.length, 240);
+    assert.equal(new Set(list.map((r) => r.key)).size, 240);
+    assert.equal(body.share_sum, 100);
+    // In ten-thousandths of a percent, the shares as sent add up to the whole without a rest.
+    const tenThousandths = list.map((r) => (r.share_pct as number) * 10_000);
+    assert.ok(tenThousandths.every((units) => Math.abs(units - Math.round(units)) < 1e-6 && units > 0));
+    assert.equal(tenThousandths.reduce((sum, units) => sum + Math.round(units), 0), 1_000_000);
+  });
+
+  test('holds what a search of the sheet must find: Polish letters, co-owners, lettered numbers', async () => {
+    const list = await rows(await service.tokenFor(admin), LARGE_MEETING_ID);
+    const names = list.map((r) => r.name);
+    assert.ok(names.some((n) => typeof n === 'string' && n.includes('Łódź')));
+    assert.ok(names.some((n) => typeof n === 'string' && /Żółw\b/.test(n)));
+    assert.ok(names.includes(null), 'a unit whose owner is not known');
+    const coOwned = list.filter((r) => (r.co_owners as string[]).length > 0);
+    assert.ok(coOwned.length >= 60 && coOwned.some((r) => (r.co_owners as string[]).length >= 2));
+    const numbers = list.map((r) => r.apt_number as string);
+    for (const lettered of ['12A/5', '14/7A', '14/7B', 'U1', 'G10']) assert.ok(numbers.includes(lettered), lettered);
+    assert.ok(list.some((r) => r.signed === true) && list.some((r) => r.signed === false));
   });
 });
 
@@ -77,20 +108,34 @@ describe('signatures', () => {
     assertMessageBody(await service.call('DELETE', `/manager/meetings/1/podpisy/${encodeURIComponent(KEY)}`, { token }), 404);
   });
 
-  const png = encodeStandInPng(10, 10);
+  const png = Buffer.from(encodeStandInPng(10, 10));
   const withByte = (at: number, value: number) => {
-    const copy = new Uint8Array(png);
+    const copy = Buffer.from(png);
     copy[at] = value;
     return copy;
   };
+  // The stand-in's chunks: signature, IHDR, one IDAT, IEND.
+  const [SIGNATURE, IHDR, IDAT, IEND] = [png.subarray(0, 8), png.subarray(8, 33), png.subarray(33, -12), png.subarray(-12)];
+  const assembled = (...chunks: Uint8Array[]) => dataUrl(Buffer.concat([SIGNATURE, ...chunks]));
+  const paletteHeader = Buffer.from(IHDR.subarray(8, 21));
+  paletteHeader[9] = 3;
   for (const [label, data] of [
-    ['no data URL prefix', Buffer.from(png).toString('base64')],
-    ['a JPEG data URL', `data:image/jpeg;base64,${Buffer.from(png).toString('base64')}`],
+    ['no data URL prefix', png.toString('base64')],
+    ['a JPEG data URL', `data:image/jpeg;base64,${png.toString('base64')}`],
     ['broken Base64', `${PNG_DATA_URL_PREFIX}iVBORw0KGgo*`],
+    ['Base64 padding inside the text', `${PNG_DATA_URL_PREFIX}iVBO=w0KGgo=`],
     ['Base64 of text', `${PNG_DATA_URL_PREFIX}${Buffer.from('not a picture at all, only words').toString('base64')}`],
     ['a damaged signature byte', dataUrl(withByte(1, 0x51))],
     ['a damaged header checksum', dataUrl(withByte(20, 99))],
+    ['a damaged byte of the image data', dataUrl(withByte(45, png[45]! ^ 0xff))],
+    ['a damaged checksum of the image data', dataUrl(withByte(png.length - 13, png[png.length - 13]! ^ 0xff))],
     ['a cut-off file', dataUrl(png.subarray(0, png.length - 12))],
+    ['a file without image data (45 bytes)', assembled(IHDR, IEND)],
+    ['text between the header and the trailer', assembled(IHDR, Buffer.from('Lorem ipsum dolor sit amet'), IEND)],
+    ['text before the image data', assembled(IHDR, Buffer.from('Lorem ipsum dolor sit amet'), IDAT, IEND)],
+    ['bytes after the trailer', assembled(IHDR, IDAT, IEND, Buffer.from('x'))],
+    ['image data before the header', assembled(IDAT, IHDR, IEND)],
+    ['a palette image without its palette', assembled(pngChunk('IHDR', paletteHeader), IDAT, IEND)],
     ['a number', 42],
   ] as const) {
     test(`rejects ${label} and stores nothing`, async () => {
@@ -101,15 +146,117 @@ describe('signatures', () => {
     });
   }
 
+  /** A sound PNG of exactly `size` bytes: the stand-in with a text chunk to fill it up. */
+  const pngOfSize = (size: number) => {
+    const filler = size - png.length - 12 - 'Comment\0'.length;
+    return assembled(IHDR, pngChunk('tEXt', Buffer.concat([Buffer.from('Comment\0', 'latin1'), Buffer.alloc(filler, 0x61)])), IDAT, IEND);
+  };
+
+  test('a sound PNG of the largest size a signature may have is stored', async () => {
+    const token = await service.tokenFor(admin);
+    const response = await service.call('POST', '/manager/meetings/1/podpisy', { token, body: { key: 'S12/1', data: pngOfSize(MAX_SIGNATURE_BYTES) } });
+    assert.equal(response.status, 201, response.text);
+  });
+
+  for (const size of [MAX_SIGNATURE_BYTES + 1, 4 * 1024 * 1024, 14.5 * 1024 * 1024]) {
+    test(`a sound PNG of ${size} bytes is refused as too large, with its own message, and not stored`, async () => {
+      const token = await service.tokenFor(admin);
+      const response = await service.call('POST', '/manager/meetings/1/podpisy', { token, body: { key: 'S12/1', data: pngOfSize(size) } });
+      assertMessageBody(response, 413, SIGNATURE_TOO_LARGE);
+      assert.ok(!(await signedKeys(token)).includes('S12/1'));
+    });
+  }
+
   test('rejects an unknown row and a meeting outside the staff member\'s communities', async () => {
     assertMessageBody(await service.call('POST', '/manager/meetings/1/podpisy', { token: await service.tokenFor(admin), body: { key: 'S12/99', data: PNG } }), 422);
     assertMessageBody(await service.call('POST', '/manager/meetings/2/podpisy', { token: await service.tokenFor(board), body: { key: 'L7/1', data: PNG } }), 404);
   });
 
-  test('the stand-in image decodes', () => {
-    assert.deepEqual(
-      { ...decodePngDataUrl(dataUrl(png)), bytes: undefined },
-      { width: 10, height: 10, bytes: undefined },
-    );
+  test('the stand-in image passes the check with its size', () => {
+    const checked = checkPngDataUrl(dataUrl(png));
+    assert.ok(checked.ok);
+    assert.deepEqual([checked.png.width, checked.png.height], [10, 10]);
   });
+});
+
+describe('one signature per row', () => {
+  const storedFor = async (key: string) =>
+    (objectBody(await service.demo('GET', '/signatures')).signatures as Json[]).filter((s) => s.key === key);
+
+  test('two tablets uploading for the same row at once: one is stored, the other is told it is signed', async () => {
+    const [first, second] = [await service.tokenFor(admin), await service.tokenFor(board)];
+    const other = dataUrl(encodeStandInPng(60, 20));
+    const answers = await Promise.all([
+      service.call('POST', '/manager/meetings/1/podpisy', { token: first, body: { key: KEY, data: PNG } }),
+      service.call('POST', '/manager/meetings/1/podpisy', { token: second, body: { key: KEY, data: other } }),
+    ]);
+    assert.deepEqual(answers.map((a) => a.status).sort(), [201, 409]);
+    assertMessageBody(answers.find((a) => a.status === 409)!, 409, ALREADY_SIGNED);
+    const stored = await storedFor(KEY);
+    assert.equal(stored.length, 1);
+    assert.equal(stored[0]!.data, answers[0]!.status === 201 ? PNG : other);
+  });
+
+  test("a row signed by the demo control refuses the app's upload and keeps its signature", async () => {
+    const token = await service.tokenFor(admin);
+    assert.equal((await service.demo('POST', '/signatures', { meeting_id: 1, key: KEY, action: 'sign' })).status, 201);
+    const before = await storedFor(KEY);
+    assertMessageBody(await service.call('POST', '/manager/meetings/1/podpisy', { token, body: { key: KEY, data: PNG } }), 409, ALREADY_SIGNED);
+    assert.deepEqual(await storedFor(KEY), before);
+    assert.equal(before.length, 1);
+  });
+});
+
+describe('the demo control that signs and deletes as another tablet', () => {
+  const control = (body: unknown) => service.demo('POST', '/signatures', body);
+  const signedOnSheet = async (key: string) => (await rows(await service.tokenFor(admin), LARGE_MEETING_ID)).find((r) => r.key === key)?.signed;
+  const UNSIGNED = 'Z4/12/1';
+  const SIGNED = 'Z4/12/3';
+
+  test('signs an unsigned row and deletes it again, as the sheet then shows', async () => {
+    assert.equal(await signedOnSheet(UNSIGNED), false);
+    const signed = await control({ meeting_id: LARGE_MEETING_ID, key: UNSIGNED, action: 'sign' });
+    assert.equal(signed.status, 201, signed.text);
+    assert.equal(await signedOnSheet(UNSIGNED), true);
+    const deleted = await control({ meeting_id: LARGE_MEETING_ID, key: UNSIGNED, action: 'delete' });
+    assert.equal(deleted.status, 200, deleted.text);
+    assert.equal(await signedOnSheet(UNSIGNED), false);
+  });
+
+  const refusals: Array<[string, unknown, number, string | undefined]> = [
+    ['signing a signed row', { meeting_id: LARGE_MEETING_ID, key: SIGNED, action: 'sign' }, 409, ALREADY_SIGNED],
+    ['deleting from an unsigned row', { meeting_id: LARGE_MEETING_ID, key: UNSIGNED, action: 'delete' }, 404, NO_SIGNATURE],
+    ['a row the meeting does not have', { meeting_id: LARGE_MEETING_ID, key: 'S12/1', action: 'sign' }, 404, UNKNOWN_ROW],
+    ['a meeting that does not exist', { meeting_id: 99, key: UNSIGNED, action: 'sign' }, 404, UNKNOWN_ROW],
+    ['an action it does not know', { meeting_id: LARGE_MEETING_ID, key: UNSIGNED, action: 'erase' }, 400, undefined],
+    ['a meeting id as text', { meeting_id: String(LARGE_MEETING_ID), key: UNSIGNED, action: 'sign' }, 400, undefined],
+    ['no key', { meeting_id: LARGE_MEETING_ID, action: 'sign' }, 400, undefined],
+    ['no body', undefined, 400, undefined],
+  ];
+  for (const [label, body, status, message] of refusals) {
+    test(`refuses ${label} and changes nothing`, async () => {
+      const key = typeof body === 'object' && body !== null && 'key' in body ? String(body.key) : UNSIGNED;
+      const before = await signedOnSheet(key);
+      assertMessageBody(await control(body), status, message);
+      assert.equal(await signedOnSheet(key), before);
+    });
+  }
+});
+
+describe('the Base64 check', () => {
+  const cases: Array<[string, string, boolean]> = [
+    ['a text with two padding letters', 'iVBORw==', true],
+    ['a text with one padding letter', 'iVBORw0=', true],
+    ['a text without padding', 'iVBORw0K', true],
+    ['a text of eight megabytes', 'A'.repeat(8 * 1024 * 1024), true],
+    ['an empty text', '', false],
+    ['a length that is not a multiple of four', 'iVBORw0', false],
+    ['padding inside', 'iV=ORw0K', false],
+    ['three padding letters', 'iVBOR===', false],
+    ['URL-safe letters', 'iVBO-w_K', false],
+    ['a line break', 'iVBO\nw0K', false],
+  ];
+  for (const [label, text, expected] of cases) {
+    test(`${label}: ${expected ? 'accepted' : 'refused'}`, () => assert.equal(isPaddedBase64(text), expected));
+  }
 });

@@ -1,22 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { NEWER_STAFF_EMAIL, NAMELESS_OWNER_ID, scaleFromEnv } from './seed/managerRegisters.ts';
 import { startDemoService } from './server.ts';
-import { account, assertMessageBody, objectBody, PASSWORD, startTestService, type TestService } from './test/harness.ts';
+import { account, assertMessageBody, objectBody, PASSWORD, serviceForFile } from './test/harness.ts';
 
 type Json = Record<string, unknown>;
 
-let service: TestService;
 let admin: string;
 let board: string;
 let owner: string;
-before(async () => {
-  service = await startTestService();
-  admin = await service.tokenFor(account((a) => a.userType === 'property_manager_admin' && a.secondFactor === null));
-  board = await service.tokenFor(account((a) => a.userType === 'community_board'));
-  owner = await service.tokenFor(account((a) => a.email === 'jan.kowalski@example.pl'));
+const service = serviceForFile({
+  prepare: async (started) => {
+    admin = await started.tokenFor(account((a) => a.userType === 'property_manager_admin' && a.secondFactor === null));
+    board = await started.tokenFor(account((a) => a.userType === 'community_board'));
+    owner = await started.tokenFor(account((a) => a.email === 'jan.kowalski@example.pl'));
+  },
 });
-after(() => service.close());
 
 async function list(token: string, path: string, envelope: string): Promise<Json[]> {
   const response = await service.call('GET', path, { token });

@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { PROFILE_MSG } from './routes/profile.ts';
-import { PASSWORD, account, assertMessageBody, objectBody, startTestService, type TestService } from './test/harness.ts';
+import { PASSWORD, account, assertMessageBody, objectBody, serviceForFile, type TestService } from './test/harness.ts';
 
-let service: TestService;
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
-beforeEach(() => service.state.reset());
+const service = serviceForFile({ reset: true });
 
 type Json = Record<string, unknown>;
 

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { DEFAULT_ATTEMPT_LIMITS } from './config.ts';
 import { REGISTRATION_MSG } from './routes/registration.ts';
-import { account, objectBody, startTestService, type TestService } from './test/harness.ts';
+import { account, objectBody, serviceForFile, type TestService } from './test/harness.ts';
 
-let service: TestService;
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
-beforeEach(() => service.state.reset());
+const service = serviceForFile({ reset: true });
 
 type Json = Record<string, unknown>;
 

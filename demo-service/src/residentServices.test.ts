@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { firstOfNextMonth } from './api/residentServices.ts';
 import { MSG } from './http/messages.ts';
 import { MAX_UPLOAD_BYTES } from './http/uploads.ts';
-import { account, assertMessageBody, objectBody, startTestService, type ApiResponse, type TestService } from './test/harness.ts';
+import { account, assertMessageBody, objectBody, serviceForFile, type ApiResponse, type FormPart } from './test/harness.ts';
 
-let service: TestService;
-before(async () => {
-  service = await startTestService();
-});
-after(() => service.close());
-beforeEach(() => service.state.reset());
+const service = serviceForFile({ reset: true });
 
 type Json = Record<string, unknown>;
 
@@ -19,22 +14,7 @@ const piotr = account((a) => a.email === 'piotr.wisniewski@example.pl');
 const anna = account((a) => a.email === 'anna.nowak@example.pl');
 const technician = account((a) => a.email === 'technik@zarzadca.example.pl');
 
-type FormPart = [string, string] | [string, Uint8Array | string, string, string];
-
-/** A multipart request built the way fetch builds the app's bodies. */
-async function postForm(path: string, token: string | undefined, parts: FormPart[]): Promise<ApiResponse> {
-  const form = new FormData();
-  for (const part of parts) {
-    if (part.length === 2) form.append(part[0], part[1]);
-    else form.append(part[0], new Blob([part[1]], { type: part[3] }), part[2]);
-  }
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(service.apiUrl + path, { method: 'POST', headers, body: form });
-  const text = await response.text();
-  const json = response.headers.get('content-type')?.startsWith('application/json') ? (JSON.parse(text) as unknown) : undefined;
-  return { status: response.status, headers: response.headers, text, json };
-}
+const postForm = (path: string, token: string | undefined, form: FormPart[]) => service.call('POST', path, { token, form });
 
 async function listOf(path: string, token: string, key = 'data'): Promise<Json[]> {
   const response = await service.call('GET', path, { token });

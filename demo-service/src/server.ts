@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { STATUS_CODES } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
@@ -14,6 +15,7 @@ import {
   type AttemptLimits,
 } from './config.ts';
 import { registerAttemptLimits } from './http/attempts.ts';
+import { requireLocalClient } from './http/guards.ts';
 import type { FaultRule } from './http/faults.ts';
 import { MSG, RequestRefused, messageForStatus, sendMessage } from './http/messages.ts';
 import { publicAuthRoutes, sessionRoutes } from './routes/auth.ts';
@@ -107,6 +109,8 @@ function htmlPage(status: number): string {
   ].join('\n');
 }
 
+const READ_ONLY_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
 const MALFORMED_JSON = '{"data": [{"id": 1, "full_number": "12/4", "area": 48.';
 
 /** Puts a fault into effect; answers true when the request must go no further. */
@@ -151,6 +155,43 @@ async function applyFault(
   }
 }
 
+/** The status Node's parser gave up with, as Fastify's own handler chooses it. */
+function clientErrorStatus(code: string | undefined): number {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
+  if (code === 'HPE_HEADER_OVERFLOW') return 431;
+  return 400;
+}
+
+/**
+ * A request Node's HTTP parser cannot read (raw non-ASCII bytes or a blank in the request line,
+ * a broken header, headers too large) never reaches Fastify's routing or hooks. It is answered
+ * here, on the socket, with the same Polish {"message"} body and CORS header as every other
+ * refusal, and the connection is closed, since the rest of its bytes cannot be trusted.
+ */
+function answerClientError(state: DemoState) {
+  return (error: NodeJS.ErrnoException, socket: Duplex): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const status = clientErrorStatus(error.code);
+    const message = error.code === 'HPE_INVALID_URL' ? MSG.badUrl : messageForStatus(status);
+    const body = JSON.stringify({ message });
+    state.log(`request refused by the parser (${error.code ?? 'unknown'}): ${status}`);
+    if (socket.writable) {
+      socket.write(
+        [
+          `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+          'Content-Type: application/json; charset=utf-8',
+          `Content-Length: ${Buffer.byteLength(body)}`,
+          'Access-Control-Allow-Origin: *',
+          'Connection: close',
+          '',
+          body,
+        ].join('\r\n'),
+      );
+    }
+    socket.destroy();
+  };
+}
+
 export async function buildApp(state: DemoState): Promise<FastifyInstance> {
   const shutdown = new AbortController();
   const app = Fastify({
@@ -159,6 +200,7 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     logger: false,
     bodyLimit: 20 * 1024 * 1024,
     forceCloseConnections: true,
+    clientErrorHandler: answerClientError(state),
     // The router refuses these before any hook runs, so CORS is added here by hand: the web
     // build must be able to read the answer.
     frameworkErrors: (error, request, reply) => {
@@ -209,6 +251,13 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     return (await applyFault(rule, request, reply, state, shutdown.signal)) ? reply : undefined;
   });
 
+  // Every cached list is dropped once a request that may have written is answered, before its
+  // client can ask again: the write is done by then, and no list built before it survives.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!READ_ONLY_METHODS.has(request.method)) state.lists.clear();
+    return payload;
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     state.log(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
@@ -218,6 +267,8 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof RequestRefused) return sendMessage(reply, error.status, error.message);
     const status = error.statusCode ?? 500;
+    const tooLarge = request.routeOptions.config.tooLargeMessage;
+    if (status === 413 && tooLarge !== undefined) return sendMessage(reply, 413, tooLarge);
     if (status >= 400 && status < 500) return sendMessage(reply, status, messageForStatus(status));
     state.log(`[ERROR] ${request.method} ${pathOf(request)}: ${error.message}`);
     return sendMessage(reply, 500, MSG.serverError);
@@ -243,8 +294,14 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     },
     { prefix: API_BASE },
   );
-  await app.register(async (scope) => demoRoutes(scope, state), { prefix: DEMO_BASE });
-  await app.register(async (scope) => managerMeetingDemoRoutes(scope, state), { prefix: DEMO_BASE });
+  await app.register(
+    async (demo) => {
+      demo.addHook('onRequest', requireLocalClient);
+      await demo.register(async (scope) => demoRoutes(scope, state));
+      await demo.register(async (scope) => managerMeetingDemoRoutes(scope, state));
+    },
+    { prefix: DEMO_BASE },
+  );
 
   return app;
 }

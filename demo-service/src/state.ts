@@ -1,6 +1,8 @@
 import { SessionStore } from './auth/sessions.ts';
 import { DEFAULT_ATTEMPT_LIMITS, DEFAULT_TOKEN_LIFETIME_MS, type AttemptLimits } from './config.ts';
+import type { FastifyReply } from 'fastify';
 import { FaultRegistry } from './http/faults.ts';
+import { ListCache } from './http/listCache.ts';
 import type { Store } from './model/store.ts';
 
 export type LogSink = (line: string) => void;
@@ -17,6 +19,7 @@ export class DemoState {
   store: Store;
   readonly sessions: SessionStore;
   readonly faults = new FaultRegistry();
+  readonly lists = new ListCache();
   readonly attemptLimits: AttemptLimits;
   /**
    * Part of every attempt counter's key: a reset moves on to fresh counters, so a test run that
@@ -35,9 +38,15 @@ export class DemoState {
     this.sessions = new SessionStore(Date.now, { tokenTtlMs: settings.tokenLifetimeMs });
   }
 
+  /** Answers a list from the cache of lists (see ListCache), building it from the store when missing. */
+  sendList(reply: FastifyReply, key: readonly unknown[], build: () => unknown): FastifyReply {
+    return this.lists.send(reply, this.store, key, build);
+  }
+
   /** Back to the seed data, with no faults, no sessions, no pending codes and no counted attempts. */
   reset(): void {
     this.store = this.seed.fresh();
+    this.lists.clear();
     this.faults.clear();
     this.sessions.clear();
     this.attemptEpoch += 1;

@@ -13,11 +13,15 @@ import { authStore } from '@/core/session/authStore';
 import { SnackbarHost } from '@/shared/components/Snackbar';
 
 import { AuthGate } from './AuthGate';
+import { watchOutbox } from './outboxWatch';
 import { preloadHome } from './preloadHome';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { useSessionWatch } from './SessionWatch';
 
 export const APP_TITLE = 'Tarn – Vazoz Eradezizez';
+
+// Subscribed before the stored session is read, so a restored staff session opens its queue.
+watchOutbox();
 
 // The stored session is read as soon as the shell's code runs, not after its first drawing: by
 // the time the navigator is up, the gate knows where the start address leads.

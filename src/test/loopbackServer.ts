@@ -37,7 +37,11 @@ export async function startLoopbackServer(routes: Record<string, Reply> = {}) {
   /** `> GET /api/x` when a request has arrived, `< GET /api/x` once its answer went out, in that order. */
   const timeline: string[] = [];
   const sockets = new Set<import('node:net').Socket>();
+  // How many requests were being answered at once, at most: one-at-a-time senders show 1.
+  const load = { now: 0, most: 0 };
   const server: Server = createServer(async (req, res) => {
+    load.most = Math.max(load.most, ++load.now);
+    res.on('close', () => void (load.now -= 1));
     const path = req.url ?? '';
     const reply = routes[`${req.method} ${path.replace(/^\/api/, '')}`] ?? routes[path.replace(/^\/api/, '')];
     const bytes = await readBody(req, reply && 'readPauseMs' in reply ? reply.readPauseMs : undefined);
@@ -57,6 +61,7 @@ export async function startLoopbackServer(routes: Record<string, Reply> = {}) {
     received,
     timeline,
     routes,
+    mostAtOnce: () => load.most,
     close: () =>
       new Promise<void>((resolve) => {
         sockets.forEach((s) => s.destroy());

@@ -6,6 +6,7 @@ import type {
   IsoDateTime,
   PersonCountDeclarationRecord,
 } from '../model/types.ts';
+import type { Refs } from '../http/managerRefs.ts';
 import { extensionOf } from '../seed/residentServices.ts';
 
 const SERVICE_ZONE = 'Europe/Warsaw';
@@ -39,19 +40,41 @@ export function firstOfNextMonth(now: Date): string {
   return `${next.year}-${String(next.month).padStart(2, '0')}-01`;
 }
 
-export const newestFirst = <T extends { createdAt: IsoDateTime; id: number }>(a: T, b: T) =>
-  Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.id - a.id;
+/** Newest first, the higher id first at the same time; each time is parsed once, not per comparison. */
+export function newestFirst<T extends { createdAt: IsoDateTime; id: number }>(items: readonly T[]): T[] {
+  return items
+    .map((item) => ({ item, at: Date.parse(item.createdAt) }))
+    .sort((a, b) => b.at - a.at || b.item.id - a.item.id)
+    .map(({ item }) => item);
+}
 
-export function faultJson(fault: FaultRecord) {
-  return {
+/**
+ * Who a fault report is written for: its reporter sees the ids it was filed under and the files
+ * sent with it; staff see their internal note and the community and apartment by name.
+ */
+export type FaultAudience = { kind: 'reporter' } | { kind: 'staff'; refs: Refs };
+
+export function faultJson(fault: FaultRecord, audience: FaultAudience) {
+  const common = {
     id: fault.id,
     category: fault.category,
     description: fault.description,
     location: fault.location,
     status: fault.status,
+    created_at: displayDateTime(fault.createdAt),
+  };
+  if (audience.kind === 'staff') {
+    return {
+      ...common,
+      admin_notes: fault.adminNotes,
+      community: audience.refs.community(fault.communityId),
+      apartment: audience.refs.apartment(fault.apartmentId),
+    };
+  }
+  return {
+    ...common,
     community_id: fault.communityId,
     apartment_id: fault.apartmentId,
-    created_at: displayDateTime(fault.createdAt),
     media: fault.media.map((file) => ({ file_name: file.fileName, mime_type: file.contentType, size: file.content.length })),
   };
 }

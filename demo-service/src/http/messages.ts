@@ -1,6 +1,13 @@
 import type { FastifyReply } from 'fastify';
 import { validationMessage, type FieldErrors } from './validation.ts';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The 413 text of a route whose body limit is its own, in place of the general one. */
+    tooLargeMessage?: string;
+  }
+}
+
 // Texts the app shows to its users verbatim (it reads "message" first).
 export const MSG = {
   unauthenticated: 'Unauthenticated.',
@@ -12,6 +19,7 @@ export const MSG = {
   resendNotForTotp: 'Kod z aplikacji uwierzytelniającej nie jest wysyłany. Otwórz aplikację i wpisz kod.',
   loggedOut: 'Wylogowano.',
   ownersOnly: 'Ta funkcja jest dostępna tylko dla właścicieli lokali.',
+  staffOnly: 'Ta funkcja jest dostępna tylko dla pracowników zarządcy.',
   notFound: 'Nie znaleziono.',
   invalidJson: 'Nieprawidłowy format danych: oczekiwano poprawnego JSON.',
   unsupportedMediaType: 'Nieobsługiwany format przesłanych danych.',
@@ -34,6 +42,7 @@ const STATUS_MESSAGES: Record<number, string> = {
   419: 'Sesja wygasła. Odśwież stronę.',
   422: 'Przesłane dane są nieprawidłowe.',
   429: 'Zbyt wiele prób. Spróbuj ponownie za chwilę.',
+  431: 'Nagłówki żądania są zbyt duże.',
   500: MSG.serverError,
   502: 'Błąd bramy: serwer nie odpowiedział poprawnie.',
   503: 'Serwis jest chwilowo niedostępny. Trwają prace techniczne.',

@@ -5,7 +5,7 @@ import { sendMessage } from '../http/messages.ts';
 import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
 import type { DemoState } from '../state.ts';
 
-/** Test controls, outside the API base path; no authentication by design. */
+/** Test controls, outside the API base path; served to this machine only (see requireLocalClient). */
 export async function demoRoutes(demo: FastifyInstance, state: DemoState): Promise<void> {
   demo.get('/health', async () => ({ status: 'ok', api_base: API_BASE }));
 

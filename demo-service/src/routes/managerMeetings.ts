@@ -1,41 +1,61 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireAuth, signedInUser } from '../http/guards.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireAuth, requireStaff, Scope, signedInUser } from '../http/guards.ts';
 import { MSG, sendMessage } from '../http/messages.ts';
-import { decodePngDataUrl, PNG_DATA_URL_PREFIX } from '../http/pngDataUrl.ts';
+import {
+  checkPngDataUrl,
+  encodeStandInPng,
+  MAX_SIGNATURE_BASE64_LENGTH,
+  PNG_DATA_URL_PREFIX,
+  type PngInfo,
+} from '../http/pngDataUrl.ts';
 import type { Store } from '../model/store.ts';
-import type { AttendanceRowRecord, MeetingRecord, UserRecord } from '../model/types.ts';
+import type { AttendanceRowRecord, MeetingRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
 
-export const STAFF_ONLY = 'Ta funkcja jest dostępna tylko dla personelu zarządcy.';
 export const SIGNATURE_SAVED = 'Podpis został zapisany.';
 export const SIGNATURE_DELETED = 'Podpis został usunięty.';
 export const ALREADY_SIGNED = 'Ten wiersz listy obecności jest już podpisany.';
 export const BAD_SIGNATURE = 'Podpis musi być obrazem PNG zapisanym jako "data:image/png;base64,…".';
 export const UNKNOWN_ROW = 'Nie ma takiego wiersza na liście obecności.';
 export const NO_SIGNATURE = 'Ten wiersz listy obecności nie ma podpisu.';
+export const SIGNATURE_TOO_LARGE = 'Podpis jest zbyt duży: obraz PNG może mieć najwyżej 1 MB.';
+
+// The JSON around the image: the row key and the names of the two fields.
+const SIGNATURE_BODY_LIMIT = PNG_DATA_URL_PREFIX.length + MAX_SIGNATURE_BASE64_LENGTH + 4096;
 
 const SIGNATURES_SEGMENT = '/podpisy/';
 
 type MeetingParams = { Params: { id: string } };
-
-async function requireStaff(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
-  return signedInUser(request).userType === 'owner' ? sendMessage(reply, 403, STAFF_ONLY) : undefined;
-}
-
-function mayManage(user: UserRecord, meeting: MeetingRecord): boolean {
-  return user.managedCommunityIds === null || user.managedCommunityIds.includes(meeting.communityId);
-}
 
 /** A meeting the signed-in staff member manages; others look the same as a missing one. */
 function meetingFor(store: Store, request: FastifyRequest<MeetingParams>): MeetingRecord | undefined {
   if (!/^\d+$/.test(request.params.id)) return undefined;
   const id = Number(request.params.id);
   const meeting = store.meetings.find((m) => m.id === id);
-  return meeting && mayManage(signedInUser(request), meeting) ? meeting : undefined;
+  return meeting && new Scope(store, signedInUser(request)).has(meeting.communityId) ? meeting : undefined;
 }
 
 const isSigned = (store: Store, row: AttendanceRowRecord) =>
   store.signatures.some((s) => s.meetingId === row.meetingId && s.rowKey === row.key);
+
+/**
+ * Stores a row's signature once: a row already signed keeps the signature it has, whoever sends
+ * the second one (another tablet, a retry after a lost answer). Check and store run without a
+ * pause between them, so two uploads for one row cannot both pass the check.
+ */
+function storeSignature(state: DemoState, row: AttendanceRowRecord, png: PngInfo, by: string): boolean {
+  if (isSigned(state.store, row)) return false;
+  state.store.signatures.push({ meetingId: row.meetingId, rowKey: row.key, png: png.bytes, signedAt: new Date().toISOString() });
+  state.log(`signature stored (${by}): meeting ${row.meetingId}, ${png.width}×${png.height} px`);
+  return true;
+}
+
+function removeSignature(store: Store, meetingId: number, key: string): boolean {
+  const at = store.signatures.findIndex((s) => s.meetingId === meetingId && s.rowKey === key);
+  if (at === -1) return false;
+  store.signatures.splice(at, 1);
+  return true;
+}
 
 /** The register's own total, to four places; none when no unit has a share. */
 function shareSum(rows: AttendanceRowRecord[]): number | null {
@@ -62,11 +82,11 @@ export async function managerMeetingRoutes(api: FastifyInstance, state: DemoStat
   api.addHook('preHandler', requireStaff);
 
   api.get('/manager/meetings', async (request) => {
-    const user = signedInUser(request);
     const { store } = state;
+    const scope = new Scope(store, signedInUser(request));
     return {
       meetings: store.meetings
-        .filter((m) => mayManage(user, m))
+        .filter((m) => scope.has(m.communityId))
         .map((m) => ({
           id: m.id,
           title: m.title,
@@ -81,6 +101,7 @@ export async function managerMeetingRoutes(api: FastifyInstance, state: DemoStat
     const meeting = meetingFor(store, request);
     if (!meeting) return sendMessage(reply, 404, MSG.notFound);
     const rows = store.attendanceRows.filter((r) => r.meetingId === meeting.id);
+    const signed = new Set(store.signatures.filter((s) => s.meetingId === meeting.id).map((s) => s.rowKey));
     return {
       rows: rows.map((r) => ({
         key: r.key,
@@ -88,13 +109,14 @@ export async function managerMeetingRoutes(api: FastifyInstance, state: DemoStat
         co_owners: r.coOwners,
         apt_number: r.aptNumber,
         share_pct: r.sharePct,
-        signed: isSigned(store, r),
+        signed: signed.has(r.key),
       })),
       share_sum: shareSum(rows),
     };
   });
 
-  api.post<MeetingParams>('/manager/meetings/:id/podpisy', async (request, reply) => {
+  const signatureRoute = { bodyLimit: SIGNATURE_BODY_LIMIT, config: { tooLargeMessage: SIGNATURE_TOO_LARGE } };
+  api.post<MeetingParams>('/manager/meetings/:id/podpisy', signatureRoute, async (request, reply) => {
     const { store } = state;
     const meeting = meetingFor(store, request);
     if (!meeting) return sendMessage(reply, 404, MSG.notFound);
@@ -104,11 +126,10 @@ export async function managerMeetingRoutes(api: FastifyInstance, state: DemoStat
     }
     const row = store.attendanceRows.find((r) => r.meetingId === meeting.id && r.key === body.key);
     if (!row) return reply.code(422).send({ message: UNKNOWN_ROW, errors: { key: [UNKNOWN_ROW] } });
-    const png = decodePngDataUrl(body.data);
-    if (!png) return reply.code(422).send({ message: BAD_SIGNATURE, errors: { data: [BAD_SIGNATURE] } });
-    if (isSigned(store, row)) return sendMessage(reply, 409, ALREADY_SIGNED);
-    store.signatures.push({ meetingId: meeting.id, rowKey: row.key, png: png.bytes, signedAt: new Date().toISOString() });
-    state.log(`signature stored: meeting ${meeting.id}, ${png.width}×${png.height} px`);
+    const checked = checkPngDataUrl(body.data);
+    if (!checked.ok && checked.reason === 'tooLarge') return sendMessage(reply, 413, SIGNATURE_TOO_LARGE);
+    if (!checked.ok) return reply.code(422).send({ message: BAD_SIGNATURE, errors: { data: [BAD_SIGNATURE] } });
+    if (!storeSignature(state, row, checked.png, 'app')) return sendMessage(reply, 409, ALREADY_SIGNED);
     return reply.code(201).send({ message: SIGNATURE_SAVED });
   });
 
@@ -119,14 +140,23 @@ export async function managerMeetingRoutes(api: FastifyInstance, state: DemoStat
     if (!meeting) return sendMessage(reply, 404, MSG.notFound);
     const key = rowKeyOf(request);
     if (key === null) return sendMessage(reply, 400, 'Nieprawidłowy klucz wiersza.');
-    const at = store.signatures.findIndex((s) => s.meetingId === meeting.id && s.rowKey === key);
-    if (at === -1) return sendMessage(reply, 404, NO_SIGNATURE);
-    store.signatures.splice(at, 1);
+    if (!removeSignature(store, meeting.id, key)) return sendMessage(reply, 404, NO_SIGNATURE);
     return { message: SIGNATURE_DELETED };
   });
 }
 
-/** Test control: the stored signatures as the app sent them, for checking the images. */
+interface DemoSignatureRequest {
+  meeting_id?: unknown;
+  key?: unknown;
+  action?: unknown;
+}
+
+/**
+ * Test controls: the stored signatures as the app sent them, for checking the images; and a row
+ * signed or its signature deleted as another tablet at the meeting would do it, so that a sheet
+ * open in the app can be seen following. The same rules hold as for the app: a signed row is not
+ * signed twice (409), an unsigned one has nothing to delete (404).
+ */
 export async function managerMeetingDemoRoutes(demo: FastifyInstance, state: DemoState): Promise<void> {
   demo.get('/signatures', async () => ({
     signatures: state.store.signatures.map((s) => ({
@@ -136,4 +166,20 @@ export async function managerMeetingDemoRoutes(demo: FastifyInstance, state: Dem
       data: PNG_DATA_URL_PREFIX + Buffer.from(s.png).toString('base64'),
     })),
   }));
+
+  const standIn = { width: 240, height: 80, bytes: encodeStandInPng(240, 80) };
+  demo.post('/signatures', async (request, reply) => {
+    const body = (request.body ?? {}) as DemoSignatureRequest;
+    if (!Number.isInteger(body.meeting_id) || typeof body.key !== 'string' || (body.action !== 'sign' && body.action !== 'delete')) {
+      return sendMessage(reply, 400, 'Podaj "meeting_id" (liczba), "key" (klucz wiersza) i "action": "sign" albo "delete".');
+    }
+    const row = state.store.attendanceRows.find((r) => r.meetingId === body.meeting_id && r.key === body.key);
+    if (!row) return sendMessage(reply, 404, UNKNOWN_ROW);
+    if (body.action === 'sign') {
+      if (!storeSignature(state, row, standIn, 'demo control')) return sendMessage(reply, 409, ALREADY_SIGNED);
+      return reply.code(201).send({ message: SIGNATURE_SAVED });
+    }
+    if (!removeSignature(state.store, row.meetingId, row.key)) return sendMessage(reply, 404, NO_SIGNATURE);
+    return { message: SIGNATURE_DELETED };
+  });
 }

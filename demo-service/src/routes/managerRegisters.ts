@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   communityJson,
   detailApartmentJson,
@@ -8,37 +8,13 @@ import {
   registerApartmentJson,
   staffJson,
 } from '../api/managerRegisters.ts';
-import { requireAuth, signedInUser } from '../http/guards.ts';
+import { requireAuth, requireStaff, Scope, signedInUser } from '../http/guards.ts';
 import { MSG, sendMessage } from '../http/messages.ts';
 import { findCommunity, findUser, type Store } from '../model/store.ts';
 import type { ApartmentRecord, UserRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
 
-const STAFF_ONLY = 'Ta funkcja jest dostępna tylko dla pracowników zarządcy.';
 const DASHBOARD_ITEMS = 3;
-
-/**
- * What a staff member may see: the communities they manage, every community when their scope is
- * open. A community board member thus sees only their own community's registers.
- */
-export class Scope {
-  readonly communityIds: ReadonlySet<number>;
-  readonly open: boolean;
-
-  constructor(store: Store, user: UserRecord) {
-    this.open = user.managedCommunityIds === null;
-    this.communityIds = new Set(user.managedCommunityIds ?? store.communities.map((c) => c.id));
-  }
-
-  has(communityId: number | null): boolean {
-    // Records of no community (the manager's own costs) belong to the managing company's staff.
-    return communityId === null ? this.open : this.communityIds.has(communityId);
-  }
-}
-
-export async function requireStaff(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
-  return signedInUser(request).userType === 'owner' ? sendMessage(reply, 403, STAFF_ONLY) : undefined;
-}
 
 function idParam(raw: string): number | null {
   return /^\d{1,9}$/.test(raw) ? Number(raw) : null;
@@ -68,7 +44,7 @@ function dashboard(store: Store, user: UserRecord, now: Date) {
   };
   // Boards do not handle faults, and the service then leaves that counter out.
   if (user.userType !== 'community_board') {
-    stats.pending_faults = store.faults.filter((f) => scope.has(f.communityId) && (f.status === 'new' || f.status === 'in_progress')).length;
+    stats.pending_faults = store.faults.filter((f) => scope.hasFault(f) && (f.status === 'new' || f.status === 'in_progress')).length;
   }
   const announcements = store.announcements
     .filter((a) => a.communityId === null || scope.has(a.communityId))
@@ -98,23 +74,33 @@ export async function managerRegisterRoutes(api: FastifyInstance, state: DemoSta
   api.addHook('preHandler', requireStaff);
   const scopeOf = (request: FastifyRequest) => new Scope(state.store, signedInUser(request));
 
-  api.get('/manager/dashboard', async (request) => dashboard(state.store, signedInUser(request), new Date()));
-
-  api.get<{ Querystring: { status?: string } }>('/manager/expense-invoices', async (request) => {
-    const scope = scopeOf(request);
-    const status = request.query.status;
-    const invoices = state.store.expenseInvoices.filter(
-      (i) => scope.has(i.communityId) && (status === undefined || status === '' || i.status === status),
-    );
-    return { data: invoices.map((i) => invoiceJson(state.store, i)) };
+  api.get('/manager/dashboard', async (request, reply) => {
+    const user = signedInUser(request);
+    const now = new Date();
+    // Its meetings start from today and its fault count includes the caller's own reports.
+    const key = ['dashboard', new Scope(state.store, user).key, user.id, now.toISOString().slice(0, 10)];
+    return state.sendList(reply, key, () => dashboard(state.store, user, now));
   });
 
-  api.get('/manager/communities', async (request) => {
+  api.get<{ Querystring: { status?: string } }>('/manager/expense-invoices', async (request, reply) => {
     const scope = scopeOf(request);
-    const counts = new Map<number, number>();
-    for (const a of state.store.apartments) counts.set(a.communityId, (counts.get(a.communityId) ?? 0) + 1);
-    const communities = state.store.communities.filter((c) => scope.has(c.id));
-    return { communities: communities.map((c) => communityJson(c, counts.get(c.id) ?? 0)) };
+    const status = request.query.status;
+    return state.sendList(reply, ['expense-invoices', scope.key, status], () => {
+      const invoices = state.store.expenseInvoices.filter(
+        (i) => scope.has(i.communityId) && (status === undefined || status === '' || i.status === status),
+      );
+      return { data: invoices.map((i) => invoiceJson(state.store, i)) };
+    });
+  });
+
+  api.get('/manager/communities', async (request, reply) => {
+    const scope = scopeOf(request);
+    return state.sendList(reply, ['communities', scope.key], () => {
+      const counts = new Map<number, number>();
+      for (const a of state.store.apartments) counts.set(a.communityId, (counts.get(a.communityId) ?? 0) + 1);
+      const communities = state.store.communities.filter((c) => scope.has(c.id));
+      return { communities: communities.map((c) => communityJson(c, counts.get(c.id) ?? 0)) };
+    });
   });
 
   api.get<{ Params: { id: string } }>('/manager/communities/:id', async (request, reply) => {
@@ -126,13 +112,17 @@ export async function managerRegisterRoutes(api: FastifyInstance, state: DemoSta
     return { community: json, apartments: apartments.map((a) => detailApartmentJson(state.store, a, false)) };
   });
 
-  api.get('/manager/apartments', async (request) => ({
-    apartments: scopedApartments(state.store, scopeOf(request)).map((a) => registerApartmentJson(state.store, a)),
-  }));
+  api.get('/manager/apartments', async (request, reply) => {
+    const scope = scopeOf(request);
+    return state.sendList(reply, ['apartments', scope.key], () => ({
+      apartments: scopedApartments(state.store, scope).map((a) => registerApartmentJson(state.store, a)),
+    }));
+  });
 
-  api.get('/manager/owners', async (request) => ({
-    owners: scopedOwners(state.store, scopeOf(request)).map(ownerJson),
-  }));
+  api.get('/manager/owners', async (request, reply) => {
+    const scope = scopeOf(request);
+    return state.sendList(reply, ['owners', scope.key], () => ({ owners: scopedOwners(state.store, scope).map(ownerJson) }));
+  });
 
   api.get<{ Params: { id: string } }>('/manager/owners/:id', async (request, reply) => {
     const scope = scopeOf(request);
@@ -149,14 +139,16 @@ export async function managerRegisterRoutes(api: FastifyInstance, state: DemoSta
     };
   });
 
-  api.get('/manager/users', async (request) => {
+  api.get('/manager/users', async (request, reply) => {
     const scope = scopeOf(request);
-    // Staff whose own scope reaches a community of the one asking.
-    const users = state.store.users.filter(
-      (u) =>
-        u.userType !== 'owner' &&
-        (scope.open || u.managedCommunityIds === null || u.managedCommunityIds.some((c) => scope.has(c))),
-    );
-    return { users: users.map(staffJson) };
+    return state.sendList(reply, ['users', scope.key], () => {
+      // Staff whose own scope reaches a community of the one asking.
+      const users = state.store.users.filter(
+        (u) =>
+          u.userType !== 'owner' &&
+          (scope.open || u.managedCommunityIds === null || u.managedCommunityIds.some((c) => scope.has(c))),
+      );
+      return { users: users.map(staffJson) };
+    });
   });
 }

@@ -1,28 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { displayDateTime, newestFirst } from '../api/residentServices.ts';
-import { requireAuth, signedInUser } from '../http/guards.ts';
+import { faultJson, newestFirst } from '../api/residentServices.ts';
+import { requireAuth, requireStaff, Scope, signedInUser } from '../http/guards.ts';
 import { MSG, sendMessage, sendValidationErrors } from '../http/messages.ts';
 import { refsOf, type Refs } from '../http/managerRefs.ts';
 import { isString, maxLength, normalizeInput, validate } from '../http/validation.ts';
 import { FAULT_STATUSES, type FaultRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
-import { requireStaff, Scope } from './managerRegisters.ts';
 
 type StatusQuery = { Querystring: { status?: string } };
 
-function managerFaultJson(fault: FaultRecord, refs: Refs) {
-  return {
-    id: fault.id,
-    category: fault.category,
-    description: fault.description,
-    location: fault.location,
-    status: fault.status,
-    admin_notes: fault.adminNotes,
-    community: refs.community(fault.communityId),
-    apartment: refs.apartment(fault.apartmentId),
-    created_at: displayDateTime(fault.createdAt),
-  };
-}
+const staffView = (refs: Refs) => ({ kind: 'staff', refs }) as const;
 
 /** The maintenance schedule and the handling of fault reports, within the staff member's communities. */
 export async function managerWorkRoutes(api: FastifyInstance, state: DemoState): Promise<void> {
@@ -30,45 +17,47 @@ export async function managerWorkRoutes(api: FastifyInstance, state: DemoState):
   api.addHook('preHandler', requireStaff);
 
   // A status filter matches exactly; one the service does not know finds nothing.
-  api.get<StatusQuery>('/manager/maintenance', async (request) => {
+  api.get<StatusQuery>('/manager/maintenance', async (request, reply) => {
     const scope = new Scope(state.store, signedInUser(request));
     const { status } = request.query;
-    const refs = refsOf(state.store);
-    const data = state.store.maintenanceItems
-      .filter((item) => scope.has(item.communityId) && (status === undefined || item.status === status))
-      .map((item) => ({
-        id: item.id,
-        title: item.title,
-        type: item.type,
-        type_label: item.typeLabel,
-        description: item.description,
-        scheduled_date: item.scheduledDate,
-        end_date: item.endDate,
-        status: item.status,
-        status_label: item.statusLabel,
-        contractor: item.contractor,
-        cost: item.cost,
-        community: refs.community(item.communityId),
-      }));
-    return { data };
+    return state.sendList(reply, ['maintenance', scope.key, status], () => {
+      const refs = refsOf(state.store);
+      const data = state.store.maintenanceItems
+        .filter((item) => scope.has(item.communityId) && (status === undefined || item.status === status))
+        .map((item) => ({
+          id: item.id,
+          title: item.title,
+          type: item.type,
+          type_label: item.typeLabel,
+          description: item.description,
+          scheduled_date: item.scheduledDate,
+          end_date: item.endDate,
+          status: item.status,
+          status_label: item.statusLabel,
+          contractor: item.contractor,
+          cost: item.cost,
+          community: refs.community(item.communityId),
+        }));
+      return { data };
+    });
   });
 
-  api.get<StatusQuery>('/manager/faults', async (request) => {
+  api.get<StatusQuery>('/manager/faults', async (request, reply) => {
     const scope = new Scope(state.store, signedInUser(request));
     const { status } = request.query;
-    const refs = refsOf(state.store);
-    const data = state.store.faults
-      .filter((fault) => scope.has(fault.communityId) && (status === undefined || fault.status === status))
-      .sort(newestFirst)
-      .map((fault) => managerFaultJson(fault, refs));
-    return { data };
+    // A staff member's own reports are part of their list, so it is kept per person.
+    return state.sendList(reply, ['faults', scope.key, scope.userId, status], () => {
+      const refs = refsOf(state.store);
+      const visible = state.store.faults.filter((fault) => scope.hasFault(fault) && (status === undefined || fault.status === status));
+      return { data: newestFirst(visible).map((fault) => faultJson(fault, staffView(refs))) };
+    });
   });
 
   api.patch<{ Params: { id: string } }>('/manager/faults/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
     const scope = new Scope(state.store, signedInUser(request));
     const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : null;
     const fault = id === null ? undefined : state.store.faults.find((f) => f.id === id);
-    if (!fault || !scope.has(fault.communityId)) return sendMessage(reply, 404, MSG.notFound);
+    if (!fault || !scope.hasFault(fault)) return sendMessage(reply, 404, MSG.notFound);
 
     const input = normalizeInput(request.body);
     const errors = validate(input, {
@@ -88,7 +77,8 @@ export async function managerWorkRoutes(api: FastifyInstance, state: DemoState):
     if (errors) return sendValidationErrors(reply, errors);
 
     fault.status = input.status as FaultRecord['status'];
-    fault.adminNotes = (input.admin_notes as string | null | undefined) ?? null;
-    return { message: 'Zgłoszenie zostało zaktualizowane.', data: managerFaultJson(fault, refsOf(state.store)) };
+    // A note left out of the body stays as stored; only null or an empty text clears it.
+    if (input.admin_notes !== undefined) fault.adminNotes = input.admin_notes as string | null;
+    return { message: 'Zgłoszenie zostało zaktualizowane.', data: faultJson(fault, staffView(refsOf(state.store))) };
   });
 }

@@ -21,6 +21,8 @@ export const DECLARATION_ACCEPTED = 'Deklaracja została złożona i czeka na za
 
 type IdParams = { Params: { id: string } };
 
+const REPORTER = { kind: 'reporter' } as const;
+
 /** Communities whose shared content a user sees: an owner's through the apartments, staff's by scope. */
 function communityIdsOf(store: Store, user: UserRecord): Set<number> {
   if (user.userType === 'owner') return new Set(apartmentsOwnedBy(store, user.id).map((a) => a.communityId));
@@ -148,8 +150,8 @@ export async function residentServiceRoutes(api: FastifyInstance, state: DemoSta
 
   api.get('/faults', async (request) => {
     const user = signedInUser(request);
-    const own = state.store.faults.filter((f) => f.reportedByUserId === user.id).sort(newestFirst);
-    return { data: own.map(faultJson) };
+    const own = newestFirst(state.store.faults.filter((f) => f.reportedByUserId === user.id));
+    return { data: own.map((fault) => faultJson(fault, REPORTER)) };
   });
 
   api.post('/faults', async (request, reply) => {
@@ -173,13 +175,13 @@ export async function residentServiceRoutes(api: FastifyInstance, state: DemoSta
       media: checked.media.map((file) => ({ fileName: file.fileName, contentType: file.contentType, content: file.content })),
     };
     state.store.faults.push(fault);
-    return reply.code(201).send({ message: FAULT_ACCEPTED, data: faultJson(fault) });
+    return reply.code(201).send({ message: FAULT_ACCEPTED, data: faultJson(fault, REPORTER) });
   });
 
   api.get<IdParams>('/apartments/:id/person-count-declarations', { preHandler: requireOwner }, async (request, reply) => {
     const apartment = ownApartment(state, request);
     if (!apartment) return sendMessage(reply, 404, MSG.notFound);
-    const history = state.store.personCountDeclarations.filter((d) => d.apartmentId === apartment.id).sort(newestFirst);
+    const history = newestFirst(state.store.personCountDeclarations.filter((d) => d.apartmentId === apartment.id));
     return { data: history.map(declarationJson) };
   });
 

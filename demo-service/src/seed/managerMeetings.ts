@@ -1,5 +1,6 @@
 import { encodeStandInPng } from '../http/pngDataUrl.ts';
 import type { AttendanceRowRecord, MeetingRecord, SignatureRecord } from '../model/types.ts';
+import { LARGE_MEETING_ID, largeMeetingRegister } from './meetingRegister.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -39,7 +40,10 @@ const LIPOWA_ROWS: Row[] = [
 const rowsOf = (meetingId: number, rows: Row[]): AttendanceRowRecord[] =>
   rows.map(([key, ownerName, coOwners, aptNumber, sharePct]) => ({ meetingId, key, ownerName, coOwners, aptNumber, sharePct }));
 
-/** Meetings of both communities: two with full registers, one not yet prepared (no rows). */
+/**
+ * Meetings of both communities: two with full registers, one not yet prepared (no rows), and
+ * tonight's large meeting of 240 units, the one several tablets sign at once.
+ */
 export function managerMeetings(now: Date): {
   meetings: MeetingRecord[];
   attendanceRows: AttendanceRowRecord[];
@@ -52,13 +56,15 @@ export function managerMeetings(now: Date): {
     png: encodeStandInPng(120, 40),
     signedAt,
   });
+  const large = largeMeetingRegister();
   return {
     meetings: [
       { id: 1, communityId: 1, title: 'Zebranie roczne właścicieli 2025', scheduledAt: eveningIn(now, 10) },
       { id: 2, communityId: 2, title: 'Zebranie w sprawie remontu dachu', scheduledAt: eveningIn(now, 24) },
       { id: 3, communityId: 1, title: null, scheduledAt: null },
+      { id: LARGE_MEETING_ID, communityId: 1, title: 'Zebranie nadzwyczajne: termomodernizacja budynków', scheduledAt: eveningIn(now, 0) },
     ],
-    attendanceRows: [...rowsOf(1, SLONECZNA_ROWS), ...rowsOf(2, LIPOWA_ROWS)],
-    signatures: [signed(1, 'S12/5'), signed(1, 'S12/8'), signed(2, 'L7/3')],
+    attendanceRows: [...rowsOf(1, SLONECZNA_ROWS), ...rowsOf(2, LIPOWA_ROWS), ...large.rows],
+    signatures: [signed(1, 'S12/5'), signed(1, 'S12/8'), signed(2, 'L7/3'), ...large.signedKeys.map((key) => signed(LARGE_MEETING_ID, key))],
   };
 }

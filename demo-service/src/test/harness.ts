@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import { demoPassword } from '../config.ts';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../seed/accounts.ts';
 import { startDemoService, type DemoService, type DemoServiceOptions } from '../server.ts';
@@ -11,8 +12,13 @@ export interface ApiResponse {
   json: unknown;
 }
 
+/** A form field, or a file part: field name, content, file name, content type. */
+export type FormPart = [string, string] | [string, Uint8Array | string, string, string];
+
 export interface CallOptions {
   body?: unknown;
+  /** A multipart body, built the way fetch builds the app's (it sets the boundary). */
+  form?: FormPart[];
   /** Sent as-is when a string (e.g. broken JSON). */
   rawBody?: string;
   token?: string;
@@ -42,15 +48,21 @@ export const staff = signInAccounts.filter((a) => a.userType !== 'owner');
 
 async function send(url: string, options: CallOptions & { method: string }): Promise<ApiResponse> {
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
-  let body: string | undefined;
-  if (options.rawBody !== undefined) {
+  let body: string | FormData | undefined;
+  if (options.form !== undefined) {
+    body = new FormData();
+    for (const part of options.form) {
+      if (part.length === 2) body.append(part[0], part[1]);
+      else body.append(part[0], new Blob([part[1]], { type: part[3] }), part[2]);
+    }
+  } else if (options.rawBody !== undefined) {
     body = options.rawBody;
     headers['Content-Type'] ??= 'application/json';
   } else if (options.body !== undefined) {
     body = JSON.stringify(options.body);
     headers['Content-Type'] = 'application/json';
   }
-  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
   const response = await fetch(url, { method: options.method, headers, body });
   const text = await response.text();
   const isJson = /^application\/json\b/.test(response.headers.get('content-type') ?? '');
@@ -84,6 +96,35 @@ export async function startTestService(options: Pick<DemoServiceOptions, 'attemp
       return token as string;
     },
   };
+}
+
+/**
+ * One service for the test file that calls it: started before its first test and closed after the
+ * last. With `reset`, every test starts from the seed data, with no faults, sessions or logged lines.
+ * `prepare` runs once the service is up (a file's own top-level `before` would run alongside the
+ * start, not after it). The object is filled in once the service runs, so read it inside tests and
+ * hooks only.
+ */
+export function serviceForFile(
+  setup: { reset?: boolean; prepare?: (service: TestService) => Promise<void> } & Pick<
+    DemoServiceOptions,
+    'attemptLimits' | 'tokenLifetimeMs'
+  > = {},
+): TestService {
+  const { reset = false, prepare, ...options } = setup;
+  const service = {} as TestService;
+  before(async () => {
+    Object.assign(service, await startTestService(options));
+    await prepare?.(service);
+  });
+  after(() => service.close());
+  if (reset) {
+    beforeEach(() => {
+      service.state.reset();
+      service.lines.length = 0;
+    });
+  }
+  return service;
 }
 
 export function objectBody(response: ApiResponse): Record<string, unknown> {

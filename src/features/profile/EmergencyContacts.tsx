@@ -5,10 +5,11 @@ import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
 import { failureText } from '@/core/api/transportFailure';
 import type { SettledView } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { ConfirmDialog } from '@/shared/components/ConfirmDialog';
 import { showSnack } from '@/shared/components/Snackbar';
 
 import { Field } from './AccountDialogs';
-import { ConfirmDialog, ErrorLine, FormDialog } from './DialogParts';
+import { ErrorLine, FormDialog } from './DialogParts';
 import { useDeleteContact, useSaveContact } from './mutations';
 import { contactLetter, contactLine } from './profileText';
 import type { EmContact } from './records';

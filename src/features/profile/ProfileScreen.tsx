@@ -7,14 +7,13 @@ import { Divider, Icon, List, Text } from 'react-native-paper';
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { useAuth, useSignedIn } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
-import { useMountedRef } from '@/shared/hooks/useMountedRef';
+import { useSignOut } from '@/shared/components/useSignOut';
 import { useGoBack } from '@/core/navigation/useGoBack';
 
 import { ChangePasswordDialog, EditProfileDialog, TwoFADialog } from './AccountDialogs';
-import { ConfirmDialog } from './DialogParts';
 import { ContactRow, ContactsFooter, useContactActions } from './EmergencyContacts';
 import { ProfileHeader } from './ProfileHeader';
 import { twoFactorStatus } from './profileText';
@@ -22,14 +21,12 @@ import { emContactKeys, emContactsQuery, useProfile } from './queries';
 import type { ProfileUser } from './records';
 
 type IconName = ComponentProps<typeof Icon>['source'];
-type OpenDialog = 'personal' | 'password' | 'twoFactor' | 'signOut' | null;
+type OpenDialog = 'personal' | 'password' | 'twoFactor' | null;
 
 export function ProfileScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const mounted = useMountedRef();
   const signedIn = useSignedIn();
-  const logout = useAuth((s) => s.logout);
   const profile = useProfile(signedIn);
   const contacts = useSettledQuery(emContactsQuery(signedIn));
   const contactActions = useContactActions();
@@ -38,12 +35,10 @@ export function ProfileScreen() {
 
   // A save reloads what it changed by itself; the dialog only closes.
   const close = () => setDialog(null);
-  const signOut = async (confirmed: boolean) => {
-    setDialog(null);
-    if (!confirmed || !mounted.current) return;
-    await logout();
-    if (mounted.current) router.replace('/login');
-  };
+  const { signOut, dialog: signOutDialog } = useSignOut({
+    confirm: { title: 'Wyloguj', text: 'Czy na pewno chcesz się wylogować?', confirmLabel: 'Wyloguj' },
+    onSignedOut: () => router.replace('/login'),
+  });
 
   if (profile.loading) {
     return (
@@ -99,7 +94,7 @@ export function ProfileScreen() {
             <TwoFactorRow user={user} onPress={() => setDialog('twoFactor')} />
             <Divider style={styles.divider} />
             <SectionHeader title="Sesja" />
-            <SignOutRow onPress={() => setDialog('signOut')} />
+            <SignOutRow onPress={signOut} />
             <View style={styles.end} />
           </Column>
         }
@@ -107,9 +102,7 @@ export function ProfileScreen() {
       {dialog === 'personal' && user ? <EditProfileDialog user={user} onClose={close} /> : null}
       {dialog === 'password' ? <ChangePasswordDialog onClose={close} /> : null}
       {dialog === 'twoFactor' && user ? <TwoFADialog user={user} onClose={close} /> : null}
-      {dialog === 'signOut' ? (
-        <ConfirmDialog title="Wyloguj" text="Czy na pewno chcesz się wylogować?" confirmLabel="Wyloguj" onClose={signOut} />
-      ) : null}
+      {signOutDialog}
       {contactActions.dialogs}
     </View>
   );

@@ -10,16 +10,7 @@ import { ManagerDashboardScreen } from './ManagerDashboardScreen';
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-// The library's native drawer needs the animation runtime, which Jest lacks; the Chromium journeys
-// run the real one. This stand-in shows the menu exactly while the drawer is open.
-jest.mock('react-native-drawer-layout', () => ({
-  Drawer: ({ open, renderDrawerContent, children }: { open: boolean; renderDrawerContent: () => unknown; children: unknown }) => (
-    <>
-      {children}
-      {open ? renderDrawerContent() : null}
-    </>
-  ),
-}));
+jest.mock('react-native-drawer-layout', () => jest.requireActual('@/test/drawerLayout').drawerLayoutModule);
 
 const DASHBOARD = {
   stats: { communities: 2, apartments: 6.9, pending_faults: 3 },

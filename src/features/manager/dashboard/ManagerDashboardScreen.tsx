@@ -7,12 +7,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar } from 'react-native-paper';
 
 import { useSettledQuery } from '@/core/api/useSettledQuery';
-import { useAuth, useSignedIn } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
-import { useMountedRef } from '@/shared/hooks/useMountedRef';
+import { useSignOut } from '@/shared/components/useSignOut';
 
 import { ManagerDrawer, type DrawerActions } from '../drawer/ManagerDrawer';
 import { ListErrorBox } from '../list/ListBoxes';
@@ -24,8 +24,9 @@ import { statValue, type DashboardData } from './records';
 export function ManagerDashboardScreen() {
   const router = useRouter();
   const theme = useAppTheme();
-  const mounted = useMountedRef();
-  const logout = useAuth((s) => s.logout);
+  // Here rather than in the drawer, whose content goes when it closes: the question about
+  // signatures still on the device must outlive the menu.
+  const { signOut, dialog: signOutDialog } = useSignOut({ onSignedOut: () => router.replace('/login') });
   const [open, setOpen] = useState(false);
   // The closed drawer stays mounted (it keeps its scroll position) but out of sight, so screen
   // readers and the tab key do not wander into a menu that is off the screen.
@@ -41,13 +42,10 @@ export function ManagerDashboardScreen() {
       },
       signOut: () => {
         setOpen(false);
-        void (async () => {
-          await logout();
-          if (mounted.current) router.replace('/login');
-        })();
+        signOut();
       },
     }),
-    [router, logout, mounted],
+    [router, signOut],
   );
 
   return (
@@ -70,6 +68,7 @@ export function ManagerDashboardScreen() {
       >
         <DashboardContent onMenu={() => setOpen(true)} />
       </DrawerLayout>
+      {signOutDialog}
     </GestureHandlerRootView>
   );
 }

@@ -14,6 +14,10 @@ export const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
 export const signaturePath = (meetingId: number, key: string) =>
   `/manager/meetings/${meetingId}/podpisy/${encodeURIComponent(key)}`;
 
+/** Stores one row's signature on the service; any 2xx counts as stored, the reply is not read. */
+export const postSignature = (meetingId: number, key: string, pngBase64: string) =>
+  ApiClient.create().post(`/manager/meetings/${meetingId}/podpisy`, { key, data: PNG_DATA_URL_PREFIX + pngBase64 });
+
 /** The export step's own failure, worded as the sheet reports it after "Błąd zapisu: ". */
 export class ExportFailure extends Error {
   constructor() {
@@ -39,7 +43,7 @@ export function useSaveSignature(meetingId: number) {
     mutationFn: async ({ key, exportPng }: SignatureUpload) => {
       const pngBase64 = await exportPng();
       if (!pngBase64) throw new ExportFailure();
-      return ApiClient.create().post(`/manager/meetings/${meetingId}/podpisy`, { key, data: PNG_DATA_URL_PREFIX + pngBase64 });
+      return postSignature(meetingId, key, pngBase64);
     },
     onSuccess: (_reply, { key }) => setRowSigned(queryClient, meetingId, key, true),
   });

@@ -24,11 +24,15 @@ export const meetingsQuery = (signedIn: boolean) =>
     ...longLived,
   });
 
+/** The attendance as the service shows it now, past the cache. */
+export const fetchAttendance = async (meetingId: number) =>
+  parseAttendance((await ApiClient.create().get(`/manager/meetings/${meetingId}/attendance`)).data);
+
 /** One entry per meeting, kept until sign-out: the signed flags are changed in place. */
 export const attendanceQuery = (meetingId: number, signedIn: boolean) =>
   queryOptions({
     queryKey: attendanceKeys.byMeeting(meetingId),
-    queryFn: async () => parseAttendance((await ApiClient.create().get(`/manager/meetings/${meetingId}/attendance`)).data),
+    queryFn: () => fetchAttendance(meetingId),
     enabled: signedIn,
     ...longLived,
   });

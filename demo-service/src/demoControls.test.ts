@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { demoPassword } from './config.ts';
+import { DEMO_LOOPBACK_ONLY, DEMO_NOT_FROM_PAGES } from './http/guards.ts';
+import { prepareSeed } from './seed/data.ts';
+import { buildApp } from './server.ts';
+import { DemoState } from './state.ts';
+
+// The refusal depends on where a request comes from, which a loopback test cannot vary: these
+// requests are injected with the client address and headers a request from elsewhere would have.
+let app: FastifyInstance;
+let state: DemoState;
+before(async () => {
+  state = new DemoState(await prepareSeed(demoPassword(), new Date()), () => {});
+  app = await buildApp(state);
+});
+after(() => app.close());
+
+describe('the demo controls answer this machine only', () => {
+  const refused: Array<[string, { method: 'GET' | 'POST'; url: string; remoteAddress: string; headers?: Record<string, string> }, string]> = [
+    ['a phone on the network reading the signatures', { method: 'GET', url: '/__demo/signatures', remoteAddress: '192.168.1.20' }, DEMO_LOOPBACK_ONLY],
+    ['a client on the network reading a second-factor code', { method: 'GET', url: '/__demo/2fa-code?email=admin2fa@zarzadca.example.pl', remoteAddress: '10.0.0.7' }, DEMO_LOOPBACK_ONLY],
+    ['an IPv4 client of a service bound to "::"', { method: 'GET', url: '/__demo/accounts', remoteAddress: '::ffff:192.168.1.20' }, DEMO_LOOPBACK_ONLY],
+    ['an IPv6 neighbour', { method: 'GET', url: '/__demo/health', remoteAddress: 'fe80::1' }, DEMO_LOOPBACK_ONLY],
+    ['a client on the network resetting the data', { method: 'POST', url: '/__demo/reset', remoteAddress: '192.168.1.20' }, DEMO_LOOPBACK_ONLY],
+    [
+      'a page whose own name was pointed at this machine',
+      { method: 'GET', url: '/__demo/signatures', remoteAddress: '127.0.0.1', headers: { host: 'rebound.example.com:8787' } },
+      DEMO_LOOPBACK_ONLY,
+    ],
+    [
+      'a web page in a browser on this machine',
+      { method: 'POST', url: '/__demo/reset', remoteAddress: '127.0.0.1', headers: { host: '127.0.0.1:8787', origin: 'https://example.com' } },
+      DEMO_NOT_FROM_PAGES,
+    ],
+  ];
+  for (const [label, request, message] of refused) {
+    test(`refused: ${label}`, async () => {
+      const rule = state.faults.add({ path: '/apartments', kind: 'status', status: 503 });
+      const response = await app.inject(request);
+      assert.equal(response.statusCode, 403, response.body);
+      assert.deepEqual(response.json(), { message });
+      // Nothing was done: the reset did not run.
+      assert.ok(state.faults.list().some((r) => r.id === rule.id));
+      state.faults.clear();
+    });
+  }
+
+  const served: Array<[string, string, string]> = [
+    ['127.0.0.1', '127.0.0.1:8787', 'a tool on this machine'],
+    ['127.0.0.1', 'localhost:8787', 'a tool naming localhost'],
+    ['::1', '[::1]:8787', 'a tool over IPv6 loopback'],
+    ['::ffff:127.0.0.1', '127.0.0.1:8787', 'a tool reaching a service bound to "::"'],
+  ];
+  for (const [remoteAddress, host, label] of served) {
+    test(`served: ${label}`, async () => {
+      const response = await app.inject({ method: 'GET', url: '/__demo/health', remoteAddress, headers: { host } });
+      assert.equal(response.statusCode, 200, response.body);
+      assert.equal(response.json().status, 'ok');
+    });
+  }
+
+  test('the API itself still answers clients on the network', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/api/mobile/v2/auth/login',
+      remoteAddress: '192.168.1.20',
+      headers: { host: '192.168.1.5:8787' },
+      payload: { email: 'jan.kowalski@example.pl', password: demoPassword(), device_name: 'phone' },
+    });
+    assert.equal(response.statusCode, 200, response.body);
+  });
+});

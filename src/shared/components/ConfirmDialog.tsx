@@ -1,0 +1,53 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/appTheme';
+import { MIN_TOUCH } from '@/core/theme/touch';
+
+/** A question with "Anuluj" and a filled confirmation; tapping outside counts as "Anuluj". */
+export function ConfirmDialog({
+  title,
+  text,
+  confirmLabel,
+  onClose,
+}: {
+  title: string;
+  text: string;
+  confirmLabel: string;
+  onClose: (confirmed: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(false)} style={[dialogLook.dialog, { backgroundColor: theme.app.cardBackground }]}>
+        <Dialog.Title style={dialogLook.title}>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(false)} contentStyle={dialogLook.action}>
+            Anuluj
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => onClose(true)}
+            buttonColor={theme.app.buttonBackground}
+            textColor={theme.semantic.onFilled}
+            contentStyle={dialogLook.action}
+            style={dialogLook.filled}
+          >
+            {confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The frame, title and buttons every dialog of the app shares. */
+export const dialogLook = StyleSheet.create({
+  dialog: { width: '92%', maxWidth: 520, alignSelf: 'center', borderRadius: 20 },
+  title: { fontWeight: '600' },
+  action: { minHeight: MIN_TOUCH, paddingHorizontal: 8 },
+  filled: { borderRadius: 10 },
+});
