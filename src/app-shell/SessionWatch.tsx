@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { AuthStorage } from '@/core/storage/authStorage';
+import { isAuthenticated } from '@/core/session/authState';
 import { authStore } from '@/core/session/authStore';
 
 /**
@@ -24,7 +25,7 @@ export function useSessionWatch(storage: AuthStorage = defaultStorage()) {
       }
     });
     async function checkExpiry() {
-      if (authStore.getState().auth.kind !== 'AuthAuthenticated') return;
+      if (!isAuthenticated(authStore.getState().auth)) return;
       const expired = await storage.isSessionExpired().catch(() => true);
       if (expired && mounted) await authStore.getState().logout();
     }

@@ -11,8 +11,17 @@ import type { SignaturePadProps } from '@/features/manager/meetings/pad/types';
 export const FAKE_PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAsTj2FAAAAABJRU5ErkJggg==';
 
-/** `exportHeld`: the export answers only once this settles, as a slow encoder would. */
-export const fakePad: { exportFails: boolean; exportHeld: Promise<void> | null } = { exportFails: false, exportHeld: null };
+/**
+ * `exportHeld`: the export answers only once this settles, as a slow encoder would;
+ * `loadHeld`: a load of the pad's code answers only once this settles; `loadFailures`: how many
+ * loads fail before one succeeds.
+ */
+export const fakePad: { exportFails: boolean; exportHeld: Promise<void> | null; loadHeld: Promise<void> | null; loadFailures: number } = {
+  exportFails: false,
+  exportHeld: null,
+  loadHeld: null,
+  loadFailures: 0,
+};
 
 function FakeSignaturePad({ ref }: SignaturePadProps) {
   const [strokes, setStrokes] = useState(0);
@@ -32,5 +41,12 @@ function FakeSignaturePad({ ref }: SignaturePadProps) {
 }
 
 export const loadPadModule = {
-  loadSignaturePad: async () => ({ default: FakeSignaturePad }),
+  loadSignaturePad: async () => {
+    await fakePad.loadHeld;
+    if (fakePad.loadFailures > 0) {
+      fakePad.loadFailures -= 1;
+      throw new Error('Loading chunk failed');
+    }
+    return { default: FakeSignaturePad };
+  },
 };

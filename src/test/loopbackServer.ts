@@ -34,6 +34,8 @@ export type Reply =
 /** A scripted HTTP server on 127.0.0.1: each path answers with its reply, everything is recorded. */
 export async function startLoopbackServer(routes: Record<string, Reply> = {}) {
   const received: Received[] = [];
+  /** `> GET /api/x` when a request has arrived, `< GET /api/x` once its answer went out, in that order. */
+  const timeline: string[] = [];
   const sockets = new Set<import('node:net').Socket>();
   // How many requests were being answered at once, at most: one-at-a-time senders show 1.
   const load = { now: 0, most: 0 };
@@ -44,7 +46,9 @@ export async function startLoopbackServer(routes: Record<string, Reply> = {}) {
     const reply = routes[`${req.method} ${path.replace(/^\/api/, '')}`] ?? routes[path.replace(/^\/api/, '')];
     const bytes = await readBody(req, reply && 'readPauseMs' in reply ? reply.readPauseMs : undefined);
     received.push({ method: req.method ?? '', path, headers: req.headers, body: bytes.toString('utf8'), bytes });
+    timeline.push(`> ${req.method} ${path}`);
     await answer(res, reply);
+    timeline.push(`< ${req.method} ${path}`);
   });
   server.on('connection', (s) => {
     sockets.add(s);
@@ -55,6 +59,7 @@ export async function startLoopbackServer(routes: Record<string, Reply> = {}) {
   return {
     baseUrl: `http://127.0.0.1:${port}/api`,
     received,
+    timeline,
     routes,
     mostAtOnce: () => load.most,
     close: () =>

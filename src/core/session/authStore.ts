@@ -6,7 +6,7 @@ import { queryClient as appQueryClient } from '@/core/api/queryClient';
 import { isTransportFailure } from '@/core/api/transportFailure';
 import { AuthStorage } from '@/core/storage/authStorage';
 
-import { OWNER, type AuthState } from './authState';
+import { isAuthenticated, OWNER, type AuthState } from './authState';
 import { extractError, GENERIC_ERROR, type DebugLog } from './extractError';
 
 const DEVICE_NAME = 'mobile';
@@ -177,3 +177,6 @@ export const authStore = createAuthStore();
 export function useAuth<T>(select: (s: AuthStoreState) => T): T {
   return useStore(authStore, select);
 }
+
+/** True while someone is signed in: what a screen's reads wait for before they are fetched. */
+export const useSignedIn = (): boolean => useAuth((s) => isAuthenticated(s.auth));

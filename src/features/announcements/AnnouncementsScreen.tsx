@@ -4,7 +4,7 @@ import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { useAuth } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { EmptyState, LoadingBox } from '@/shared/components/StatusBoxes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -17,7 +17,7 @@ import type { Announcement } from './records';
 export function AnnouncementsScreen() {
   const goBack = useGoBack();
   const queryClient = useQueryClient();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const view = useSettledQuery(announcementsQuery(signedIn));
   const reload = () => void queryClient.invalidateQueries({ queryKey: announcementKeys.all });
 

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushWithData, REPORT_FAULT_PATH } from '@/core/navigation/handoff';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { useAuth } from '@/core/session/authStore';
+import { useAuth, useSignedIn } from '@/core/session/authStore';
 import { isManager } from '@/core/session/authState';
 import { BalanceChip } from '@/shared/components/BalanceChip';
 import { NotFoundScreen } from '@/shared/components/NotFoundScreen';
@@ -16,7 +16,7 @@ import { useGoBack } from '@/core/navigation/useGoBack';
 import { iconButtonTouch } from '@/core/theme/touch';
 
 import { currentBalanceRecord } from './filters';
-import { bookQuery, useSignedIn } from './queries';
+import { bookQuery } from './queries';
 import { apartmentIdFrom } from '@/core/navigation/routeParams';
 import { createTabSelection, TabPager, TabStrip } from './TabPager';
 import { ChargesTab } from './tabs/ChargesTab';

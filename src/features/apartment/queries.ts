@@ -2,7 +2,6 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { longLived } from '@/core/api/queryClient';
-import { useAuth } from '@/core/session/authStore';
 
 import { parseBalances, parseCharges, parsePayments, parseSettlements, parseWaterMeters } from './records';
 
@@ -39,5 +38,3 @@ export const bookQuery = <B extends Book>(id: number, book: B, signedIn: boolean
     enabled: signedIn,
     ...longLived,
   });
-
-export const useSignedIn = () => useAuth((s) => s.auth.kind === 'AuthAuthenticated');

@@ -5,7 +5,7 @@ import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { REPORT_FAULT_PATH } from '@/core/navigation/handoff';
-import { useAuth } from '@/core/session/authStore';
+import { useAuth, useSignedIn } from '@/core/session/authStore';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { EmptyState } from '@/shared/components/StatusBoxes';
 import { QueryView } from '@/shared/components/QueryView';
@@ -18,7 +18,7 @@ import type { Apartment } from './records';
 export function DashboardScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const logout = useAuth((s) => s.logout);
   const view = useSettledQuery(apartmentsQuery(signedIn));
   const reload = () => void queryClient.invalidateQueries({ queryKey: apartmentListKeys.all });

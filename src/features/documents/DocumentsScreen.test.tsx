@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { dismissSnack, SnackbarHost } from '@/shared/components/Snackbar';
@@ -87,11 +87,17 @@ describe('DocumentsScreen', () => {
     expect(screen.queryByText('Wszystkie')).toBeNull();
   });
 
-  it('downloads two documents at once, each with its own spinner, into the documents directory', async () => {
+  it('downloads two documents at once, each with its own spinner and once for a double tap, into the documents directory', async () => {
     server.routes['GET /documents/1/download'] = { bytes: new TextEncoder().encode('%PDF uchwała'), contentType: 'application/pdf', until: held() };
     server.routes['GET /documents/3/download'] = { bytes: new TextEncoder().encode('data;stan\n'), contentType: 'text/csv', until: held() };
     await render();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Pobierz: Uchwała nr 3/2025' }));
+    // Two activations of one row before React draws its spinner, as a quick finger sends them.
+    const first = await screen.findByRole('button', { name: 'Pobierz: Uchwała nr 3/2025' });
+    const click = () => first.props.onClick({ nativeEvent: {}, target: first, currentTarget: first, stopPropagation: () => undefined });
+    await act(() => {
+      click();
+      click();
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Pobierz: Odczyty wodomierzy' }));
 
     expect(screen.getByLabelText('Pobieranie: Uchwała nr 3/2025')).toBeTruthy();
@@ -105,6 +111,10 @@ describe('DocumentsScreen', () => {
     // The folder the service archived the file in is not recreated on the device.
     expect(await new File(Paths.document, 'odczyty.csv').text()).toBe('data;stan\n');
     expect(screen.getByText(/^Pobrano: (uchwala-3-2025\.pdf|odczyty\.csv)$/)).toBeTruthy();
+    expect(server.received.filter((r) => r.path.endsWith('/download')).map((r) => r.path)).toEqual([
+      '/api/documents/1/download',
+      '/api/documents/3/download',
+    ]);
   });
 
   it('shows how much of a slow document is in while it arrives', async () => {

@@ -7,7 +7,7 @@ import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { MIN_TOUCH } from '@/core/theme/touch';
-import { useAuth } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { QueryView } from '@/shared/components/QueryView';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { SearchField } from '@/shared/components/SearchField';
@@ -24,7 +24,7 @@ export function DocumentsScreen() {
   const goBack = useGoBack();
   const theme = useAppTheme();
   const queryClient = useQueryClient();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const view = useSettledQuery(documentsQuery(signedIn));
   const [search, setSearch] = useState('');
 

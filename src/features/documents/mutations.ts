@@ -1,8 +1,9 @@
-import { useMutation, useMutationState } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMutationState } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 
 import { ApiClient } from '@/core/api/apiClient';
 import type { SavedFile } from '@/core/api/download';
+import { useGuardedMutation } from '@/core/api/useGuardedMutation';
 import { shareOf, type TransferShare } from '@/shared/components/TransferProgress';
 
 import { documentKeys } from './queries';
@@ -13,8 +14,9 @@ import type { Document } from './records';
  * one that is already on its way is ignored, `downloading` holds the ids still running and
  * `shares` how much of each has arrived.
  */
+const documentOf = (document: Document) => String(document.id);
+
 export function useDocumentDownload() {
-  const running = useRef(new Set<number>());
   const [shares, setShares] = useState<ReadonlyMap<number, TransferShare>>(() => new Map());
   const setShare = useCallback(
     (id: number, share: TransferShare | undefined) =>
@@ -26,29 +28,22 @@ export function useDocumentDownload() {
       }),
     [],
   );
-  const { mutateAsync } = useMutation({
+  const { submitAsync } = useGuardedMutation({
     mutationKey: documentKeys.downloads(),
     mutationFn: (document: Document) =>
       ApiClient.create().download(`/documents/${document.id}/download`, document.fileName, {
         onProgress: (progress) => setShare(document.id, shareOf(progress)),
       }),
     onSettled: (_saved, _error, document) => setShare(document.id, undefined),
+    itemOf: documentOf,
   });
   const pending = useMutationState({
     filters: { mutationKey: documentKeys.downloads(), status: 'pending' },
     select: (mutation) => (mutation.state.variables as Document).id,
   });
   const download = useCallback(
-    async (document: Document): Promise<SavedFile | null> => {
-      if (running.current.has(document.id)) return null;
-      running.current.add(document.id);
-      try {
-        return await mutateAsync(document);
-      } finally {
-        running.current.delete(document.id);
-      }
-    },
-    [mutateAsync],
+    (document: Document): Promise<SavedFile | null> => submitAsync(document) ?? Promise.resolve(null),
+    [submitAsync],
   );
   // The state keeps its array while nothing changes, so the set is only rebuilt on a change.
   const downloading: ReadonlySet<number> = useMemo(() => new Set(pending), [pending]);

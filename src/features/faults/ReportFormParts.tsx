@@ -1,13 +1,146 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Button, HelperText, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
+import { failureText } from '@/core/api/transportFailure';
+import { REPORT_FAULT_PATH, takeHandoff } from '@/core/navigation/handoff';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { buttonTouch, MIN_TOUCH } from '@/core/theme/touch';
+import { OutlinedCard } from '@/shared/components/OutlinedCard';
+import { showSnack } from '@/shared/components/Snackbar';
+import { TransferProgress } from '@/shared/components/TransferProgress';
+import { DEFAULT_CATEGORY, FAULT_CATEGORIES } from '@/shared/faults/faultTables';
+import { pickFiles, preloadFilePicker } from '@/shared/files/pickFiles';
 import type { PickedFile } from '@/shared/files/uploads';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
-import { FAULT_CATEGORIES } from '@/shared/faults/faultTables';
+import { useReportFault } from './mutations';
+import { addPicked, reportContextFrom, type ReportContext } from './reportForm';
 
-export function SuccessBanner({ onNew }: { onNew: () => void }) {
+const DESCRIPTION_MISSING = 'Opisz usterkę';
+
+/**
+ * The report's fields and its send button. What the report is about (an apartment or community)
+ * comes with the navigation that opened the screen; after a report went out, the banner offers a
+ * new one and the fields keep what was typed.
+ */
+export function ReportForm() {
+  const theme = useAppTheme();
+  const mounted = useMountedRef();
+  const context = useRef<ReportContext>({});
+  // Taken once the screen is really on: a render React throws away (a route still loading on the
+  // web) must not use up the entry, and a second run of the effect finds none and keeps the first.
+  useEffect(() => {
+    const data = takeHandoff(REPORT_FAULT_PATH);
+    if (data) context.current = reportContextFrom(data);
+  }, []);
+  useEffect(preloadFilePicker, []);
+
+  const [category, setCategory] = useState(DEFAULT_CATEGORY);
+  const [description, setDescription] = useState('');
+  const [location, setLocation] = useState('');
+  const [descriptionError, setDescriptionError] = useState<string | null>(null);
+  const [files, setFiles] = useState<PickedFile[]>([]);
+  const [submitted, setSubmitted] = useState(false);
+  const sending = useReportFault();
+
+  const changeDescription = (text: string) => {
+    setDescription(text);
+    if (descriptionError && text.trim() !== '') setDescriptionError(null);
+  };
+
+  const attach = async () => {
+    const picked = await pickFiles({ multiple: true });
+    if (picked && mounted.current) setFiles((current) => addPicked(current, picked));
+  };
+
+  const submit = () => {
+    if (description.trim() === '') {
+      setDescriptionError(DESCRIPTION_MISSING);
+      return;
+    }
+    // Taken now: what the user changes while it is on its way belongs to the next report.
+    const report = { ...context.current, category, description: description.trim(), location, files };
+    sending.submit(report, {
+      onSuccess: () => {
+        setSubmitted(true);
+        setFiles([]);
+      },
+      onError: (error) => showSnack(`Błąd: ${failureText(error)}`, 'error'),
+    });
+  };
+
+  const attachLabel = files.length === 0 ? 'Dodaj zdjęcie / plik (maks. 5)' : `Dodano: ${files.length}`;
+  return (
+    <>
+      {submitted ? <SuccessBanner onNew={() => setSubmitted(false)} /> : null}
+      <OutlinedCard contentStyle={styles.section}>
+        <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Kategoria</Text>
+        <CategoryChips chosen={category} onChoose={setCategory} />
+        <View style={styles.fields}>
+          <View>
+            <TextInput
+              mode="outlined"
+              label="Opis usterki *"
+              accessibilityLabel="Opis usterki"
+              placeholder="Np. spalona żarówka na 2 piętrze klatki A"
+              value={description}
+              onChangeText={changeDescription}
+              multiline
+              numberOfLines={4}
+              error={descriptionError !== null}
+              outlineColor={theme.app.inputOutline}
+              style={[styles.input, styles.description, { backgroundColor: theme.app.inputBackground }]}
+            />
+            {descriptionError ? (
+              <HelperText type="error" visible>
+                {descriptionError}
+              </HelperText>
+            ) : null}
+          </View>
+          <TextInput
+            mode="outlined"
+            label="Lokalizacja (opcjonalnie)"
+            accessibilityLabel="Lokalizacja (opcjonalnie)"
+            placeholder="Np. klatka A, 3 piętro"
+            value={location}
+            onChangeText={setLocation}
+            outlineColor={theme.app.inputOutline}
+            style={[styles.input, { backgroundColor: theme.app.inputBackground }]}
+          />
+          <Button
+            mode="outlined"
+            icon="camera"
+            onPress={attach}
+            accessibilityLabel={attachLabel}
+            style={styles.attach}
+            contentStyle={styles.buttonContent}
+          >
+            {attachLabel}
+          </Button>
+          {files.length > 0 ? <FileChips files={files} onRemove={(i) => setFiles((f) => f.filter((_, at) => at !== i))} /> : null}
+          <Button
+            mode="contained"
+            icon="send"
+            loading={sending.isPending}
+            disabled={sending.isPending || submitted}
+            onPress={submit}
+            accessibilityLabel="Wyślij zgłoszenie"
+            buttonColor={theme.app.buttonBackground}
+            textColor={theme.semantic.onFilled}
+            style={styles.send}
+            contentStyle={styles.buttonContent}
+          >
+            Wyślij zgłoszenie
+          </Button>
+          {sending.isPending ? <TransferProgress share={sending.sent} label="Wysyłanie zgłoszenia" /> : null}
+        </View>
+      </OutlinedCard>
+    </>
+  );
+}
+
+function SuccessBanner({ onNew }: { onNew: () => void }) {
   const theme = useAppTheme();
   const look = theme.semantic.confirmation;
   return (
@@ -26,7 +159,7 @@ export function SuccessBanner({ onNew }: { onNew: () => void }) {
  * filled with the app's primary action colour, which keeps its white label readable in the dark
  * theme too (the dark scheme's primary is a pale tone).
  */
-export function CategoryChips({ chosen, onChoose }: { chosen: string; onChoose: (key: string) => void }) {
+function CategoryChips({ chosen, onChoose }: { chosen: string; onChoose: (key: string) => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.chips}>
@@ -61,7 +194,7 @@ export function CategoryChips({ chosen, onChoose }: { chosen: string; onChoose: 
   );
 }
 
-export function FileChips({ files, onRemove }: { files: readonly PickedFile[]; onRemove: (index: number) => void }) {
+function FileChips({ files, onRemove }: { files: readonly PickedFile[]; onRemove: (index: number) => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.files}>
@@ -90,6 +223,14 @@ export function FileChips({ files, onRemove }: { files: readonly PickedFile[]; o
 }
 
 const styles = StyleSheet.create({
+  section: { padding: 16, gap: 12 },
+  heading: { fontSize: 15, fontWeight: '700' },
+  fields: { gap: 12, marginTop: 4 },
+  input: { fontSize: 15 },
+  description: { minHeight: 112 },
+  attach: { borderRadius: 10, alignSelf: 'stretch' },
+  send: { borderRadius: 10, marginTop: 4 },
+  buttonContent: { minHeight: 48 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

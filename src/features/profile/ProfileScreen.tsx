@@ -7,7 +7,7 @@ import { Divider, Icon, List, Text } from 'react-native-paper';
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { useAuth } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
 import { useSignOut } from '@/shared/components/useSignOut';
@@ -26,7 +26,7 @@ type OpenDialog = 'personal' | 'password' | 'twoFactor' | null;
 export function ProfileScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const profile = useProfile(signedIn);
   const contacts = useSettledQuery(emContactsQuery(signedIn));
   const contactActions = useContactActions();

@@ -1,3 +1,4 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { create } from 'zustand';
 
@@ -42,19 +43,55 @@ export const dismissSnack = () => useSnack.getState().dismiss();
 export function SnackbarHost() {
   const message = useSnack((s) => s.message);
   const dismiss = useSnack((s) => s.dismiss);
-  const theme = useAppTheme();
-  const look = lookOf(message?.look ?? 'default', theme.semantic);
+  return (
+    <LookedSnackbar
+      key={message?.id}
+      look={message?.look ?? 'default'}
+      text={message?.text ?? null}
+      onDismiss={dismiss}
+      closeLabel={message?.closeLabel}
+    />
+  );
+}
+
+/**
+ * A message inside a sheet or dialog that lies in a modal of its own, above the app's snack-bar.
+ * It stands at the sheet's top, so it never covers the sheet's buttons for another try; a null
+ * text hides it.
+ */
+export function SheetSnack({ text, look = 'error', onDismiss }: { text: string | null; look?: SnackLook; onDismiss: () => void }) {
+  return <LookedSnackbar look={look} text={text} onDismiss={onDismiss} wrapperStyle={styles.atTop} />;
+}
+
+function LookedSnackbar({
+  look,
+  text,
+  onDismiss,
+  closeLabel,
+  wrapperStyle,
+}: {
+  look: SnackLook;
+  text: string | null;
+  onDismiss: () => void;
+  closeLabel?: string;
+  wrapperStyle?: StyleProp<ViewStyle>;
+}) {
+  const colours = lookOf(look, useAppTheme().semantic);
   return (
     <Snackbar
-      key={message?.id}
-      visible={message != null}
-      onDismiss={dismiss}
-      duration={message?.closeLabel ? Number.POSITIVE_INFINITY : 4000}
-      action={message?.closeLabel ? { label: message.closeLabel, onPress: dismiss, textColor: look.text } : undefined}
-      style={look.background ? { backgroundColor: look.background } : undefined}
-      theme={look.text ? { colors: { inverseOnSurface: look.text } } : undefined}
+      visible={text !== null}
+      onDismiss={onDismiss}
+      duration={closeLabel ? Number.POSITIVE_INFINITY : 4000}
+      action={closeLabel ? { label: closeLabel, onPress: onDismiss, textColor: colours.text } : undefined}
+      style={colours.background ? { backgroundColor: colours.background } : undefined}
+      theme={colours.text ? { colors: { inverseOnSurface: colours.text } } : undefined}
+      wrapperStyle={wrapperStyle}
     >
-      {message?.text ?? ''}
+      {text ?? ''}
     </Snackbar>
   );
 }
+
+const styles = StyleSheet.create({
+  atTop: { top: 0, bottom: 'auto' },
+});

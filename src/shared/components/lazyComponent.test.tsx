@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
 
-import { CODE_LOAD_FAILED_TEXT, lazyComponent } from './lazyComponent';
+import { CODE_LOAD_FAILED_TEXT, lazyComponent, type LazyFallbackProps } from './lazyComponent';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Dzień dobry, {name}</Text>;
@@ -66,5 +66,30 @@ describe('lazyComponent', () => {
     expect(screen.getByText('Dzień dobry, Ewa')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Ładowanie')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a fallback of its own in place of the loading box and the error view', async () => {
+    const { load, requests } = controlledLoader();
+    function OwnLook({ retry }: LazyFallbackProps) {
+      if (!retry) return <Text>Pole się wczytuje</Text>;
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="Wczytaj pole" onPress={retry}>
+          <Text>Pole się nie wczytało</Text>
+        </Pressable>
+      );
+    }
+    const Lazy = lazyComponent(load, { fallback: OwnLook });
+    await renderWithProviders(<Lazy name="Anna" />);
+    expect(screen.getByText('Pole się wczytuje')).toBeOnTheScreen();
+
+    requests[0]!.reject();
+    expect(await screen.findByText('Pole się nie wczytało')).toBeOnTheScreen();
+    expect(screen.queryByText(CODE_LOAD_FAILED_TEXT)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Wczytaj pole' }));
+    expect(screen.getByText('Pole się wczytuje')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Ładowanie')).toBeNull();
+
+    requests[1]!.resolve();
+    expect(await screen.findByText('Dzień dobry, Anna')).toBeOnTheScreen();
   });
 });

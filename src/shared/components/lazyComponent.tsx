@@ -4,6 +4,20 @@ import { ErrorView, LoadingBox } from './StatusBoxes';
 
 export const CODE_LOAD_FAILED_TEXT = 'Nie udało się wczytać tej części aplikacji. Sprawdź połączenie z internetem.';
 
+/** What a lazily loaded part draws until its code is there. */
+export interface LazyFallbackProps {
+  /** Null while the code is on its way; after a failed fetch, fetches it again. */
+  retry: (() => void) | null;
+}
+
+export interface LazyOptions {
+  /**
+   * Drawn instead of the shared loading box and error view, for a part that has a look of its
+   * own while it loads (the signing pad's white paper).
+   */
+  fallback?: ComponentType<LazyFallbackProps>;
+}
+
 export type LazyComponent<P> = ComponentType<P> & {
   /** Starts fetching the code now (e.g. when the screen that may need it opens); never rejects. */
   preload: () => void;
@@ -19,7 +33,10 @@ export type LazyComponent<P> = ComponentType<P> & {
  *
  * The `import()` must name the module literally, so that the bundler sees it and splits there.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { fallback: Fallback = StandardFallback }: LazyOptions = {},
+): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchCode = () => {
@@ -49,9 +66,12 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
 
     const Component = loaded;
     if (Component) return <Component {...props} />;
-    if (state === 'failed') return <ErrorView message={CODE_LOAD_FAILED_TEXT} onRetry={() => setState('loading')} />;
-    return <LoadingBox />;
+    return <Fallback retry={state === 'failed' ? () => setState('loading') : null} />;
   }
 
   return Object.assign(Lazy, { preload: () => void fetchCode().catch(() => undefined) });
+}
+
+function StandardFallback({ retry }: LazyFallbackProps) {
+  return retry ? <ErrorView message={CODE_LOAD_FAILED_TEXT} onRetry={retry} /> : <LoadingBox />;
 }

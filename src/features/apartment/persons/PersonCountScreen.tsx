@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { useAuth } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { OutlinedCard } from '@/shared/components/OutlinedCard';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
@@ -44,13 +44,53 @@ export function PersonCountScreen() {
   );
 }
 
+/** The notice, the form of a new declaration and the history of the earlier ones, in one list. */
 function Declaration({ apartmentId }: { apartmentId: number }) {
   const theme = useAppTheme();
-  const mounted = useMountedRef();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const history = useQuery(historyQuery(apartmentId, signedIn));
-  useEffect(preloadFilePicker, []);
+  // Failures stay silent: the history keeps what it had, or says there is none.
+  const firstLoad = history.isLoading && history.errorUpdateCount === 0;
+  const info = theme.semantic.notice;
+  const header = (
+    <View>
+      <View style={[styles.info, { backgroundColor: info.background }]}>
+        <Icon source="information-outline" size={22} color={info.icon} />
+        <Text style={[styles.infoText, { color: info.text }]}>
+          Deklaracja obowiązuje od {effectiveDateText(new Date())}. Zarządca zatwierdzi zmianę.
+        </Text>
+      </View>
+      <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Nowa deklaracja</Text>
+      <NewDeclaration apartmentId={apartmentId} />
+      <Text style={[styles.heading, styles.historyHeading, { color: theme.colors.onSurface }]}>Historia deklaracji</Text>
+    </View>
+  );
 
+  return (
+    <FlatList<DeclarationEntry>
+      data={history.data ?? []}
+      keyExtractor={(_entry, index) => String(index)}
+      renderItem={({ item }) => <HistoryTile entry={item} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        firstLoad ? (
+          <ActivityIndicator style={styles.spinner} accessibilityLabel="Ładowanie historii" />
+        ) : (
+          <Text style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>Brak złożonych deklaracji.</Text>
+        )
+      }
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    />
+  );
+}
+
+/** The count, the notes and the attachment of a new declaration, and its send button. */
+function NewDeclaration({ apartmentId }: { apartmentId: number }) {
+  const theme = useAppTheme();
+  const mounted = useMountedRef();
+  useEffect(preloadFilePicker, []);
   const [personCount, setPersonCount] = useState(MIN_PERSONS);
   const [notes, setNotes] = useState('');
   const [attachment, setAttachment] = useState<PickedFile | null>(null);
@@ -75,105 +115,82 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
       },
     );
 
-  const info = theme.semantic.notice;
-  const header = (
-    <View>
-      <View style={[styles.info, { backgroundColor: info.background }]}>
-        <Icon source="information-outline" size={22} color={info.icon} />
-        <Text style={[styles.infoText, { color: info.text }]}>
-          Deklaracja obowiązuje od {effectiveDateText(new Date())}. Zarządca zatwierdzi zmianę.
-        </Text>
-      </View>
-      <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Nowa deklaracja</Text>
-      <OutlinedCard contentStyle={styles.section}>
-        <View style={styles.counter}>
-          <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
-            Liczba osób:
-          </Text>
-          <View style={styles.spacer} />
-          <IconButton style={styles.stepper}
-            icon="minus"
-            mode="outlined"
-            disabled={personCount <= MIN_PERSONS}
-            onPress={() => setPersonCount((n) => Math.max(MIN_PERSONS, n - 1))}
-            accessibilityLabel="Mniej osób"
-          />
-          <Text style={[styles.count, { color: theme.colors.onSurface }]} accessibilityLabel={`Liczba osób: ${personCount}`}>
-            {personCount}
-          </Text>
-          <IconButton style={styles.stepper}
-            icon="plus"
-            mode="outlined"
-            disabled={personCount >= MAX_PERSONS}
-            onPress={() => setPersonCount((n) => Math.min(MAX_PERSONS, n + 1))}
-            accessibilityLabel="Więcej osób"
-          />
-        </View>
-        <TextInput
-          mode="outlined"
-          label="Uwagi (opcjonalnie)"
-          accessibilityLabel="Uwagi (opcjonalnie)"
-          value={notes}
-          onChangeText={setNotes}
-          outlineColor={theme.app.inputOutline}
-          multiline
-          numberOfLines={2}
-          style={[styles.notes, { backgroundColor: theme.app.inputBackground }]}
-        />
-        <Button
-          mode="outlined"
-          icon="paperclip"
-          onPress={attach}
-          accessibilityLabel={attachment?.name ?? 'Załącz plik (PDF / zdjęcie)'}
-          style={styles.rounded}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.attachLabel}
-        >
-          {attachment?.name ?? 'Załącz plik (PDF / zdjęcie)'}
-        </Button>
-        {attachment ? (
-          <Button mode="text" textColor={theme.semantic.debt} onPress={() => setAttachment(null)} style={styles.remove} contentStyle={buttonTouch}>
-            Usuń załącznik
-          </Button>
-        ) : null}
-        <Button
-          mode="contained"
-          onPress={submit}
-          disabled={declaring.isPending}
-          accessibilityLabel="Złóż deklarację"
-          buttonColor={theme.app.buttonBackground}
-          textColor={theme.semantic.onFilled}
-          style={styles.rounded}
-          contentStyle={styles.buttonContent}
-        >
-          {declaring.isPending ? <ActivityIndicator size={18} color={theme.semantic.onFilled} /> : 'Złóż deklarację'}
-        </Button>
-        {declaring.isPending ? <TransferProgress share={declaring.sent} label="Wysyłanie deklaracji" /> : null}
-      </OutlinedCard>
-      <Text style={[styles.heading, styles.historyHeading, { color: theme.colors.onSurface }]}>Historia deklaracji</Text>
-    </View>
-  );
-
-  // Failures stay silent: the history keeps what it had, or says there is none.
-  const firstLoad = history.isLoading && history.errorUpdateCount === 0;
-
   return (
-    <FlatList<DeclarationEntry>
-      data={history.data ?? []}
-      keyExtractor={(_entry, index) => String(index)}
-      renderItem={({ item }) => <HistoryTile entry={item} />}
-      ListHeaderComponent={header}
-      ListEmptyComponent={
-        firstLoad ? (
-          <ActivityIndicator style={styles.spinner} accessibilityLabel="Ładowanie historii" />
-        ) : (
-          <Text style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>Brak złożonych deklaracji.</Text>
-        )
-      }
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    />
+    <OutlinedCard contentStyle={styles.section}>
+      <PersonCounter count={personCount} onChange={setPersonCount} />
+      <TextInput
+        mode="outlined"
+        label="Uwagi (opcjonalnie)"
+        accessibilityLabel="Uwagi (opcjonalnie)"
+        value={notes}
+        onChangeText={setNotes}
+        outlineColor={theme.app.inputOutline}
+        multiline
+        numberOfLines={2}
+        style={[styles.notes, { backgroundColor: theme.app.inputBackground }]}
+      />
+      <Button
+        mode="outlined"
+        icon="paperclip"
+        onPress={attach}
+        accessibilityLabel={attachment?.name ?? 'Załącz plik (PDF / zdjęcie)'}
+        style={styles.rounded}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.attachLabel}
+      >
+        {attachment?.name ?? 'Załącz plik (PDF / zdjęcie)'}
+      </Button>
+      {attachment ? (
+        <Button mode="text" textColor={theme.semantic.debt} onPress={() => setAttachment(null)} style={styles.remove} contentStyle={buttonTouch}>
+          Usuń załącznik
+        </Button>
+      ) : null}
+      <Button
+        mode="contained"
+        onPress={submit}
+        disabled={declaring.isPending}
+        accessibilityLabel="Złóż deklarację"
+        buttonColor={theme.app.buttonBackground}
+        textColor={theme.semantic.onFilled}
+        style={styles.rounded}
+        contentStyle={styles.buttonContent}
+      >
+        {declaring.isPending ? <ActivityIndicator size={18} color={theme.semantic.onFilled} /> : 'Złóż deklarację'}
+      </Button>
+      {declaring.isPending ? <TransferProgress share={declaring.sent} label="Wysyłanie deklaracji" /> : null}
+    </OutlinedCard>
+  );
+}
+
+/** "Liczba osób:" with its stepper, held within the range a declaration allows. */
+function PersonCounter({ count, onChange }: { count: number; onChange: Dispatch<SetStateAction<number>> }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.counter}>
+      <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
+        Liczba osób:
+      </Text>
+      <View style={styles.spacer} />
+      <IconButton
+        style={styles.stepper}
+        icon="minus"
+        mode="outlined"
+        disabled={count <= MIN_PERSONS}
+        onPress={() => onChange((n) => Math.max(MIN_PERSONS, n - 1))}
+        accessibilityLabel="Mniej osób"
+      />
+      <Text style={[styles.count, { color: theme.colors.onSurface }]} accessibilityLabel={`Liczba osób: ${count}`}>
+        {count}
+      </Text>
+      <IconButton
+        style={styles.stepper}
+        icon="plus"
+        mode="outlined"
+        disabled={count >= MAX_PERSONS}
+        onPress={() => onChange((n) => Math.min(MAX_PERSONS, n + 1))}
+        accessibilityLabel="Więcej osób"
+      />
+    </View>
   );
 }
 

@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { useSettledQuery } from '@/core/api/useSettledQuery';
+import { useSignedIn } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { QueryView } from '@/shared/components/QueryView';
 import { dottedDate } from '@/shared/format';
 
-import { apartmentBookKeys, bookQuery, useSignedIn, type Book, type BookData } from '../queries';
+import { apartmentBookKeys, bookQuery, type Book, type BookData } from '../queries';
 import { YearSelector } from '../YearSelector';
 import { FIRST_YEAR } from '../years';
 

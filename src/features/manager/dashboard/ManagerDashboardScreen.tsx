@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar } from 'react-native-paper';
 
 import { useSettledQuery } from '@/core/api/useSettledQuery';
-import { useAuth } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
@@ -76,7 +76,7 @@ export function ManagerDashboardScreen() {
 export function DashboardContent({ onMenu }: { onMenu: () => void }) {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const view = useSettledQuery(managerDashboardQuery(signedIn));
   const reload = useCallback(() => void queryClient.invalidateQueries({ queryKey: managerDashboardKeys.all }), [queryClient]);
   const open = useCallback((path: string) => router.push(path), [router]);

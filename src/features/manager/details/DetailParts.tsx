@@ -7,7 +7,7 @@ import { Appbar, Divider, Icon, Text } from 'react-native-paper';
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
-import { useAuth } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
@@ -47,7 +47,7 @@ export function DetailFrame<D extends Detail, K extends QueryKey>({
   const push = usePush();
   const theme = useAppTheme();
   const queryClient = useQueryClient();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const view = useSettledQuery({ ...query, enabled: signedIn });
   const title = (view.kind === 'data' ? titleOf(view.data) : null) ?? defaultTitle;
 

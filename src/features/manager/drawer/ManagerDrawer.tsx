@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, Drawer, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isAuthenticated } from '@/core/session/authState';
 import { useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 
@@ -83,7 +84,7 @@ export interface DrawerActions {
 
 export function ManagerDrawer({ actions }: { actions: DrawerActions }) {
   const auth = useAuth((s) => s.auth);
-  if (auth.kind !== 'AuthAuthenticated') return null;
+  if (!isAuthenticated(auth)) return null;
   return (
     <View style={styles.drawer}>
       <DrawerHeader name={auth.name === '' ? auth.email : auth.name} role={roleLabel(auth.userType)} />

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -57,14 +57,19 @@ const render = (shown = fault(), onSaved = jest.fn()) => renderWithProviders(<Ha
 const patches = () => server.received.filter((r) => r.method === 'PATCH').map((r) => JSON.parse(r.body) as unknown);
 
 describe('FaultDetailSheet', () => {
-  it('saves the chosen status and the trimmed note once, then closes and reloads the list', async () => {
+  it('saves the chosen status and the trimmed note once for a double tap, then closes and reloads the list', async () => {
     const onSaved = jest.fn();
     await render(fault(), onSaved);
     expect(screen.getByRole('button', { name: 'Nowe', selected: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Rozwiązane' }));
     await fireEvent.changeText(screen.getByLabelText('Notatka (widoczna tylko dla zarządcy)'), '   ');
-    await fireEvent.press(screen.getByRole('button', { name: 'Zapisz' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Zapisz' }));
+    // Two activations before React draws the busy button, as a quick finger sends them.
+    const save = screen.getByRole('button', { name: 'Zapisz' });
+    const click = () => save.props.onClick({ nativeEvent: {}, target: save, currentTarget: save, stopPropagation: () => undefined });
+    await act(() => {
+      click();
+      click();
+    });
 
     expect(await screen.findByText('Arkusz zamknięty')).toBeTruthy();
     expect(onSaved).toHaveBeenCalledTimes(1);

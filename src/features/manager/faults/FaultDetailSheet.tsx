@@ -1,19 +1,17 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Divider, Snackbar, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, Divider, Text, TextInput } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { MIN_TOUCH } from '@/core/theme/touch';
-import { showSnack } from '@/shared/components/Snackbar';
+import { SheetSnack, showSnack } from '@/shared/components/Snackbar';
 import { useKeyboardHeight } from '@/shared/hooks/useKeyboardHeight';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { useSaveFault } from './mutations';
 import { FAULT_STATUS_CHOICES, type Fault } from './records';
 
-const ERROR_RED = '#DC2626';
-const ON_ERROR = '#FFFFFF';
 const CHIP_LINE = 20;
 
 /** "🏢 community  📍 place  📅 created", or null when the report names neither community nor place. */
@@ -37,33 +35,24 @@ export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; on
   const keyboard = useKeyboardHeight();
   const mounted = useMountedRef();
   const save = useSaveFault();
-  const inFlight = useRef(false);
   const [status, setStatus] = useState(fault.status);
   const [notes, setNotes] = useState(fault.adminNotes ?? '');
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const saving = save.isPending;
   const meta = sheetMetaLine(fault);
 
   const submit = async () => {
-    // A second press can land before the disabled button is drawn.
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
+    const saved = save.submitAsync({ id: fault.id, status, notes });
+    if (saved === null) return;
     setError(null);
     try {
-      await save.mutateAsync({ id: fault.id, status, notes });
+      await saved;
       onSaved();
       if (mounted.current) onClose();
     } catch (failure) {
       const message = `Błąd: ${failureText(failure)}`;
-      if (mounted.current) {
-        setError(message);
-        setSaving(false);
-      } else {
-        showSnack(message, 'error');
-      }
-    } finally {
-      inFlight.current = false;
+      if (mounted.current) setError(message);
+      else showSnack(message, 'error');
     }
   };
 
@@ -129,17 +118,8 @@ export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; on
               {saving ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'Zapisz'}
             </Button>
           </ScrollView>
-          <Snackbar
-            visible={error !== null}
-            onDismiss={() => setError(null)}
-            duration={4000}
-            // At the top of the sheet, so the message never covers "Zapisz" for another try.
-            wrapperStyle={styles.snackAtTop}
-            style={{ backgroundColor: ERROR_RED }}
-            theme={{ colors: { inverseOnSurface: ON_ERROR } }}
-          >
-            {error ?? ''}
-          </Snackbar>
+          {/* The app's snack-bar lies under this modal: the sheet shows its failure itself. */}
+          <SheetSnack text={error} onDismiss={() => setError(null)} />
         </View>
       </View>
     </Modal>
@@ -171,5 +151,4 @@ const styles = StyleSheet.create({
   notes: { marginTop: 4 },
   save: { marginTop: 4, borderRadius: 24 },
   saveContent: { height: 48 },
-  snackAtTop: { top: 0, bottom: 'auto' },
 });

@@ -9,7 +9,7 @@ import { renderWithProviders } from '@/test/render';
 
 import { faultMetas } from './FaultCard';
 import { ManagerFaultsScreen } from './ManagerFaultsScreen';
-import { useFaultStatus } from './queries';
+import { faultList } from './queries';
 import { faultSearchFields, parseFaults } from './records';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
@@ -74,7 +74,7 @@ describe('ManagerFaultsScreen', () => {
     });
     pointServiceAt(server.baseUrl);
     secureEntries.set('auth_token', 'token-of-staff');
-    useFaultStatus.setState({ value: null });
+    faultList.useStatus.setState({ value: null });
     authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Marta', email: 'm@example.pl', userType: 'property_manager_admin' } });
   });
   afterEach(async () => {

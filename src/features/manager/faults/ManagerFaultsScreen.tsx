@@ -5,11 +5,11 @@ import { FAB } from 'react-native-paper';
 
 import { usePush } from '@/features/manager/navigation';
 import { ManagerListFrame } from '@/features/manager/list/ManagerListFrame';
-import { StatusChips } from '@/features/manager/list/StatusChips';
+import { useStatusFilter } from '@/features/manager/list/statusList';
 
 import { FaultCard } from './FaultCard';
 import { FaultDetailSheet } from './FaultDetailSheet';
-import { managerFaultKeys, managerFaultsQuery, useFaultStatus } from './queries';
+import { faultList } from './queries';
 import { FAULT_FILTERS, faultSearchFields, type Fault } from './records';
 
 const SEARCH = { hint: 'Szukaj zgłoszenia…', fields: faultSearchFields };
@@ -19,19 +19,15 @@ const FAB_ROOM = 96;
 export function ManagerFaultsScreen() {
   const queryClient = useQueryClient();
   const push = usePush();
-  const status = useFaultStatus((s) => s.value);
-  const choose = useFaultStatus((s) => s.choose);
   const [open, setOpen] = useState<Fault | null>(null);
-  const reload = () => void queryClient.invalidateQueries({ queryKey: managerFaultKeys.all });
+  const reload = () => void queryClient.invalidateQueries({ queryKey: faultList.keys.all });
 
   return (
     <View style={styles.screen}>
       <ManagerListFrame
         title="Zgłoszenia"
-        query={managerFaultsQuery(status)}
-        refreshKey={managerFaultKeys.all}
+        {...useStatusFilter(faultList, FAULT_FILTERS)}
         search={SEARCH}
-        filterBar={<StatusChips choices={FAULT_FILTERS} value={status} onChoose={choose} />}
         keyOf={(f) => f.id}
         renderCard={(f) => <FaultCard fault={f} onPress={() => setOpen(f)} />}
         empty={{ text: 'Brak zgłoszeń', icon: 'bell-outline' }}

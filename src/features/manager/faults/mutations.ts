@@ -1,6 +1,5 @@
-import { useMutation } from '@tanstack/react-query';
-
 import { ApiClient } from '@/core/api/apiClient';
+import { useGuardedMutation } from '@/core/api/useGuardedMutation';
 
 export interface FaultUpdate {
   id: number;
@@ -11,7 +10,7 @@ export interface FaultUpdate {
 
 /** Status and internal note of one report, in one request; the reply's body is not read. */
 export function useSaveFault() {
-  return useMutation({
+  return useGuardedMutation({
     mutationFn: async ({ id, status, notes }: FaultUpdate) => {
       await ApiClient.create().patch(`/manager/faults/${id}`, { status, admin_notes: notes.trim() });
     },

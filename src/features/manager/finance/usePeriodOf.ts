@@ -1,6 +1,6 @@
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 
-import { useAuth } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 
 import type { MonthList } from './queries';
 import { currentPeriod, type Period } from './rules';
@@ -10,7 +10,7 @@ import { currentPeriod, type Period } from './rules';
  * request serves both). Before the first list arrives it is the clock's month.
  */
 export function usePeriodOf<T, K extends QueryKey>(options: UseQueryOptions<MonthList<T>, Error, MonthList<T>, K>): Period {
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const { data } = useQuery({ ...options, enabled: signedIn, select: (list: MonthList<T>) => list.period ?? null });
   return data ?? currentPeriod();
 }

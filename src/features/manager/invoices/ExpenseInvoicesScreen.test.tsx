@@ -7,7 +7,7 @@ import { searchList } from '@/test/listSearch';
 import { renderWithProviders } from '@/test/render';
 
 import { ExpenseInvoicesScreen } from './ExpenseInvoicesScreen';
-import { useInvoiceStatus } from './queries';
+import { invoiceList } from './queries';
 import { invoiceTitle, parseInvoices } from './records';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
@@ -40,7 +40,7 @@ beforeEach(async () => {
     'GET /manager/expense-invoices?status=unpaid': { json: { data: ALL.slice(0, 2) } },
   });
   pointServiceAt(server.baseUrl);
-  useInvoiceStatus.setState({ value: null });
+  invoiceList.useStatus.setState({ value: null });
   authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Ewa', email: 'e@example.pl', userType: 'accountant' } });
 });
 afterEach(() => server.close());

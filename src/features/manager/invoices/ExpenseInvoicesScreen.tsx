@@ -1,7 +1,8 @@
 import { ManagerListFrame } from '../list/ManagerListFrame';
-import { StatusChips, type StatusChoice } from '../list/StatusChips';
+import type { StatusChoice } from '../list/StatusChips';
+import { useStatusFilter } from '../list/statusList';
 import { InvoiceCard } from './InvoiceCard';
-import { invoiceKeys, invoicesQuery, useInvoiceStatus } from './queries';
+import { invoiceList } from './queries';
 import type { Invoice } from './records';
 
 const CHIPS: readonly StatusChoice[] = [
@@ -16,15 +17,11 @@ const SEARCH = {
 };
 
 export function ExpenseInvoicesScreen() {
-  const status = useInvoiceStatus((s) => s.value);
-  const choose = useInvoiceStatus((s) => s.choose);
   return (
     <ManagerListFrame
       title="Faktury"
-      query={invoicesQuery(status)}
-      refreshKey={invoiceKeys.all}
+      {...useStatusFilter(invoiceList, CHIPS)}
       search={SEARCH}
-      filterBar={<StatusChips choices={CHIPS} value={status} onChoose={choose} />}
       keyOf={(i) => i.id}
       renderCard={(i) => <InvoiceCard invoice={i} />}
       empty={{ text: 'Brak faktur', icon: 'receipt-text-outline' }}

@@ -32,7 +32,8 @@
  * Optional parts:
  * - `filterBar`: drawn under the search field, e.g. `<StatusChips choices value onChoose>` bound to
  *   a store made once per screen file by `createFilterStore()` (a filter that outlives the screen;
- *   key the query by its value, as the invoices screen does with `invoicesQuery(status)`);
+ *   key the query by its value). A list the service filters by status is a `statusFilteredList`,
+ *   whose `useStatusFilter(list, choices)` gives the query, refresh key and chip row in one;
  * - `actions`: app-bar actions drawn before refresh (a toggle such as "Tylko ujemne");
  * - `filter`: narrows the searched records further (the toggle's effect);
  * - `summary`: a bar above the list, given the records that are shown; not drawn when none is;
@@ -55,7 +56,7 @@ import { Appbar, Divider } from 'react-native-paper';
 
 import { useSettledQuery, type SettledView } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
-import { useAuth } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { plainText, registeredPer, themedStyles } from '@/core/theme/themedStyles';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
@@ -90,7 +91,7 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
   const { title, query, refreshKey, search, filterBar, actions } = props;
   const goBack = useGoBack();
   const queryClient = useQueryClient();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const view = useSettledQuery({ ...query, enabled: signedIn });
   const refresh = useCallback(() => void queryClient.invalidateQueries({ queryKey: refreshKey }), [queryClient, refreshKey]);
   const hasHeader = search !== undefined || filterBar !== undefined;

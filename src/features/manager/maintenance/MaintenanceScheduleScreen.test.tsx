@@ -7,7 +7,7 @@ import { searchList } from '@/test/listSearch';
 import { renderWithProviders } from '@/test/render';
 
 import { MaintenanceScheduleScreen } from './MaintenanceScheduleScreen';
-import { useMaintenanceStatus } from './queries';
+import { maintenanceList } from './queries';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
@@ -31,7 +31,7 @@ beforeEach(async () => {
     '/manager/maintenance?status=in_progress': { json: { data: [ALL[0]] } },
   });
   pointServiceAt(server.baseUrl);
-  useMaintenanceStatus.setState({ value: null });
+  maintenanceList.useStatus.setState({ value: null });
   authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Tomasz', email: 't@example.pl', userType: 'technician' } });
 });
 afterEach(() => server.close());

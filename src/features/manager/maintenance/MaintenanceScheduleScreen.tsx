@@ -1,7 +1,7 @@
 import { ManagerListFrame } from '../list/ManagerListFrame';
-import { StatusChips } from '../list/StatusChips';
+import { useStatusFilter } from '../list/statusList';
 import { ItemCard } from './ItemCard';
-import { itemsQuery, maintenanceKeys, useMaintenanceStatus } from './queries';
+import { maintenanceList } from './queries';
 import type { Item } from './records';
 import { MAINTENANCE_CHOICES } from './rules';
 
@@ -11,15 +11,11 @@ export const MAINTENANCE_SEARCH = {
 };
 
 export function MaintenanceScheduleScreen() {
-  const status = useMaintenanceStatus((s) => s.value);
-  const choose = useMaintenanceStatus((s) => s.choose);
   return (
     <ManagerListFrame
       title="Harmonogram przeglądów"
-      query={itemsQuery(status)}
-      refreshKey={maintenanceKeys.all}
+      {...useStatusFilter(maintenanceList, MAINTENANCE_CHOICES)}
       search={MAINTENANCE_SEARCH}
-      filterBar={<StatusChips choices={MAINTENANCE_CHOICES} value={status} onChoose={choose} />}
       keyOf={(i) => i.id}
       renderCard={(i) => <ItemCard item={i} />}
       empty={{ text: 'Brak przeglądów', icon: 'calendar-search' }}

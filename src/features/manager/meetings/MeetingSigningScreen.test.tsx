@@ -216,6 +216,39 @@ describe('deleting a signature', () => {
     expect(rowButton('Piotr Wiśniewski', 'podpisano')).toBeTruthy();
   });
 
+  it.each([
+    ['is stored', { json: { message: 'Podpis został usunięty.' } }, 'do podpisu'],
+    ['is refused', { status: 500, json: { message: 'Wystąpił błąd serwera.' } }, 'podpisano'],
+  ] as const)('deletes a second row after the one under way, whether the first %s', async (_case, firstAnswer, firstAfter) => {
+    const firstHeld = held();
+    server.routes[ATTENDANCE] = { json: { rows: ROWS.map((row) => ({ ...row, signed: true })) } };
+    server.routes[DELETE] = { ...firstAnswer, until: firstHeld };
+    server.routes['DELETE /manager/meetings/7/podpisy/S%2F1'] = { json: { message: 'Podpis został usunięty.' } };
+    await render();
+    const deleteWithPin = async (name: string) => {
+      await fireEvent(await screen.findByRole('button', { name: rowName(name, 'podpisano') }), 'longPress');
+      await fireEvent.changeText(screen.getByLabelText('PIN'), '4826');
+      await fireEvent.press(screen.getByRole('button', { name: 'Usuń podpis' }));
+    };
+    await deleteWithPin('Piotr Wiśniewski');
+    await waitFor(() => expect(sent('DELETE')).toHaveLength(1));
+    // The same row again is the same deletion; another row waits for its turn.
+    await deleteWithPin('Piotr Wiśniewski');
+    await deleteWithPin('Jan Kowalski');
+    // A request that went out at once would be on the service before this one is.
+    await fetch(`${server.baseUrl}/ping`);
+
+    release.forEach((go) => go());
+    await waitFor(() => expect(rowButton('Jan Kowalski', 'do podpisu')).toBeTruthy());
+    expect(rowButton('Piotr Wiśniewski', firstAfter)).toBeTruthy();
+    expect(server.timeline.filter((event) => event.includes('DELETE'))).toEqual([
+      '> DELETE /api/manager/meetings/7/podpisy/S%2F3%23A',
+      '< DELETE /api/manager/meetings/7/podpisy/S%2F3%23A',
+      '> DELETE /api/manager/meetings/7/podpisy/S%2F1',
+      '< DELETE /api/manager/meetings/7/podpisy/S%2F1',
+    ]);
+  });
+
   it('explains that deletion is off in a build without a PIN, and sends nothing', async () => {
     setDeletePin(null);
     await render();

@@ -6,7 +6,7 @@ import { Divider } from 'react-native-paper';
 import { signatureDeletePin } from '@/core/config/config';
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
-import { useAuth } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
@@ -30,7 +30,7 @@ export const DELETION_NOT_CONFIGURED = 'Usuwanie podpisów jest wyłączone: ta 
 export function MeetingSigningScreen({ meetingId, title, onClose }: { meetingId: number; title: string; onClose: () => void }) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const view = useSettledQuery(attendanceQuery(meetingId, signedIn));
   const [fullScreenRow, setFullScreenRow] = useState<AttendanceRow | null>(null);
   // The system back of Android closes the topmost of the sheet's pages, not the whole screen.
@@ -102,7 +102,7 @@ function AttendanceList({
     const row = pinRow;
     setPinRow(null);
     if (!confirmed || !row) return;
-    // A deletion still under way ignores the next one; a failure is told only while the sheet is open.
+    // One confirmed while another runs follows it; a failure is told only while the sheet is open.
     removal.submit(row.key, { onError: (error) => showSnack(`Błąd usuwania: ${failureText(error)}`) });
   };
 

@@ -6,7 +6,7 @@ import { Appbar, Tooltip } from 'react-native-paper';
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
-import { useAuth } from '@/core/session/authStore';
+import { useSignedIn } from '@/core/session/authStore';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { EmptyState, ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
@@ -19,7 +19,7 @@ import type { MeetingItem } from './records';
 export function MeetingsListScreen() {
   const goBack = useGoBack();
   const queryClient = useQueryClient();
-  const signedIn = useAuth((s) => s.auth.kind === 'AuthAuthenticated');
+  const signedIn = useSignedIn();
   const view = useSettledQuery(meetingsQuery(signedIn));
   // The signing sheet is a page of its own without a path: it lies over the list, which stays
   // mounted (and scrolled where it was) underneath.

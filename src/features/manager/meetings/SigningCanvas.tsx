@@ -1,27 +1,21 @@
-import { memo, startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, startTransition, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { buttonTouch } from '@/core/theme/touch';
+import { lazyComponent, type LazyFallbackProps } from '@/shared/components/lazyComponent';
 import { showSnack } from '@/shared/components/Snackbar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { useSaveSignature } from './mutations';
 import { loadSignaturePad } from './pad/loadPad';
-import type { SignaturePadHandle, SignaturePadProps } from './pad/types';
+import type { SignaturePadHandle } from './pad/types';
 
 export const INLINE_PAD_HEIGHT = 200;
 /** Texts on the pad's white paper, in either theme. */
 const ON_PAPER = '#374151';
-
-/** The export step's own failure, worded as the sheet reports it after "Błąd zapisu: ". */
-class ExportFailure extends Error {
-  constructor() {
-    super('Exception: Błąd eksportu');
-  }
-}
 
 /**
  * The signing pad with its two buttons: exports the drawing as PNG and uploads it for one row.
@@ -46,32 +40,28 @@ export function SigningCanvas({
   const pad = useRef<SignaturePadHandle>(null);
   const upload = useSaveSignature(meetingId);
   const [saving, setSaving] = useState(false);
-  // A second tap can arrive before the spinner replaces the button; only a ref stops it.
-  const inFlight = useRef(false);
 
   const save = async () => {
     const drawing = pad.current;
-    if (inFlight.current) return;
     // A pad still loading has nothing on it either.
     if (!drawing || drawing.isEmpty()) {
       showSnack('Proszę złożyć podpis');
       return;
     }
-    inFlight.current = true;
+    // A second tap can arrive before the spinner replaces the button: the guard ignores it.
+    const uploaded = upload.submitAsync({ key: rowKey, exportPng: () => drawing.toPngBase64() });
+    if (uploaded === null) return;
     // Swapping the button for the spinner is the costly render of a save. As a transition it runs
     // after the export and the request are on their way rather than before them; the browser would
     // not paint the spinner any sooner, since it paints only once that render is done.
     startTransition(() => setSaving(true));
     try {
-      const png = await drawing.toPngBase64();
-      if (!png) throw new ExportFailure();
-      await upload.mutateAsync({ key: rowKey, pngBase64: png });
+      await uploaded;
       onSigned();
     } catch (error) {
       // A pad closed meanwhile reports nothing; the row's flag only follows a stored signature.
       if (mounted.current) showSnack(`Błąd zapisu: ${failureText(error)}`);
     } finally {
-      inFlight.current = false;
       if (mounted.current) setSaving(false);
     }
   };
@@ -85,7 +75,7 @@ export function SigningCanvas({
       ]}
     >
       <View style={styles.drawing}>
-        <LazyPad padRef={pad} onStrokeActive={onStrokeActive} />
+        <LazyPad ref={pad} onStrokeActive={onStrokeActive} />
       </View>
       <Divider />
       <View style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
@@ -113,59 +103,22 @@ export function SigningCanvas({
   );
 }
 
-type PadComponent = ComponentType<SignaturePadProps>;
-let loadedPad: PadComponent | null = null;
-let loadingPad: Promise<PadComponent> | null = null;
-
 /**
  * The pad's code (and on the web its WebAssembly) arrives with the first sheet that shows it.
  * Memoised: the buttons' saving state must not redraw the canvas in the middle of an export.
  */
-const LazyPad = memo(function LazyPad({
-  padRef,
-  onStrokeActive,
-}: {
-  padRef: React.RefObject<SignaturePadHandle | null>;
-  onStrokeActive?: (active: boolean) => void;
-}) {
+const LazyPad = memo(lazyComponent(() => loadSignaturePad().then((module) => module.default), { fallback: PadFallback }));
+
+/** Until the pad is there: its white paper with a spinner, or the failure with a retry. */
+function PadFallback({ retry }: LazyFallbackProps) {
   const theme = useAppTheme();
-  const [Pad, setPad] = useState<PadComponent | null>(() => loadedPad);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (Pad) return;
-    let live = true;
-    loadingPad ??= loadSignaturePad().then((module) => (loadedPad = module.default));
-    loadingPad.then(
-      (component) => live && setPad(() => component),
-      () => {
-        loadingPad = null;
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [Pad, attempt]);
-
-  if (Pad) return <Pad ref={padRef} onStrokeActive={onStrokeActive} />;
-  if (failed) {
+  if (retry) {
     return (
       <View style={[styles.centre, styles.paper]} accessibilityRole="alert">
         <Text variant="bodyMedium" style={styles.padError}>
           Nie udało się wczytać pola podpisu.
         </Text>
-        <Button
-          mode="text"
-          icon="refresh"
-          contentStyle={buttonTouch}
-          onPress={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-          accessibilityLabel="Spróbuj ponownie"
-        >
+        <Button mode="text" icon="refresh" contentStyle={buttonTouch} onPress={retry} accessibilityLabel="Spróbuj ponownie">
           Spróbuj ponownie
         </Button>
       </View>
@@ -176,7 +129,7 @@ const LazyPad = memo(function LazyPad({
       <ActivityIndicator accessibilityLabel="Wczytywanie pola podpisu" color={theme.colors.primary} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },

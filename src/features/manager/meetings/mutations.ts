@@ -18,30 +18,50 @@ export const signaturePath = (meetingId: number, key: string) =>
 export const postSignature = (meetingId: number, key: string, pngBase64: string) =>
   ApiClient.create().post(`/manager/meetings/${meetingId}/podpisy`, { key, data: PNG_DATA_URL_PREFIX + pngBase64 });
 
+/** The export step's own failure, worded as the sheet reports it after "Błąd zapisu: ". */
+export class ExportFailure extends Error {
+  constructor() {
+    super('Exception: Błąd eksportu');
+  }
+}
+
 interface SignatureUpload {
   key: string;
-  /** Standard Base64 of the PNG bytes, with padding. */
-  pngBase64: string;
+  /** The drawing as standard Base64 of the PNG bytes, with padding; null when it cannot be exported. */
+  exportPng: () => Promise<string | null>;
 }
 
 /**
  * Uploads one row's signature. The row is marked signed in the cache when the service has stored
  * it, also when the pad or the full-screen page was closed meanwhile: the device must never show
- * a row unsigned whose signature the service holds, or the owner would sign twice.
+ * a row unsigned whose signature the service holds, or the owner would sign twice. The export is
+ * part of the write, so the guard ignores a second tap during a slow export as during the upload.
  */
 export function useSaveSignature(meetingId: number) {
   const queryClient = useQueryClient();
   return useGuardedMutation({
-    mutationFn: ({ key, pngBase64 }: SignatureUpload) => postSignature(meetingId, key, pngBase64),
+    mutationFn: async ({ key, exportPng }: SignatureUpload) => {
+      const pngBase64 = await exportPng();
+      if (!pngBase64) throw new ExportFailure();
+      return postSignature(meetingId, key, pngBase64);
+    },
     onSuccess: (_reply, { key }) => setRowSigned(queryClient, meetingId, key, true),
   });
 }
 
-/** Deletes a row's signature; a success clears the flag even when the sheet was closed meanwhile. */
+const rowOf = (key: string) => key;
+
+/**
+ * Deletes a row's signature; a success clears the flag even when the sheet was closed meanwhile.
+ * A deletion confirmed while another row's runs waits for it and follows, in the order confirmed:
+ * the PIN was right, so dropping it would leave the row signed without a word.
+ */
 export function useDeleteSignature(meetingId: number) {
   const queryClient = useQueryClient();
   return useGuardedMutation({
     mutationFn: (key: string) => ApiClient.create().delete(signaturePath(meetingId, key)),
     onSuccess: (_reply, key) => setRowSigned(queryClient, meetingId, key, false),
+    itemOf: rowOf,
+    queue: `signature-deletion-${meetingId}`,
   });
 }
