@@ -8,7 +8,8 @@ import { renderWithProviders } from '@/test/render';
 
 import { CommunityDetailScreen } from './CommunityDetailScreen';
 import { OwnerDetailScreen } from './OwnerDetailScreen';
-import { areaValue, parseCommunityDetail } from './records';
+import { aptSubtitle } from '../registers/aptText';
+import { AREA_TEXT_LIMIT, parseCommunityDetail } from './records';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
 const mockPush = jest.fn();
@@ -119,15 +120,34 @@ describe('OwnerDetailScreen', () => {
 });
 
 describe('detail records', () => {
-  it.each<[number | string, number]>([
-    [52.3, 52.3],
-    ['52.30', 52.3],
-    [' 7 ', 7],
-    ['dużo', 0],
-    ['', 0],
-    ['0x10', 0],
-  ])('an area of %j reads as %d', (area, value) => {
-    expect(areaValue(area)).toBe(value);
+  // What the service sends as "area", as JSON text, and the area part of the row's second line.
+  it.each<[string, string, string | null]>([
+    ['a number', '52.3', '52.3 m²'],
+    ['a numeric text', '"52.30"', '52.3 m²'],
+    ['a text with blanks around it', '" 7 "', '7.0 m²'],
+    ['a text with a sign, a bare point and an exponent', '"+.5e2"', '50.0 m²'],
+    ['a text ending in its point', '"-3."', '-3.0 m²'],
+    ['a text that is no number', '"dużo"', '0.0 m²'],
+    ['an empty text', '""', '0.0 m²'],
+    ['a hexadecimal text', '"0x10"', '0.0 m²'],
+    ['the text "Infinity"', '"Infinity"', '0.0 m²'],
+    ['two numbers', '"1 2"', '0.0 m²'],
+    ['a number at the length limit', `"${'0'.repeat(AREA_TEXT_LIMIT - 4)}12.5"`, '12.5 m²'],
+    ['a number past the range of numbers', '1e309', null],
+    ['a numeric text past that range', '"1e309"', null],
+    ['a text of 400 digits', `"${'9'.repeat(400)}"`, null],
+    ['a text of a million digits', `"${'1'.repeat(1_000_000)}"`, null],
+    ['40 KB of digits that end in a letter', `"${'1'.repeat(40_000)}x"`, null],
+    ['null', 'null', null],
+  ])('an area sent as %s shows %j', (_name, areaJson, shown) => {
+    const body = JSON.parse(`{"community":{"name":"Polna 3"},"apartments":[{"full_number":"3/1","area":${areaJson}}]}`) as unknown;
+    const [apartment] = parseCommunityDetail(body).apartments;
+    expect(aptSubtitle(null, null, apartment!.area)).toBe(shown);
+  });
+
+  it('an apartment without the "area" key has no area part', () => {
+    const [apartment] = parseCommunityDetail({ community: { name: 'Polna 3' }, apartments: [{ full_number: '3/1', floor: 2 }] }).apartments;
+    expect(aptSubtitle(null, apartment!.floor, apartment!.area)).toBe('Piętro 2');
   });
 
   it.each<[string, Record<string, unknown>, string | null]>([
