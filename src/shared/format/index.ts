@@ -15,6 +15,6 @@ export {
   volumeText,
   yearText,
 } from './numbers';
-export { dottedDate, dottedDateWhole, isoDay, longDate, shortDate } from './dates';
+export { dottedDate, dottedDateWhole, isoDay, longDate, meetingDateText, shortDate, unbrokenDate } from './dates';
 export { monthAbbr, monthAbbrLower, monthAxisLabel, monthNames, monthNamesCapital } from './months';
 export { parsePublishedAt } from './publishedAt';
