@@ -32,7 +32,7 @@ describe('parseDashboard', () => {
   });
 
   it.each<[string, unknown, string | null]>([
-    ['a date-time, as its day', '2025-05-06T07:45:00+02:00', '6 maj 2025'],
+    ['a date-time, as its day', '2025-05-06T07:45:00+02:00', nb('6 maj 2025')],
     ['an unreadable date: no second line', '06.05.2025', null],
     ['no date', null, null],
   ])('an announcement with %s', (_name, published, subtitle) => {
