@@ -1,12 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { createQueryClient } from '@/core/api/queryClient';
 import { authStore } from '@/core/session/authStore';
+import { dismissSnack, SnackbarHost } from '@/shared/components/Snackbar';
 import { pointServiceAt } from '@/test/appService';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 
 import { CommunityDetailScreen } from './CommunityDetailScreen';
+import { mailtoUrl, telUrl } from './contactLinks';
 import { OwnerDetailScreen } from './OwnerDetailScreen';
 import { aptSubtitle } from '../registers/aptText';
 import { AREA_TEXT_LIMIT, parseCommunityDetail } from './records';
@@ -39,9 +42,13 @@ beforeEach(async () => {
   });
   pointServiceAt(server.baseUrl);
   mockPush.mockClear();
+  dismissSnack();
   authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Marta', email: 'm@example.pl', userType: 'property_manager_admin' } });
 });
-afterEach(() => server.close());
+afterEach(() => {
+  jest.restoreAllMocks();
+  return server.close();
+});
 
 const requests = (path: string) => server.received.filter((r) => r.path === `/api${path}`).length;
 
@@ -115,8 +122,64 @@ describe('OwnerDetailScreen', () => {
     expect(mockPush).toHaveBeenLastCalledWith('/manager/apartments/105');
     expect(screen.getAllByText('Piotr Wiśniewski')).toHaveLength(2);
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('Piotr Wiśniewski');
-    expect(screen.getByText('+48 512')).toBeTruthy();
   });
+
+  it('opens the dialer and the mail app from the contacts, with only the number\'s digits in the call', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    server.routes['GET /manager/owners/3'] = { json: { ...PIOTR, owner: { ...PIOTR.owner, phone: '+48 (22) 512-34-56' } } };
+    await renderWithProviders(<OwnerDetailScreen id={3} />);
+    await fireEvent.press(await screen.findByRole('link', { name: 'Zadzwoń: +48 (22) 512-34-56' }));
+    expect(open).toHaveBeenLastCalledWith('tel:+48225123456');
+    await fireEvent.press(screen.getByRole('link', { name: 'Napisz e-mail: piotr@example.pl' }));
+    expect(open).toHaveBeenLastCalledWith('mailto:piotr@example.pl');
+  });
+
+  it('shows a contact that is no number or address as text, not as a link', async () => {
+    server.routes['GET /manager/owners/3'] = { json: { ...PIOTR, owner: { ...PIOTR.owner, email: 'piotr@example.pl?bcc=x@example.pl', phone: 'u sąsiada' } } };
+    await renderWithProviders(<OwnerDetailScreen id={3} />);
+    expect(await screen.findByText('u sąsiada')).toBeTruthy();
+    expect(screen.getByText('piotr@example.pl?bcc=x@example.pl')).toBeTruthy();
+    expect(screen.queryAllByRole('link')).toEqual([]);
+  });
+
+  it('says so when no app takes the address', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    await renderWithProviders(
+      <>
+        <OwnerDetailScreen id={3} />
+        <SnackbarHost />
+      </>,
+    );
+    await fireEvent.press(await screen.findByRole('link', { name: 'Zadzwoń: +48 512' }));
+    expect(await screen.findByText('Nie udało się otworzyć aplikacji dla tego adresu.')).toBeTruthy();
+  });
+});
+
+describe('contact links', () => {
+  it.each<[string, string | null]>([
+    ['+48 512 345 678', 'tel:+48512345678'],
+    [' 22 512-34-56 ', 'tel:225123456'],
+    ['(22) 512.34.56', 'tel:225123456'],
+    ['112', 'tel:112'],
+    ['12', null],
+    ['+48 512 345 678 w. 12', null],
+    ['1234567890123456', null],
+    ['512345678;ext=1', null],
+    ['48+512', null],
+    ['', null],
+  ])('the phone %j calls %j', (phone, url) => expect(telUrl(phone)).toBe(url));
+
+  it.each<[string, string | null]>([
+    ['piotr@example.pl', 'mailto:piotr@example.pl'],
+    [' a.nowak+biuro@zarzadca.example.pl ', 'mailto:a.nowak+biuro@zarzadca.example.pl'],
+    ['piotr@example.pl?subject=x', null],
+    ['piotr@example.pl&cc=x@example.pl', null],
+    ['piotr nowak@example.pl', null],
+    ['piotr', null],
+    ['@example.pl', null],
+    ['javascript:alert(1)//@example.pl', null],
+    [`${'a'.repeat(250)}@example.pl`, null],
+  ])('the e-mail %j writes to %j', (email, url) => expect(mailtoUrl(email)).toBe(url));
 });
 
 describe('detail records', () => {

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { parseRecord } from '@/core/api/records';
 
 import { addressLine } from '../registers/records';
+import { mailtoUrl, telUrl } from './contactLinks';
 
 // Each part of a number can be matched in one way only, so a text is checked in one pass.
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
@@ -76,7 +77,10 @@ export const OwnerDetail = z
     /** Null when the service has no name; the title then falls back. */
     name: o.name ?? null,
     email: o.email ?? '',
+    /** Null when the text is no address: it is shown, not linked. */
+    emailUrl: o.email ? mailtoUrl(o.email) : null,
     phone: o.phone || null,
+    phoneUrl: o.phone ? telUrl(o.phone) : null,
     apartments,
   }));
 export type OwnerDetail = z.infer<typeof OwnerDetail>;
