@@ -6,7 +6,7 @@ import {
   meetingDateText,
   monthAbbrLower,
   shortDate,
-  unbrokenDate,
+  keepTogether,
 } from '@/shared/format';
 
 /** The same text with no-break spaces, as a date is drawn. */
@@ -81,12 +81,13 @@ describe('a meeting\'s date', () => {
   });
 });
 
-describe('unbrokenDate', () => {
+describe('keepTogether', () => {
   it.each([
     ['30 gru 2026', '30\u00a0gru\u00a02026'],
     ['2025-05-04 18:02', '2025\u201105\u201104\u00a018:02'],
     ['05.03.2024', '05.03.2024'],
+    ['-3.0 m²', '\u20113.0\u00a0m²'],
   ])('%j is drawn as %j', (text, drawn) => {
-    expect(unbrokenDate(text)).toBe(drawn);
+    expect(keepTogether(text)).toBe(drawn);
   });
 });

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { pl } from 'date-fns/locale/pl';
 
+import { keepTogether } from './keepTogether';
 import { parsePublishedAt } from './publishedAt';
 
 /**
@@ -49,15 +50,6 @@ function utcCalendarDay(date: Date): Date {
 }
 
 /**
- * A date (or a date and time) drawn so that it never wraps inside itself: its spaces become
- * no-break spaces and its hyphens no-break hyphens, so "30 gru 2026" or "2025-05-04 18:02" moves
- * to the next line whole. Apply it where the text is shown; the rules above stay plain.
- */
-export function unbrokenDate(text: string): string {
-  return text.replace(/ /g, '\u00a0').replace(/-/g, '\u2011');
-}
-
-/**
  * The day of a meeting, as every screen shows it: the calendar day written in the service's ISO
  * text, whatever offset or zone follows it, so "2025-03-07T00:30+01:00" is 7 March on a phone
  * anywhere (the conversion to UTC would make it the 6th). Null for anything that is no ISO 8601
@@ -68,5 +60,5 @@ export function meetingDateText(scheduledAt: unknown): string | null {
   const [year, month, day] = scheduledAt.trim().slice(0, 10).split('-').map(Number) as [number, number, number];
   const written = new Date(0);
   written.setUTCFullYear(year, month - 1, day);
-  return unbrokenDate(shortDate(written));
+  return keepTogether(shortDate(written));
 }

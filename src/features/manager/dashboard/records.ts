@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { parseRecord } from '@/core/api/records';
-import { meetingDateText, parsePublishedAt, shortDate, unbrokenDate } from '@/shared/format';
+import { keepTogether, meetingDateText, parsePublishedAt, shortDate } from '@/shared/format';
 
 /** One row of the dashboard's lists, already in display form. */
 export interface DashItem {
@@ -22,7 +22,7 @@ const AnnouncementItem = z
   })
   .transform((a): DashItem => {
     const date = dateOf(a.published_at);
-    return { title: a.title, subtitle: date ? unbrokenDate(shortDate(date)) : null, priority: a.priority ?? null };
+    return { title: a.title, subtitle: date ? keepTogether(shortDate(date)) : null, priority: a.priority ?? null };
   });
 
 const MeetingItem = z

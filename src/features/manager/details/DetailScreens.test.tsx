@@ -183,19 +183,20 @@ describe('contact links', () => {
 });
 
 describe('detail records', () => {
-  // What the service sends as "area", as JSON text, and the area part of the row's second line.
+  // What the service sends as "area", as JSON text, and the area part of the row's second line,
+  // which holds together (a no-break space before the unit).
   it.each<[string, string, string | null]>([
-    ['a number', '52.3', '52.3 m²'],
-    ['a numeric text', '"52.30"', '52.3 m²'],
-    ['a text with blanks around it', '" 7 "', '7.0 m²'],
-    ['a text with a sign, a bare point and an exponent', '"+.5e2"', '50.0 m²'],
-    ['a text ending in its point', '"-3."', '-3.0 m²'],
-    ['a text that is no number', '"dużo"', '0.0 m²'],
-    ['an empty text', '""', '0.0 m²'],
-    ['a hexadecimal text', '"0x10"', '0.0 m²'],
-    ['the text "Infinity"', '"Infinity"', '0.0 m²'],
-    ['two numbers', '"1 2"', '0.0 m²'],
-    ['a number at the length limit', `"${'0'.repeat(AREA_TEXT_LIMIT - 4)}12.5"`, '12.5 m²'],
+    ['a number', '52.3', '52.3\u00a0m²'],
+    ['a numeric text', '"52.30"', '52.3\u00a0m²'],
+    ['a text with blanks around it', '" 7 "', '7.0\u00a0m²'],
+    ['a text with a sign, a bare point and an exponent', '"+.5e2"', '50.0\u00a0m²'],
+    ['a text ending in its point', '"-3."', '\u20113.0\u00a0m²'],
+    ['a text that is no number', '"dużo"', '0.0\u00a0m²'],
+    ['an empty text', '""', '0.0\u00a0m²'],
+    ['a hexadecimal text', '"0x10"', '0.0\u00a0m²'],
+    ['the text "Infinity"', '"Infinity"', '0.0\u00a0m²'],
+    ['two numbers', '"1 2"', '0.0\u00a0m²'],
+    ['a number at the length limit', `"${'0'.repeat(AREA_TEXT_LIMIT - 4)}12.5"`, '12.5\u00a0m²'],
     ['a number past the range of numbers', '1e309', null],
     ['a numeric text past that range', '"1e309"', null],
     ['a text of 400 digits', `"${'9'.repeat(400)}"`, null],

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { CardMeta, CardMetas, CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
 import { categoryFor } from '@/shared/faults/faultTables';
 import { FaultStatusBadge } from '@/shared/faults/FaultStatusBadge';
-import { unbrokenDate } from '@/shared/format';
+import { keepTogether } from '@/shared/format';
 
 import type { Fault } from './records';
 
@@ -21,7 +21,7 @@ export function faultMetas(fault: Fault, { apartment = true } = {}): [IconName, 
     ['office-building-outline', fault.communityName],
     ['door', apartment && fault.apartmentNumber !== null ? `Lokal ${fault.apartmentNumber}` : null],
     ['map-marker-outline', fault.location === '' ? null : fault.location],
-    ['calendar-outline', unbrokenDate(fault.createdAt)],
+    ['calendar-outline', keepTogether(fault.createdAt)],
   ];
   return metas.filter((m): m is [IconName, string] => m[1] !== null);
 }

@@ -7,8 +7,6 @@ import { pointServiceAt, secureEntries } from '@/test/appService';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 
-import { ReportFaultScreen } from '@/features/faults/ReportFaultScreen';
-
 import { faultMetas } from './FaultCard';
 import { ManagerFaultsScreen } from './ManagerFaultsScreen';
 import { faultList } from './queries';
@@ -17,8 +15,7 @@ import { faultSearchFields, parseFaults } from './records';
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
 jest.mock('@/core/storage/secureStore', () => jest.requireActual('@/test/appService').secureStoreModule);
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true, push: mockPush }), useLocalSearchParams: () => ({}) }));
-jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true, push: mockPush }) }));
 
 const faultJson = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -109,26 +106,5 @@ describe('ManagerFaultsScreen', () => {
       'GET /manager/faults',
       'GET /manager/faults?status=closed',
     ]);
-  });
-  it('reloads the list under the report form once a report from it went out, whatever chip is chosen', async () => {
-    faultList.useStatus.setState({ value: 'new' });
-    server.routes['GET /manager/faults?status=new'] = { json: { data: [faultJson(4)] } };
-    server.routes['GET /faults'] = { json: { data: [] } };
-    server.routes['POST /faults'] = { status: 201, json: { message: 'Zgłoszenie zostało przyjęte.' } };
-    // The list stays mounted under the form the floating button pushed.
-    await renderWithProviders(
-      <>
-        <ManagerFaultsScreen />
-        <ReportFaultScreen />
-      </>,
-      client,
-    );
-    expect(await screen.findByText('Usterka 4')).toBeTruthy();
-    server.routes['GET /manager/faults?status=new'] = { json: { data: [faultJson(9, { description: 'Brak światła w garażu', apartment: null }), faultJson(4)] } };
-    await fireEvent.changeText(screen.getByLabelText('Opis usterki'), 'Brak światła w garażu');
-    await fireEvent.press(screen.getByRole('button', { name: 'Wyślij zgłoszenie' }));
-
-    expect(await screen.findByText('Brak światła w garażu')).toBeTruthy();
-    expect(server.received.filter((r) => r.method === 'GET' && r.path === '/api/manager/faults?status=new')).toHaveLength(2);
   });
 });

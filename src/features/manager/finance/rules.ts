@@ -1,6 +1,6 @@
 import { parseISO } from 'date-fns/parseISO';
 
-import { fixedPoint, monthNamesCapital, plainMoneyText, unbrokenDate } from '@/shared/format';
+import { fixedPoint, keepTogether, monthNamesCapital, plainMoneyText } from '@/shared/format';
 
 import type { Balance, Charge, Rate, Tx } from './records';
 
@@ -62,8 +62,8 @@ export function isRateActive(validTo: string | null, now: Date = new Date()): bo
  */
 export function validityLine(rate: Pick<Rate, 'validFrom' | 'validTo'>): string | null {
   const parts: string[] = [];
-  if (rate.validFrom !== null) parts.push(unbrokenDate(`od ${rate.validFrom}`));
-  if (rate.validTo !== null) parts.push(unbrokenDate(`do ${rate.validTo}`));
+  if (rate.validFrom !== null) parts.push(keepTogether(`od ${rate.validFrom}`));
+  if (rate.validTo !== null) parts.push(keepTogether(`do ${rate.validTo}`));
   return parts.length > 0 ? parts.join('  ') : null;
 }
 

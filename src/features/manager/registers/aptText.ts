@@ -1,4 +1,4 @@
-import { areaText1 } from '@/shared/format';
+import { areaText1, keepTogether } from '@/shared/format';
 
 /** The leading box: what follows the last "/" of the number (the whole number when it has none). */
 export function aptBadge(fullNumber: string): string {
@@ -19,6 +19,6 @@ export function aptSubtitle(first: string | null, floor: number | null, area: nu
   const parts: string[] = [];
   if (first !== null && first !== '') parts.push(first);
   if (floor !== null) parts.push(floorText(floor));
-  if (area !== null && Number.isFinite(area)) parts.push(areaText1(area));
+  if (area !== null && Number.isFinite(area)) parts.push(keepTogether(areaText1(area)));
   return parts.length === 0 ? null : parts.join(' · ');
 }
