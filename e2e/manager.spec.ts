@@ -139,7 +139,7 @@ test("an owner's detail opens an apartment, and back returns to the detail and t
   await search.fill('512 987');
   await page.getByRole('button', { name: /^Piotr Wiśniewski/ }).click();
   await expect(page).toHaveURL(/\/manager\/owners\/3$/);
-  await expect(page.getByRole('button', { name: /^Lokal 3\/2\s*Wspólnota Mieszkaniowa Polna 3 · Parter · 52\.3 m²$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Lokal 3\/2\s*Wspólnota Mieszkaniowa Polna 3 · Parter · 52\.3\sm²$/ })).toBeVisible();
 
   await page.getByRole('button', { name: /^Lokal 12\/7\s/ }).click();
   await expect(page).toHaveURL(/\/manager\/apartments\/105$/);
