@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar } from 'react-native-paper';
@@ -31,6 +31,16 @@ export function ManagerDashboardScreen() {
   // The closed drawer stays mounted (it keeps its scroll position) but out of sight, so screen
   // readers and the tab key do not wander into a menu that is off the screen.
   const [shown, setShown] = useState(false);
+  // The drawer does not listen for the system back, and after sign-in the dashboard is the only
+  // page on the stack: without this, back with the menu open would leave the app.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
 
   const actions = useMemo<DrawerActions>(
     () => ({
@@ -62,7 +72,11 @@ export function ManagerDashboardScreen() {
           </View>
         )}
         drawerType="front"
-        swipeEnabled
+        // With gesture navigation, a swipe from Android's left edge is the system's back, and the
+        // app cannot tell which navigation the phone uses: there the menu button opens the drawer,
+        // and a swipe only closes it. iOS keeps the edge swipe (the dashboard has nothing to go
+        // back to).
+        swipeEnabled={Platform.OS !== 'android' || open}
         drawerStyle={{ backgroundColor: theme.colors.surface, width: 304 }}
         overlayAccessibilityLabel="Zamknij menu"
       >
