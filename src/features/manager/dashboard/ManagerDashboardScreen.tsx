@@ -13,6 +13,7 @@ import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { useSignOut } from '@/shared/components/useSignOut';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { ManagerDrawer, type DrawerActions } from '../drawer/ManagerDrawer';
 import { ListErrorBox } from '../list/ListBoxes';
@@ -112,9 +113,10 @@ export function DashboardContent({ onMenu }: { onMenu: () => void }) {
 }
 
 function DashboardBody({ data, onRefresh, onOpen }: { data: DashboardData; onRefresh: () => void; onOpen: (path: string) => void }) {
+  const bottomPadding = useBottomPadding(32);
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, bottomPadding]}
       // The gesture ends at once; the dashboard stays until the new reply arrives.
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
@@ -144,5 +146,5 @@ function DashboardBody({ data, onRefresh, onOpen }: { data: DashboardData; onRef
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   hidden: { display: 'none' },
-  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: { padding: 16, width: '100%', maxWidth: 760, alignSelf: 'center' },
 });

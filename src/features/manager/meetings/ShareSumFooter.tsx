@@ -4,18 +4,23 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { StatusPill } from '@/shared/components/StatusPill';
 import { percentText, shareText } from '@/shared/format';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { majoritySigned, shareSumComplete, type AttendanceCounts } from './records';
 
-/** The running count and share sums, fixed under the attendance list. */
+/**
+ * The running count and share sums, fixed under the attendance list, above the system's bottom
+ * bar.
+ */
 export function ShareSumFooter({ counts, shareSum }: { counts: AttendanceCounts; shareSum: number | null }) {
   const theme = useAppTheme();
+  const bottomPadding = useBottomPadding(FOOTER_PADDING);
   const colours = theme.semantic.meeting;
   const majority = majoritySigned(counts.signedShare);
   const chip = majority ? colours.majorityReached : colours.majorityNotReached;
   return (
     <View
-      style={[styles.footer, { backgroundColor: colours.footer.background, borderTopColor: colours.footer.border }]}
+      style={[styles.footer, { backgroundColor: colours.footer.background, borderTopColor: colours.footer.border }, bottomPadding]}
       testID="share-sum-footer"
     >
       <View style={styles.texts}>
@@ -63,13 +68,15 @@ export function SignedCountChip({ counts }: { counts: AttendanceCounts }) {
   );
 }
 
+const FOOTER_PADDING = 10;
+
 const styles = StyleSheet.create({
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingTop: FOOTER_PADDING,
     borderTopWidth: StyleSheet.hairlineWidth * 2,
   },
   texts: { flex: 1, gap: 2 },
