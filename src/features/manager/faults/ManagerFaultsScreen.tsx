@@ -1,4 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -6,6 +7,7 @@ import { FAB } from 'react-native-paper';
 import { usePush } from '@/features/manager/navigation';
 import { ManagerListFrame } from '@/features/manager/list/ManagerListFrame';
 import { useStatusFilter } from '@/features/manager/list/statusList';
+import { useSnackFloor } from '@/shared/components/Snackbar';
 import { useBottomInset } from '@/shared/hooks/useBottomInset';
 
 import { FaultCard } from './FaultCard';
@@ -25,6 +27,8 @@ export function ManagerFaultsScreen() {
   const [open, setOpen] = useState<Fault | null>(null);
   const reload = () => void queryClient.invalidateQueries({ queryKey: faultList.keys.all });
   const inset = useBottomInset();
+  // A message rises above the button while this list is the screen on view.
+  useSnackFloor(useIsFocused() ? inset + FAB_MARGIN + FAB_HEIGHT : null);
 
   return (
     <View style={styles.screen}>

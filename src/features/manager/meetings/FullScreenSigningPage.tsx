@@ -3,10 +3,11 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
-import { useBottomPadding } from '@/shared/hooks/useBottomInset';
+import { useSnackFloor } from '@/shared/components/Snackbar';
+import { useBottomInset, useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { coOwnersText, type AttendanceRow } from './records';
-import { SigningCanvas } from './SigningCanvas';
+import { PAD_BAR_HEIGHT, SigningCanvas } from './SigningCanvas';
 
 /**
  * The phone's signing page, laid over the sheet like a full-screen dialog. It closes with true
@@ -23,8 +24,9 @@ export function FullScreenSigningPage({
   onClose: (signed: boolean) => void;
 }) {
   const theme = useAppTheme();
-  // The pad's buttons end the page, above the system's bottom bar.
+  // The pad's buttons end the page: above the system's bottom bar, and under the app's messages.
   const bottomPadding = useBottomPadding(BODY_PADDING);
+  useSnackFloor(useBottomInset() + BODY_PADDING + PAD_BAR_HEIGHT);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]} accessibilityViewIsModal>
       <Appbar.Header
