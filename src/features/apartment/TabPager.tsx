@@ -1,5 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  I18nManager,
+  Text as NativeText,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -9,7 +11,6 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { useAppTheme, type AppTheme } from '@/core/theme/appTheme';
@@ -42,7 +43,7 @@ const INDICATOR_HEIGHT = 3;
 export const TabStrip = memo(function TabStrip({ tabs, selection }: { tabs: readonly TabItem[]; selection: TabSelection }) {
   const theme = useAppTheme();
   // Made once per theme: a style object written in a render becomes CSS again at every draw on the
-  // web, and a switch draws two tabs.
+  // web, and a switch draws two tabs (Paper's Text would write its font and colour in each draw).
   const look = useMemo(() => tabLook(theme), [theme]);
   const strip = useRef<ScrollViewInstance>(null);
   const offsets = useRef<number[]>([]);
@@ -88,9 +89,7 @@ const TabButton = memo(function TabButton({
   const onLayout = useCallback((e: LayoutChangeEvent) => onMeasure(index, e.nativeEvent.layout.x), [onMeasure, index]);
   return (
     <TabTarget label={label} selected={selected} onPress={onPress} onLayout={onLayout} style={styles.tab}>
-      <Text variant="titleSmall" style={selected ? look.selectedLabel : look.label}>
-        {label}
-      </Text>
+      <NativeText style={selected ? look.selectedLabel : look.label}>{label}</NativeText>
       <View style={selected ? look.selectedIndicator : look.indicator} />
     </TabTarget>
   );
@@ -191,9 +190,11 @@ const PagerPage = memo(function PagerPage({
 }) {
   const shown = useIsSelected(selection, index);
   const opened = useStore(selection, (s) => s.opened.has(index));
+  // Registered once per size, like the tabs' look: the two pages of a switch are drawn again.
+  const style = useMemo(() => StyleSheet.create({ page: { ...styles.page, width, ...(height > 0 && { height }) } }).page, [width, height]);
   return (
     <View
-      style={[styles.page, { width }, height > 0 && { height }]}
+      style={style}
       role="tabpanel"
       aria-hidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
@@ -205,13 +206,21 @@ const PagerPage = memo(function PagerPage({
 });
 
 type TabLook = ReturnType<typeof tabLook>;
-const tabLook = (theme: AppTheme) =>
-  StyleSheet.create({
-    label: { ...styles.label, color: theme.colors.onSurfaceVariant },
-    selectedLabel: { ...styles.label, color: theme.colors.primary },
+/** The label as Paper's `titleSmall` text draws it, and the indicator, in both states. */
+const tabLook = (theme: AppTheme) => {
+  const label = {
+    ...theme.fonts.titleSmall,
+    ...styles.label,
+    textAlign: 'left',
+    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+  } as const;
+  return StyleSheet.create({
+    label: { ...label, color: theme.colors.onSurfaceVariant },
+    selectedLabel: { ...label, color: theme.colors.primary },
     indicator: { ...styles.indicator, backgroundColor: 'transparent' },
     selectedIndicator: { ...styles.indicator, backgroundColor: theme.colors.primary },
   });
+};
 
 const styles = StyleSheet.create({
   stripFrame: { borderBottomWidth: 1 },
