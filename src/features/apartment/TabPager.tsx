@@ -26,7 +26,8 @@ export interface TabItem {
  * The shown tab and the tabs opened so far, kept outside React state: a switch redraws only the two
  * tab buttons and the two pages whose selection changed (and a page opened for the first time), and
  * the pager and the strip scroll from their subscriptions, before React draws anything, instead of
- * re-rendering themselves and all their children.
+ * re-rendering themselves and all their children. The same on every platform: what is drawn of the
+ * selection is what React drew.
  */
 export type TabSelection = StoreApi<{ index: number; opened: ReadonlySet<number> }>;
 
