@@ -144,7 +144,9 @@ function LookedSnackbar({
   );
 }
 
+const READABLE = { maxWidth: SNACK_MAX_WIDTH + 2 * SNACK_MARGIN, alignSelf: 'center' } as const;
+
 const styles = StyleSheet.create({
-  host: { maxWidth: SNACK_MAX_WIDTH + 2 * SNACK_MARGIN, alignSelf: 'center' },
-  atTop: { top: 0, bottom: 'auto', maxWidth: SNACK_MAX_WIDTH + 2 * SNACK_MARGIN, alignSelf: 'center' },
+  host: READABLE,
+  atTop: { ...READABLE, top: 0, bottom: 'auto' },
 });
