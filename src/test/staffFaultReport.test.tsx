@@ -13,7 +13,12 @@ import { renderWithProviders } from '@/test/render';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
 jest.mock('@/core/storage/secureStore', () => jest.requireActual('@/test/appService').secureStoreModule);
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true, push: jest.fn() }), useLocalSearchParams: () => ({}) }));
+// The form is the page on view; the list lies under it.
+jest.mock('expo-router', () => ({
+  useIsFocused: () => false,
+  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, push: jest.fn() }),
+  useLocalSearchParams: () => ({}),
+}));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const faultJson = (id: number, description: string) => ({
