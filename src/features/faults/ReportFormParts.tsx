@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { REPORT_FAULT_PATH, useHandoff } from '@/core/navigation/handoff';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { buttonTouch, MIN_TOUCH } from '@/core/theme/touch';
+import { FormField } from '@/shared/components/FormField';
 import { OutlinedCard } from '@/shared/components/OutlinedCard';
 import { showSnack } from '@/shared/components/Snackbar';
 import { TransferProgress } from '@/shared/components/TransferProgress';
@@ -73,35 +74,25 @@ export function ReportForm() {
         <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Kategoria</Text>
         <CategoryChips chosen={category} onChoose={setCategory} />
         <View style={styles.fields}>
-          <View>
-            <TextInput
-              mode="outlined"
-              label="Opis usterki *"
-              accessibilityLabel="Opis usterki"
-              placeholder="Np. spalona żarówka na 2 piętrze klatki A"
-              value={description}
-              onChangeText={changeDescription}
-              multiline
-              numberOfLines={4}
-              error={descriptionError !== null}
-              outlineColor={theme.app.inputOutline}
-              style={[styles.input, styles.description, { backgroundColor: theme.app.inputBackground }]}
-            />
-            {descriptionError ? (
-              <HelperText type="error" visible>
-                {descriptionError}
-              </HelperText>
-            ) : null}
-          </View>
-          <TextInput
-            mode="outlined"
+          <FormField
+            label="Opis usterki"
+            required
+            onCard
+            placeholder="Np. spalona żarówka na 2 piętrze klatki A"
+            value={description}
+            onChangeText={changeDescription}
+            multiline
+            numberOfLines={4}
+            error={descriptionError ?? undefined}
+            style={[styles.input, styles.description]}
+          />
+          <FormField
             label="Lokalizacja (opcjonalnie)"
-            accessibilityLabel="Lokalizacja (opcjonalnie)"
+            onCard
             placeholder="Np. klatka A, 3 piętro"
             value={location}
             onChangeText={setLocation}
-            outlineColor={theme.app.inputOutline}
-            style={[styles.input, { backgroundColor: theme.app.inputBackground }]}
+            style={styles.input}
           />
           <Button
             mode="outlined"

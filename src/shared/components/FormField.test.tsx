@@ -69,4 +69,17 @@ describe('FormField', () => {
     await fireEvent.changeText(screen.getByLabelText('Kod weryfikacyjny'), '123456');
     expect(typed).toHaveBeenCalledWith('123456');
   });
+
+  it('marks a required field in its label, not in the name a screen reader says', async () => {
+    await renderWithProviders(<FormField label="Opis usterki" required value="" onChangeText={() => undefined} />);
+    expect(screen.getAllByText('Opis usterki *', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('Opis usterki')).toBeTruthy();
+  });
+
+  it("draws a form card's field on the form's own ground and outline", async () => {
+    await renderWithProviders(<FormField label="Uwagi" onCard value="" onChangeText={() => undefined} />);
+    const outline = StyleSheet.flatten(screen.getByTestId('text-input-outline', { includeHiddenElements: true }).props.style);
+    expect(outline.borderColor).toBe(AppTheme.light.app.inputOutline);
+    expect(outline.backgroundColor).toBe(AppTheme.light.app.inputBackground);
+  });
 });

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
 
 type InputProps = ComponentProps<typeof TextInput>;
@@ -17,24 +18,31 @@ export type FormFieldProps = Omit<InputProps, 'mode' | 'label' | 'accessibilityL
   floatingLabel?: boolean;
   /** The box around the field and its error line (a margin, a share of a row). */
   containerStyle?: StyleProp<ViewStyle>;
+  /** A field the form cannot be sent without: its label carries " *", its spoken name does not. */
+  required?: boolean;
+  /** A field on a resident's form card: the form's own ground and outline colours. */
+  onCard?: boolean;
 };
 
 /**
  * An outlined text field of a form, with its error line under it. An e-mail or a password is
  * not capitalised; other texts start with a capital, as a name does.
  */
-export function FormField({ label, error, floatingLabel = true, containerStyle, outlineStyle, autoCapitalize, ...input }: FormFieldProps) {
+export function FormField({ label, error, floatingLabel = true, containerStyle, outlineStyle, autoCapitalize, required = false, onCard = false, style, ...input }: FormFieldProps) {
+  const theme = useAppTheme();
   const verbatim = input.keyboardType === 'email-address' || input.secureTextEntry !== undefined;
   return (
     <View style={containerStyle}>
       <TextInput
         mode="outlined"
-        label={floatingLabel ? label : undefined}
+        label={floatingLabel ? (required ? `${label} *` : label) : undefined}
         // Paper's floating label is not tied to the input for axe: the input carries the name itself.
         accessibilityLabel={label}
         error={error !== undefined && error !== false && error !== ''}
         autoCapitalize={autoCapitalize ?? (verbatim ? 'none' : 'sentences')}
         outlineStyle={[styles.outline, outlineStyle]}
+        outlineColor={onCard ? theme.app.inputOutline : undefined}
+        style={onCard ? [{ backgroundColor: theme.app.inputBackground }, style] : style}
         {...input}
       />
       {typeof error === 'string' && error !== '' ? <HelperText type="error">{error}</HelperText> : null}

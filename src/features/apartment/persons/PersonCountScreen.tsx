@@ -2,11 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { useSignedIn } from '@/core/session/authStore';
+import { FormField } from '@/shared/components/FormField';
 import { OutlinedCard } from '@/shared/components/OutlinedCard';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
@@ -120,16 +121,14 @@ function NewDeclaration({ apartmentId }: { apartmentId: number }) {
   return (
     <OutlinedCard contentStyle={styles.section}>
       <PersonCounter count={personCount} onChange={setPersonCount} />
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Uwagi (opcjonalnie)"
-        accessibilityLabel="Uwagi (opcjonalnie)"
+        onCard
         value={notes}
         onChangeText={setNotes}
-        outlineColor={theme.app.inputOutline}
         multiline
         numberOfLines={2}
-        style={[styles.notes, { backgroundColor: theme.app.inputBackground }]}
+        style={styles.notes}
       />
       <Button
         mode="outlined"
