@@ -27,24 +27,28 @@ export interface OutlinedCardProps {
 }
 
 /**
- * The app's card: the theme's card ground in its own 1-px outline, rounded. The outline is the
- * ground view's border rather than a layer laid over the content (as Paper's outlined card draws
- * it), so nothing covers the texts: accessibility checkers see what each text stands on and can
- * judge its contrast. Its colours are styles registered once per theme, since lists of thousands
- * of cards draw it again at every keystroke of their search.
+ * The app's card: the theme's card ground in a 1-px outline, rounded. The outline is a frame drawn
+ * first, under the content, rather than a layer laid over it (as Paper's outlined card draws it),
+ * so nothing covers the texts: accessibility checkers see what each text stands on and can judge
+ * its contrast. Being out of the layout, the frame takes no room from the content, which sits as
+ * it did inside Paper's card. Its colours are styles registered once per theme, since lists of
+ * thousands of cards draw it again at every keystroke of their search.
  */
 export function OutlinedCard({ children, onPress, accessibilityLabel, accessibilityState, tone, style, contentStyle, testID }: OutlinedCardProps) {
   const look = useCardLook();
-  const card = [look.card, tone && groundOf(tone.background), tone && rimOf(tone.border)];
+  const ground = [look.ground, tone && groundOf(tone.background)];
+  const frame = <View style={[look.frame, tone && rimOf(tone.border)]} pointerEvents="none" />;
   if (!onPress) {
     return (
-      <View style={[card, style, contentStyle]} accessibilityLabel={accessibilityLabel} testID={testID}>
+      <View style={[ground, style, contentStyle]} accessibilityLabel={accessibilityLabel} testID={testID}>
+        {frame}
         {children}
       </View>
     );
   }
   return (
-    <View style={[card, styles.clip, style]} testID={testID}>
+    <View style={[ground, styles.clip, style]} testID={testID}>
+      {frame}
       <TouchableRipple
         onPress={onPress}
         borderless
@@ -59,8 +63,11 @@ export function OutlinedCard({ children, onPress, accessibilityLabel, accessibil
   );
 }
 
+const RADIUS = 12;
+
 const useCardLook = themedStyles((theme) => ({
-  card: { borderRadius: 12, borderWidth: 1, backgroundColor: theme.app.cardBackground, borderColor: theme.app.cardBorder },
+  ground: { borderRadius: RADIUS, backgroundColor: theme.app.cardBackground },
+  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS, borderWidth: 1, borderColor: theme.app.cardBorder },
 }));
 
 const groundOf = registeredPer((colour: string) => ({ backgroundColor: colour }));
