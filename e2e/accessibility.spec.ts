@@ -1,8 +1,9 @@
-// Every screen, in light and dark mode, audited by axe-core: no critical or serious violation.
+// Every screen, in light and dark mode, audited by axe-core: no critical or serious violation,
+// and no text left out of the contrast check because something is drawn over it.
 // Add a row to SCREENS for each new screen (or dialog, or step) a user can reach.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import type { Result } from 'axe-core';
+import type { AxeResults, Result } from 'axe-core';
 import { ACCOUNTS, expect, signIn, test, twoFactorScreen } from './fixtures';
 
 type Account = 'owner' | 'staff' | 'none';
@@ -23,6 +24,8 @@ const STAFF = 'administrator@zarzadca.example.pl';
 const APARTMENT = '/apartments/101';
 
 const click = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+/** One page of the apartment's tabs, counted from 0 (the pager keeps them all in the page). */
+const tabPage = (page: Page, index: number) => page.getByTestId(`tab-page-${index}`);
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await expect(page.getByTestId('title-balance')).toBeVisible();
@@ -74,8 +77,25 @@ const SCREENS: Screen[] = [
   { name: 'dashboard', as: 'owner', path: '/dashboard', shows: 'Moje lokale' },
   { name: 'ledger tab', as: 'owner', path: `${APARTMENT}?tab=kartoteka`, shows: 'Kartoteka' },
   { name: 'charges tab', as: 'owner', path: `${APARTMENT}?tab=naliczenia`, shows: 'Naliczenia' },
+  {
+    name: 'charges tab, a charge unfolded',
+    as: 'owner',
+    path: `${APARTMENT}?tab=naliczenia`,
+    open: (page) => tabPage(page, 1).getByRole('button', { expanded: false }).first().click(),
+    shows: 'RAZEM',
+  },
   { name: 'payments tab', as: 'owner', path: `${APARTMENT}?tab=wplaty`, shows: 'Wpłaty' },
   { name: 'water meters tab', as: 'owner', path: `${APARTMENT}?tab=wodomierze`, shows: 'Wodomierze' },
+  {
+    name: 'water meters tab, a chart',
+    as: 'owner',
+    path: `${APARTMENT}?tab=wodomierze`,
+    open: async (page) => {
+      await tabPage(page, 3).getByRole('button', { name: 'Wykres' }).first().click();
+      await expect(tabPage(page, 3).getByTestId('consumption-chart')).toBeVisible();
+    },
+    shows: 'Lista',
+  },
   { name: 'settlements tab', as: 'owner', path: `${APARTMENT}?tab=rozliczenia`, shows: 'Rozliczenia' },
   {
     name: 'apartment menu',
@@ -237,22 +257,6 @@ async function openMeetingSheet(page: Page): Promise<void> {
   await expect(page.getByTestId('share-sum-footer')).toBeVisible();
 }
 
-/**
- * Colour pairs the app keeps because their meaning is fixed (a status, a sign); axe reports
- * them below 4.5:1. Everything else meets the ratio. Keys are "foreground on background".
- */
-const KEPT_COLOUR_PAIRS: Record<string, string> = {
-  '#dc2626 on #fee2e2': 'debt balance chip; registration error box (3.95:1)',
-  '#9e9e9e on #ffffff': 'ledger: a closing balance of exactly zero on a white card (2.67:1)',
-  '#9e9e9e on #eff6ff': 'ledger: a zero opening balance on the light blue opening row (2.46:1)',
-  '#16a34a on #ffffff': 'payments and settlements: amounts above zero on a white card (3.29:1)',
-  '#16a34a on #1e293b': 'payments and settlements, dark: amounts above zero on the dark card (4.43:1)',
-  '#c62828 on #ffcdd2': 'announcements: the "Pilne" pill (3.99:1)',
-  '#ffcdd2 on #c62828': 'announcements, dark: the "Pilne" pill (3.99:1)',
-  '#ef6c00 on #ffe0b2': 'announcements: the "Ważne" pill (2.42:1)',
-  '#ffe0b2 on #ef6c00': 'announcements, dark: the "Ważne" pill (2.42:1)',
-};
-
 const SCHEMES = ['light', 'dark'] as const;
 
 async function signInAs(page: Page, account: Account): Promise<void> {
@@ -262,14 +266,105 @@ async function signInAs(page: Page, account: Account): Promise<void> {
   await expect(page).toHaveURL(account === 'owner' ? /\/dashboard\/?$/ : /\/manager\/?$/);
 }
 
-/** A contrast finding on a pair listed above is the one exception the audit allows. */
-function withoutKeptColours(violation: Result): Result | null {
-  if (violation.id !== 'color-contrast') return violation;
-  const nodes = violation.nodes.filter((node) => {
-    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-    return !(data && `${data.fgColor} on ${data.bgColor}` in KEPT_COLOUR_PAIRS);
-  });
-  return nodes.length > 0 ? { ...violation, nodes } : null;
+interface ContrastData {
+  messageKey?: string;
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+type AxeNode = Result['nodes'][number];
+
+const contrastOf = (node: AxeNode) => (node.any[0]?.data ?? {}) as ContrastData;
+
+/** The contrast findings axe left open, narrowed to some of their nodes. */
+function openContrast(results: AxeResults, keep: (data: ContrastData) => boolean): Result[] {
+  return results.incomplete
+    .filter((finding) => finding.id === 'color-contrast')
+    .map((finding) => ({ ...finding, nodes: finding.nodes.filter((node) => keep(contrastOf(node))) }))
+    .filter((finding) => finding.nodes.length > 0);
+}
+
+/**
+ * Texts of a single character whose colours axe did work out and found too weak: axe files them
+ * as "incomplete" rather than as violations (a lone letter could be a symbol), but here they are
+ * initials and counts that people read.
+ */
+const weakShortTexts = (results: AxeResults) =>
+  openContrast(results, (data) => data.messageKey === 'shortTextContent' && data.bgColor !== undefined);
+
+/**
+ * Why axe left a text's contrast open because something else lies over the text. A single
+ * character with a ground axe could not work out is filed as a short text instead.
+ */
+const OVERLAID = new Set(['bgOverlap', 'elmPartiallyObscured', 'elmPartiallyObscuring']);
+const isOverlaid = (data: ContrastData) =>
+  OVERLAID.has(data.messageKey ?? '') || (data.messageKey === 'shortTextContent' && data.bgColor === undefined);
+
+/**
+ * What lies over each text at its middle, as a user meets it:
+ * - `layer`: a layer over the whole page (a dialog's or a sheet's backdrop, the drawer, a page
+ *   opened over another): the text is judged on that layer, where it is dimmed on purpose;
+ * - `field`: the outline a text field draws over its own input and floating label;
+ * - `none`: nothing a user sees as a cover. For a text axe could not judge because something is
+ *   drawn over it, that something hides the text from the contrast check: a view laid over a
+ *   card's content (as Paper's outlined card draws its outline) does this to every text of the
+ *   card. The pointer goes through such a view, so at the text's middle the text itself is found.
+ */
+type Cover = 'layer' | 'field' | 'none';
+
+async function coversOf(page: Page, nodes: AxeNode[]): Promise<{ cover: Cover; text: string }[]> {
+  return page.evaluate(
+    (selectors) => {
+      const wholePage = (box: DOMRect) => box.left <= 0 && box.top <= 0 && box.right >= innerWidth && box.bottom >= innerHeight;
+      const commonAncestor = (a: Element, b: Element) => {
+        let node: Element | null = a;
+        while (node && !node.contains(b)) node = node.parentElement;
+        return node;
+      };
+      const coverOf = (text: Element): Cover => {
+        text.scrollIntoView({ block: 'center', inline: 'center' });
+        const box = text.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        const shared = top && !text.contains(top) ? commonAncestor(text, top) : null;
+        if (shared && wholePage(shared.getBoundingClientRect())) return 'layer';
+        // The field names its input by the label drawn over it.
+        const label = text.textContent?.trim();
+        const inputs = shared ? [...shared.querySelectorAll('input, textarea')] : [];
+        if (text.matches('input, textarea') || inputs.some((input) => input.getAttribute('aria-label') === label)) return 'field';
+        return 'none';
+      };
+      return selectors.map((selector) => {
+        const text = document.querySelector(selector);
+        if (!text) throw new Error(`${selector} is gone after the audit`);
+        return { cover: coverOf(text), text: `"${text.textContent?.trim().slice(0, 40)}" (${selector})` };
+      });
+    },
+    nodes.map((node) => node.target.join(' ')),
+  );
+}
+
+/** The texts a contrast finding names, with what covers each. */
+async function contrastNodes(page: Page, findings: Result[]): Promise<{ node: AxeNode; cover: Cover; text: string }[]> {
+  const nodes = findings.filter((f) => f.id === 'color-contrast').flatMap((finding) => finding.nodes);
+  const covers = await coversOf(page, nodes);
+  return nodes.map((node, i) => ({ node, ...covers[i]! }));
+}
+
+/** The findings that block, less the texts under a layer over the whole page. */
+async function blockingFindings(page: Page, results: AxeResults): Promise<Result[]> {
+  const serious = [...results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious'), ...weakShortTexts(results)];
+  const underLayer = new Set((await contrastNodes(page, serious)).filter((entry) => entry.cover === 'layer').map((entry) => entry.node));
+  return serious
+    .map((finding) => ({ ...finding, nodes: finding.nodes.filter((node) => !underLayer.has(node)) }))
+    .filter((finding) => finding.nodes.length > 0);
+}
+
+/** Texts axe could not judge because of something drawn over them that is no layer and no field. */
+async function textsHiddenFromContrast(page: Page, results: AxeResults): Promise<string[]> {
+  return (await contrastNodes(page, openContrast(results, isOverlaid)))
+    .filter((entry) => entry.cover === 'none')
+    .map((entry) => entry.text);
 }
 
 /** Controls a finger cannot reliably hit: smaller than 48 × 48 CSS pixels (dp on a phone). */
@@ -313,14 +408,12 @@ for (const screen of SCREENS) {
         await page.waitForTimeout(400);
 
         const results = await new AxeBuilder({ page }).analyze();
-        const blocking = results.violations
-          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-          .map(withoutKeptColours)
-          .filter((v): v is Result => v !== null);
+        const blocking = await blockingFindings(page, results);
         if (blocking.length > 0) {
           await testInfo.attach('axe-violations', { body: JSON.stringify(summary(blocking), null, 2), contentType: 'application/json' });
         }
         expect(summary(blocking)).toEqual([]);
+        expect(await textsHiddenFromContrast(page, results)).toEqual([]);
         expect(await smallTargets(page)).toEqual([]);
       } finally {
         await context.close();

@@ -60,6 +60,15 @@ export interface LabelColors {
   text: string;
 }
 
+/** A document's kind, told by the glyph of its file type, drawn on its own 10 % tint. */
+export interface FileTypeColors {
+  pdf: string;
+  image: string;
+  text: string;
+  table: string;
+  other: string;
+}
+
 /** The owners' meetings and the signing of their attendance lists. */
 export interface MeetingColors {
   /** The background of a signed row, and the check mark at its end. */
@@ -88,15 +97,20 @@ export interface MeetingColors {
 
 /**
  * Colours that carry a meaning (a sign, a status). Screens take these instead of writing hex
- * values of their own, so light and dark stay in one place. The status colours of amounts, pills
- * and badges are the service's fixed palette and read the same in both themes; the feedback
- * colours drawn on the theme's own surfaces (`danger`, `positive`, `muted`) and the boxes get a
- * lighter tone on the dark cards.
+ * values of their own, so light and dark stay in one place.
+ *
+ * The status colours (`debt` to `draft`) are the service's hues, drawn as text and marks on the
+ * theme's cards and, all but the amounts' `debt` and `neutral`, on their own 10 % tint there (a
+ * status pill): each theme has its own shade of the hue, deep enough on the white cards and
+ * bright enough on the dark ones for 4.5:1. The pale
+ * grounds (`debtTint` and its kind, `tagTint`) stay pale in both themes, and so does the text on
+ * them (`debtOnTint`, `tag`). The feedback colours drawn on the theme's own surfaces (`danger`,
+ * `positive`, `muted`) and the boxes get a lighter tone on the dark cards as well.
  */
 export interface SemanticColors {
-  /** Amounts owed, hot water, failures on a snack-bar. */
+  /** Amounts owed, hot water. */
   debt: string;
-  /** Amounts paid or refunded, positive balances, a confirmation on a snack-bar. */
+  /** Amounts paid or refunded, positive balances, a paid charge or invoice. */
   credit: string;
   /** Zero amounts and statuses that say nothing yet. */
   neutral: string;
@@ -106,15 +120,28 @@ export interface SemanticColors {
   info: string;
   /** Done or approved states. */
   success: string;
-  /** Text and icons on a filled button or a filled status colour. */
-  onFilled: string;
   /** Reports and declarations still waiting for the managing company. */
   pending: string;
+  /** A fault the managing company is working on. */
+  progress: string;
+  /** A declaration the managing company turned down. */
+  rejected: string;
+  /** A charge that is a draft or was cancelled. */
+  draft: string;
+  /** Text and icons on a filled button or a filled status colour. */
+  onFilled: string;
+  /** A filled status colour under `onFilled` (a snack-bar's confirmation and failure). */
+  filled: { credit: string; debt: string };
   /** The pale pill behind a debt, behind a credit, behind a zero and behind an info accent. */
   debtTint: string;
   creditTint: string;
   neutralTint: string;
   infoTint: string;
+  /** The text and marks on those pale pills (a balance chip, a meter's type, an apartment's badge). */
+  debtOnTint: string;
+  creditOnTint: string;
+  neutralOnTint: string;
+  infoOnTint: string;
   /** A plain label pill that only names something (a status text, a size). */
   tag: string;
   tagTint: string;
@@ -131,6 +158,11 @@ export interface SemanticColors {
    * building, an apartment's number, a meeting's ballot box (and its chevron).
    */
   infoBox: { background: string; foreground: string };
+  /** The grey square or circle of something switched off (an inactive account's initial). */
+  mutedBox: { background: string; foreground: string };
+  fileType: FileTypeColors;
+  /** A water meter's readings: a difference of zero, and the alarm mark. */
+  readings: { unchanged: string; alarm: string };
   /** The box that explains what a form does. */
   notice: Omit<NoticeColors, 'border'>;
   /** The box that confirms a form went out. */
@@ -140,64 +172,85 @@ export interface SemanticColors {
   meeting: MeetingColors;
 }
 
+/**
+ * A status colour named by a table built outside a component (a charge's, a fault's, a
+ * declaration's status): the component draws `semantic[colour]` of the theme it is shown in.
+ * Each of them reads as a pill's text on its own tint; `debt` and `neutral` are amounts' colours.
+ */
+export type StatusColour = 'credit' | 'warning' | 'info' | 'success' | 'pending' | 'progress' | 'rejected' | 'draft';
+
 export type AppTheme = MD3Theme & { app: AppColors; semantic: SemanticColors };
 
 // Material red and orange, by shade: the announcement cards' colours.
 const RED = { 50: '#FFEBEE', 100: '#FFCDD2', 200: '#EF9A9A', 300: '#E57373', 700: '#D32F2F', 800: '#C62828', 900: '#B71C1C' };
-const ORANGE = { 50: '#FFF3E0', 100: '#FFE0B2', 200: '#FFCC80', 300: '#FFB74D', 700: '#F57C00', 800: '#EF6C00', 900: '#E65100' };
+const ORANGE = { 50: '#FFF3E0', 100: '#FFE0B2', 200: '#FFCC80', 300: '#FFB74D', 500: '#FF9800', 700: '#F57C00', 800: '#EF6C00', 900: '#E65100' };
 // Material green by shade: the signed rows and the majority of a meeting.
 const GREEN = { 50: '#E8F5E9', 100: '#C8E6C9', 300: '#81C784', 500: '#4CAF50', 600: '#43A047', 700: '#388E3C', 800: '#2E7D32' };
 // An orange deep enough for small text on the light bars (4.5:1), where orange 700 and 800 are not.
 const DEEP_ORANGE_TEXT = '#C2410C';
+// The deep shade of a priority's pill, under or over its shade 100 at 4.5:1 (shade 800 is not).
+const PRIORITY_PILL_DEEP = { red: RED[900], orange: '#A74900' };
 
-const lightPriority = (shades: typeof RED): PriorityColors => ({
+const lightPriority = (shades: typeof RED, deep: string): PriorityColors => ({
   background: shades[50],
   border: shades[200],
   icon: shades[700],
   pillBackground: shades[100],
-  pillText: shades[800],
+  pillText: deep,
 });
-const darkPriority = (shades: typeof RED): PriorityColors => ({
+const darkPriority = (shades: typeof RED, deep: string): PriorityColors => ({
   background: tint(shades[900], 0.35),
   border: shades[800],
   icon: shades[300],
-  pillBackground: shades[800],
+  pillBackground: deep,
   pillText: shades[100],
 });
 
-/**
- * The service's status colours, the same in both themes. Components read them from
- * `useAppTheme().semantic`; tables built outside a component (status looks) take them from here.
- */
-export const STATUS_COLOURS = {
-  debt: '#DC2626',
-  credit: '#16A34A',
-  neutral: '#9E9E9E',
-  warning: '#EA580C',
-  info: '#2563EB',
-  success: '#4CAF50',
-  pending: '#FF9800',
+// What stays the same in both themes: the pale grounds, the text on them, the filled statuses.
+const PALE = {
   onFilled: '#FFFFFF',
+  filled: { credit: '#00883A', debt: '#DC2626' },
   debtTint: '#FEE2E2',
   creditTint: '#DCFCE7',
   neutralTint: '#F3F4F6',
   infoTint: '#EFF6FF',
-  tag: '#757575',
+  debtOnTint: '#CD191D',
+  creditOnTint: '#008137',
+  neutralOnTint: '#6F6F6F',
+  infoOnTint: '#2563EB',
+  tag: '#6F6F6F',
   tagTint: '#F5F5F5',
 } as const;
 
+// The service's hues, each at the nearest tone that holds 4.5:1 on the white card and on its own
+// tint there: #16A34A, #EA580C, #4CAF50, #FF9800, #2196F3, #F44336 and #9CA3AF are deepened, and
+// #2563EB by a hair; #DC2626 holds as it is.
 const LIGHT_SEMANTIC: SemanticColors = {
-  ...STATUS_COLOURS,
-  danger: '#DC2626',
+  ...PALE,
+  debt: '#DC2626',
+  credit: '#007D35',
+  neutral: '#6F6F6F',
+  warning: '#BE4300',
+  info: '#2261E9',
+  success: '#0E7D25',
+  pending: '#9E5C00',
+  progress: '#006FBA',
+  rejected: '#CE261F',
+  draft: '#666D78',
+  danger: '#D82324',
   // Green 700, not the amounts' green 600: text on the grey screen needs 4.5:1.
   positive: '#15803D',
   muted: '#6B7280',
   highlight: { background: '#EFF6FF', text: '#1D4ED8' },
-  infoBox: { background: STATUS_COLOURS.infoTint, foreground: STATUS_COLOURS.info },
+  infoBox: { background: '#EFF6FF', foreground: '#2563EB' },
+  mutedBox: { background: '#F3F4F6', foreground: '#686F7D' },
+  // Marks, not texts: 3:1 on their tint. Indigo and red hold; blue, green and grey are deepened.
+  fileType: { pdf: '#F44336', image: '#0B8FEB', text: '#3F51B5', table: '#3B9E42', other: '#8C8C8C' },
+  readings: { unchanged: '#757676', alarm: '#CE8300' },
   notice: { background: '#E3F2FD', icon: '#1976D2', text: '#0D47A1' },
   confirmation: { background: '#E8F5E9', border: '#81C784', icon: '#2E7D32', text: '#1B5E20' },
-  urgent: lightPriority(RED),
-  important: lightPriority(ORANGE),
+  urgent: lightPriority(RED, PRIORITY_PILL_DEEP.red),
+  important: lightPriority(ORANGE, PRIORITY_PILL_DEEP.orange),
   meeting: {
     signedRow: '#F1F8F1',
     signedCheck: GREEN[700],
@@ -211,25 +264,40 @@ const LIGHT_SEMANTIC: SemanticColors = {
     shareSumInRange: GREEN[800],
     shareSumOutOfRange: DEEP_ORANGE_TEXT,
     majorityReached: { background: GREEN[50], border: GREEN[300], icon: GREEN[500], text: GREEN[800] },
-    majorityNotReached: { background: ORANGE[50], border: ORANGE[300], icon: STATUS_COLOURS.pending, text: DEEP_ORANGE_TEXT },
+    majorityNotReached: { background: ORANGE[50], border: ORANGE[300], icon: ORANGE[500], text: DEEP_ORANGE_TEXT },
     allSigned: { background: GREEN[100], text: '#1F2937' },
     notAllSigned: { background: ORANGE[100], text: '#1F2937' },
     padBorder: '#E0E0E0',
   },
 };
 
+// On the dark card the hues that fall short are brightened, to the nearest tone at 4.5:1 there
+// and on their own tint: #DC2626, #16A34A, #EA580C, #2563EB, #2196F3 and #F44336 (#4CAF50 by a hair).
 const DARK_SEMANTIC: SemanticColors = {
-  ...STATUS_COLOURS,
+  ...PALE,
+  debt: '#FF5248',
+  credit: '#30B358',
+  neutral: '#9E9E9E',
+  warning: '#FF6D2B',
+  info: '#7598FF',
+  success: '#4EB152',
+  pending: '#FF9800',
+  progress: '#35A1FE',
+  rejected: '#FF6958',
+  draft: '#9CA3AF',
   danger: '#F87171',
   positive: '#4ADE80',
   muted: '#9CA3AF',
   // On dark cards the pale boxes would glare: the same hues, see-through, with pale text.
   highlight: { background: 'rgba(37, 99, 235, 0.18)', text: '#93C5FD' },
   infoBox: { background: '#1E3A8A', foreground: '#BFDBFE' },
+  mutedBox: { background: '#334155', foreground: '#9FAEC3' },
+  fileType: { pdf: '#F44336', image: '#2196F3', text: '#6172D8', table: '#4CAF50', other: '#9E9E9E' },
+  readings: { unchanged: '#BDBDBD', alarm: '#F59E0B' },
   notice: { background: tint('#2196F3', 0.15), icon: '#90CAF9', text: '#BBDEFB' },
   confirmation: { background: tint(GREEN[500], 0.15), border: GREEN[300], icon: GREEN[300], text: GREEN[100] },
-  urgent: darkPriority(RED),
-  important: darkPriority(ORANGE),
+  urgent: darkPriority(RED, PRIORITY_PILL_DEEP.red),
+  important: darkPriority(ORANGE, PRIORITY_PILL_DEEP.orange),
   // The pale discs and chips of the light theme would glare on the dark list: deep grounds, pale marks.
   meeting: {
     signedRow: '#14301A',

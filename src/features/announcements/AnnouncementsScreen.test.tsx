@@ -79,10 +79,10 @@ describe('AnnouncementsScreen', () => {
 
 describe('priorityLook', () => {
   it.each([
-    ['urgent', 'light', { label: 'Pilne', icon: 'alert', background: '#FFEBEE', border: '#EF9A9A', iconColour: '#D32F2F', pillBackground: '#FFCDD2', pillText: '#C62828' }],
-    ['important', 'light', { label: 'Ważne', icon: 'information', background: '#FFF3E0', border: '#FFCC80', iconColour: '#F57C00', pillBackground: '#FFE0B2', pillText: '#EF6C00' }],
-    ['urgent', 'dark', { label: 'Pilne', background: '#B71C1C59', border: '#C62828', iconColour: '#E57373', pillBackground: '#C62828', pillText: '#FFCDD2' }],
-    ['important', 'dark', { label: 'Ważne', background: '#E6510059', border: '#EF6C00', iconColour: '#FFB74D', pillBackground: '#EF6C00', pillText: '#FFE0B2' }],
+    ['urgent', 'light', { label: 'Pilne', icon: 'alert', background: '#FFEBEE', border: '#EF9A9A', iconColour: '#D32F2F', pillBackground: '#FFCDD2', pillText: '#B71C1C' }],
+    ['important', 'light', { label: 'Ważne', icon: 'information', background: '#FFF3E0', border: '#FFCC80', iconColour: '#F57C00', pillBackground: '#FFE0B2', pillText: '#A74900' }],
+    ['urgent', 'dark', { label: 'Pilne', background: '#B71C1C59', border: '#C62828', iconColour: '#E57373', pillBackground: '#B71C1C', pillText: '#FFCDD2' }],
+    ['important', 'dark', { label: 'Ważne', background: '#E6510059', border: '#EF6C00', iconColour: '#FFB74D', pillBackground: '#A74900', pillText: '#FFE0B2' }],
   ] as const)('%s in the %s theme', (priority, scheme, expected) => {
     expect(priorityLook(priority, scheme === 'dark' ? AppTheme.dark : AppTheme.light)).toMatchObject(expected);
   });

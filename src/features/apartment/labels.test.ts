@@ -1,3 +1,4 @@
+import type { StatusColour } from '@/core/theme/appTheme';
 import { monthAbbr, monthNamesCapital, settlementMoneyText } from '@/shared/format';
 
 import { ledgerMoneyText, monthYearLabel } from './labels';
@@ -28,14 +29,14 @@ describe('tab texts', () => {
     expect(monthYearLabel(table, month, 2024)).toBe(label);
   });
 
-  it.each<[string, string, string]>([
-    ['draft', 'Szkic', '#9CA3AF'],
-    ['finalized', 'Zatwierdzone', '#2563EB'],
-    ['paid', 'Opłacone', '#16A34A'],
-    ['cancelled', 'Anulowane', '#9CA3AF'],
-    ['overdue', 'overdue', '#9CA3AF'],
-    ['toString', 'toString', '#9CA3AF'],
-  ])('a charge status %s shows %s', (status, label, colour) => {
+  it.each<[string, string, StatusColour]>([
+    ['draft', 'Szkic', 'draft'],
+    ['finalized', 'Zatwierdzone', 'info'],
+    ['paid', 'Opłacone', 'credit'],
+    ['cancelled', 'Anulowane', 'draft'],
+    ['overdue', 'overdue', 'draft'],
+    ['toString', 'toString', 'draft'],
+  ])('a charge status %s shows %s in the %s colour', (status, label, colour) => {
     expect(chargeStatus(status)).toEqual({ label, colour });
   });
 

@@ -227,7 +227,7 @@ export function RegErrorBox({ message }: { message: string }) {
   const { semantic } = useAppTheme();
   return (
     <View style={[styles.errorBox, { backgroundColor: semantic.debtTint }]} accessibilityRole="alert">
-      <Text style={[styles.errorText, { color: semantic.debt }]}>{message}</Text>
+      <Text style={[styles.errorText, { color: semantic.debtOnTint }]}>{message}</Text>
     </View>
   );
 }

@@ -26,7 +26,7 @@ export function ApartmentCard({ apartment, onPress }: { apartment: Apartment; on
       <View style={styles.row}>
         {/* The number repeats the title's; read once. */}
         <View style={[styles.badge, { backgroundColor: theme.semantic.infoTint }]} aria-hidden>
-          <Text style={[styles.badgeText, { color: theme.semantic.info }]} numberOfLines={1}>
+          <Text style={[styles.badgeText, { color: theme.semantic.infoOnTint }]} numberOfLines={1}>
             {apartment.apartmentNumber}
           </Text>
         </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
+import { useAppTheme } from '@/core/theme/appTheme';
 import { tint } from '@/core/theme/tint';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
@@ -11,9 +11,10 @@ import { isoDay } from '@/shared/format';
 
 import { docIcon, sizeLabel, type Document } from './records';
 
-const CATEGORY_PILL = { background: '#E3F2FD', text: '#1976D2' };
-const DATE_PILL = { background: STATUS_COLOURS.tagTint, text: '#616161' };
-const SIZE_PILL = { background: STATUS_COLOURS.tagTint, text: STATUS_COLOURS.tag };
+// Pale pills in both themes. The category's blue is a shade deeper than Material blue 700,
+// which reaches only 4.0:1 on blue 50.
+const CATEGORY_PILL = { background: '#E3F2FD', text: '#006DC8' };
+const DATE_TEXT = '#616161';
 
 interface DocCardProps {
   document: Document;
@@ -25,7 +26,9 @@ interface DocCardProps {
 
 export function DocCard({ document, downloading, share, onDownload }: DocCardProps) {
   const theme = useAppTheme();
-  const { icon, colour } = docIcon(document.fileName);
+  const { icon, kind } = docIcon(document.fileName);
+  const colour = theme.semantic.fileType[kind];
+  const tag = theme.semantic.tagTint;
   return (
     <OutlinedCard>
       <CardRow
@@ -56,8 +59,10 @@ export function DocCard({ document, downloading, share, onDownload }: DocCardPro
         ) : null}
         <View style={styles.pills}>
           {document.category !== null ? <Pill text={document.category} look={CATEGORY_PILL} /> : null}
-          {document.documentDate !== null ? <Pill text={isoDay(document.documentDate)} icon="calendar-blank-outline" look={DATE_PILL} /> : null}
-          <Pill text={sizeLabel(document.fileSize)} look={SIZE_PILL} />
+          {document.documentDate !== null ? (
+            <Pill text={isoDay(document.documentDate)} icon="calendar-blank-outline" look={{ background: tag, text: DATE_TEXT }} />
+          ) : null}
+          <Pill text={sizeLabel(document.fileSize)} look={{ background: tag, text: theme.semantic.tag }} />
         </View>
         {downloading ? <TransferProgress share={share} label={`Postęp pobierania: ${document.title}`} /> : null}
       </CardRow>

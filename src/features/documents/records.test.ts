@@ -35,20 +35,20 @@ describe('sizeLabel', () => {
 
 describe('docIcon', () => {
   it.each([
-    ['uchwala.pdf', 'file-pdf-box', '#F44336'],
-    ['SKAN.PDF', 'file-pdf-box', '#F44336'],
-    ['plan.jpg', 'file-image-outline', '#2196F3'],
-    ['plan.JPEG', 'file-image-outline', '#2196F3'],
-    ['elewacja.png', 'file-image-outline', '#2196F3'],
-    ['protokół.doc', 'file-document-outline', '#3F51B5'],
-    ['Protokół z zebrania.docx', 'file-document-outline', '#3F51B5'],
-    ['sprawozdanie.xls', 'file-table-outline', '#4CAF50'],
-    ['sprawozdanie.xlsx', 'file-table-outline', '#4CAF50'],
-    ['odczyty.csv', 'file-outline', '#9E9E9E'],
-    ['bez-kropki', 'file-outline', '#9E9E9E'],
-    ['pdf', 'file-pdf-box', '#F44336'],
-    ['archiwum.pdf.zip', 'file-outline', '#9E9E9E'],
-  ])('%s gets %s in %s', (name, icon, colour) => expect(docIcon(name)).toEqual({ icon, colour }));
+    ['uchwala.pdf', 'file-pdf-box', 'pdf'],
+    ['SKAN.PDF', 'file-pdf-box', 'pdf'],
+    ['plan.jpg', 'file-image-outline', 'image'],
+    ['plan.JPEG', 'file-image-outline', 'image'],
+    ['elewacja.png', 'file-image-outline', 'image'],
+    ['protokół.doc', 'file-document-outline', 'text'],
+    ['Protokół z zebrania.docx', 'file-document-outline', 'text'],
+    ['sprawozdanie.xls', 'file-table-outline', 'table'],
+    ['sprawozdanie.xlsx', 'file-table-outline', 'table'],
+    ['odczyty.csv', 'file-outline', 'other'],
+    ['bez-kropki', 'file-outline', 'other'],
+    ['pdf', 'file-pdf-box', 'pdf'],
+    ['archiwum.pdf.zip', 'file-outline', 'other'],
+  ])('%s gets %s in the colour of a %s file', (name, icon, kind) => expect(docIcon(name)).toEqual({ icon, kind }));
 });
 
 describe('categoriesOf', () => {

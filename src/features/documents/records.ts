@@ -3,6 +3,7 @@ import type { Icon } from 'react-native-paper';
 import { z } from 'zod';
 
 import { parseEnvelopeList } from '@/core/api/records';
+import type { FileTypeColors } from '@/core/theme/appTheme';
 import { fixedPoint } from '@/shared/format';
 
 type IconName = ComponentProps<typeof Icon>['source'];
@@ -55,26 +56,21 @@ export function extensionOf(fileName: string): string {
 
 export interface DocIcon {
   icon: IconName;
-  colour: string;
+  /** The kind's colour, `semantic.fileType[kind]` of the theme it is drawn in. */
+  kind: keyof FileTypeColors;
 }
 
-const PDF_RED = '#F44336';
-const IMAGE_BLUE = '#2196F3';
-const TEXT_INDIGO = '#3F51B5';
-const TABLE_GREEN = '#4CAF50';
-const OTHER_GREY = '#9E9E9E';
-
 const ICONS: ReadonlyMap<string, DocIcon> = new Map([
-  ['pdf', { icon: 'file-pdf-box', colour: PDF_RED }],
-  ['jpg', { icon: 'file-image-outline', colour: IMAGE_BLUE }],
-  ['jpeg', { icon: 'file-image-outline', colour: IMAGE_BLUE }],
-  ['png', { icon: 'file-image-outline', colour: IMAGE_BLUE }],
-  ['doc', { icon: 'file-document-outline', colour: TEXT_INDIGO }],
-  ['docx', { icon: 'file-document-outline', colour: TEXT_INDIGO }],
-  ['xls', { icon: 'file-table-outline', colour: TABLE_GREEN }],
-  ['xlsx', { icon: 'file-table-outline', colour: TABLE_GREEN }],
+  ['pdf', { icon: 'file-pdf-box', kind: 'pdf' }],
+  ['jpg', { icon: 'file-image-outline', kind: 'image' }],
+  ['jpeg', { icon: 'file-image-outline', kind: 'image' }],
+  ['png', { icon: 'file-image-outline', kind: 'image' }],
+  ['doc', { icon: 'file-document-outline', kind: 'text' }],
+  ['docx', { icon: 'file-document-outline', kind: 'text' }],
+  ['xls', { icon: 'file-table-outline', kind: 'table' }],
+  ['xlsx', { icon: 'file-table-outline', kind: 'table' }],
 ]);
-const OTHER_ICON: DocIcon = { icon: 'file-outline', colour: OTHER_GREY };
+const OTHER_ICON: DocIcon = { icon: 'file-outline', kind: 'other' };
 
 export function docIcon(fileName: string): DocIcon {
   return ICONS.get(extensionOf(fileName)) ?? OTHER_ICON;

@@ -14,8 +14,9 @@ import { useDeleteContact, useSaveContact } from './mutations';
 import { contactLetter, contactLine } from './profileText';
 import type { EmContact } from './records';
 
+// Pale in both themes; the initial is a deeper orange than orange 800, which reaches only 2.4:1 here.
 const AVATAR_BACKGROUND = '#FFE0B2';
-const AVATAR_TEXT = '#EF6C00';
+const AVATAR_TEXT = '#A74900';
 
 export const CONTACT_REQUIRED = 'Imię i telefon są wymagane.';
 

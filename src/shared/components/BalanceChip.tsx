@@ -10,10 +10,10 @@ export function BalanceChip({ balance }: { balance: number }) {
   const { semantic } = useAppTheme();
   const look =
     balance < 0
-      ? { text: semantic.debt, background: semantic.debtTint }
+      ? { text: semantic.debtOnTint, background: semantic.debtTint }
       : balance > 0
-        ? { text: semantic.credit, background: semantic.creditTint }
-        : { text: semantic.neutral, background: semantic.neutralTint };
+        ? { text: semantic.creditOnTint, background: semantic.creditTint }
+        : { text: semantic.neutralOnTint, background: semantic.neutralTint };
   return <StatusPill label={signedMoneyText(balance)} colour={look.text} background={look.background} size={12} style={styles.pill} testID="balance-chip" />;
 }
 

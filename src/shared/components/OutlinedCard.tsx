@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
-import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { registeredPer, themedStyles } from '@/core/theme/themedStyles';
@@ -22,49 +22,52 @@ export interface OutlinedCardProps {
   style?: StyleProp<ViewStyle>;
   /** The padding and layout of what the card holds. */
   contentStyle?: StyleProp<ViewStyle>;
-  /** Names the card's ground, the view that holds its content. */
+  /** Names the card's ground, the outermost view. */
   testID?: string;
 }
 
 /**
- * The app's card: Paper's outlined card in the theme's card colours, rounded. The ground is drawn
- * by the view that holds the content (the one `testID` names), under Paper's outline; its colours
- * are styles registered once per theme, since lists of thousands of cards draw it again at every
- * keystroke of their search.
+ * The app's card: the theme's card ground in a 1-px outline, rounded. The outline is a frame drawn
+ * first, under the content, rather than a layer laid over it (as Paper's outlined card draws it),
+ * so nothing covers the texts: accessibility checkers see what each text stands on and can judge
+ * its contrast. Being out of the layout, the frame takes no room from the content, which sits as
+ * it did inside Paper's card. Its colours are styles registered once per theme, since lists of
+ * thousands of cards draw it again at every keystroke of their search.
  */
 export function OutlinedCard({ children, onPress, accessibilityLabel, accessibilityState, tone, style, contentStyle, testID }: OutlinedCardProps) {
   const look = useCardLook();
-  const frame = [look.frame, tone && rimOf(tone.border), style];
   const ground = [look.ground, tone && groundOf(tone.background)];
+  const frame = <View style={[look.frame, tone && rimOf(tone.border)]} pointerEvents="none" />;
   if (!onPress) {
     return (
-      <Card mode="outlined" style={frame} contentStyle={[ground, contentStyle]} accessibilityLabel={accessibilityLabel} testID={testID}>
+      <View style={[ground, style, contentStyle]} accessibilityLabel={accessibilityLabel} testID={testID}>
+        {frame}
         {children}
-      </Card>
+      </View>
     );
   }
   return (
-    <Card mode="outlined" style={frame} contentStyle={ground} testID={testID}>
+    <View style={[ground, styles.clip, style]} testID={testID}>
+      {frame}
       <TouchableRipple
         onPress={onPress}
         borderless
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={accessibilityState}
-        style={styles.pressable}
+        style={styles.grow}
       >
         <View style={[styles.grow, contentStyle]}>{children}</View>
       </TouchableRipple>
-    </Card>
+    </View>
   );
 }
 
 const RADIUS = 12;
 
 const useCardLook = themedStyles((theme) => ({
-  // Paper's surface stays clear: the ground is the content's, so a card that stands out can tint it.
-  frame: { borderRadius: RADIUS, backgroundColor: 'transparent', borderColor: theme.app.cardBorder },
-  ground: { flexGrow: 1, borderRadius: RADIUS, backgroundColor: theme.app.cardBackground },
+  ground: { borderRadius: RADIUS, backgroundColor: theme.app.cardBackground },
+  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS, borderWidth: 1, borderColor: theme.app.cardBorder },
 }));
 
 const groundOf = registeredPer((colour: string) => ({ backgroundColor: colour }));
@@ -127,7 +130,8 @@ const gapOf = registeredPer((gap: number) => ({ gap }));
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  pressable: { flexGrow: 1, borderRadius: RADIUS },
+  // The ripple and the press's shade stay inside the rounded corners.
+  clip: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   top: { alignItems: 'flex-start' },
   // Without a floor of 0 a flex child is as wide as its longest line, whatever room there is.

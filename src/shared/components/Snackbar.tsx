@@ -10,9 +10,9 @@ export type SnackLook = 'success' | 'error' | 'default';
 
 const lookOf = (look: SnackLook, semantic: SemanticColors): { background?: string; text?: string } =>
   look === 'success'
-    ? { background: semantic.credit, text: semantic.onFilled }
+    ? { background: semantic.filled.credit, text: semantic.onFilled }
     : look === 'error'
-      ? { background: semantic.debt, text: semantic.onFilled }
+      ? { background: semantic.filled.debt, text: semantic.onFilled }
       : {};
 
 export interface SnackOptions {

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type { Icon } from 'react-native-paper';
 
-import { STATUS_COLOURS } from '@/core/theme/appTheme';
+import type { StatusColour } from '@/core/theme/appTheme';
 
 type IconName = ComponentProps<typeof Icon>['source'];
 
@@ -29,24 +29,20 @@ export function categoryFor(key: string | null | undefined): FaultCategory {
   return FAULT_CATEGORIES.find((c) => c.key === key) ?? other;
 }
 
-const NEW_ORANGE = STATUS_COLOURS.pending;
-const IN_PROGRESS_BLUE = '#2196F3';
-const DONE_GREEN = STATUS_COLOURS.success;
-
 export interface FaultStatusLook {
   label: string;
-  colour: string;
+  colour: StatusColour;
 }
 
 /** The statuses the managing company sets, in the order its filter chips list them. */
 export const FAULT_STATUSES: ReadonlyMap<string, FaultStatusLook> = new Map([
-  ['new', { label: 'Nowe', colour: NEW_ORANGE }],
-  ['in_progress', { label: 'W trakcie', colour: IN_PROGRESS_BLUE }],
-  ['resolved', { label: 'Rozwiązana', colour: DONE_GREEN }],
-  ['closed', { label: 'Zamknięta', colour: DONE_GREEN }],
+  ['new', { label: 'Nowe', colour: 'pending' }],
+  ['in_progress', { label: 'W trakcie', colour: 'progress' }],
+  ['resolved', { label: 'Rozwiązana', colour: 'success' }],
+  ['closed', { label: 'Zamknięta', colour: 'success' }],
 ]);
 
-const NEW_LOOK: FaultStatusLook = { label: 'Nowe', colour: NEW_ORANGE };
+const NEW_LOOK: FaultStatusLook = { label: 'Nowe', colour: 'pending' };
 
 /** The row label and colour of a status; anything unknown, or none, reads as a new report. */
 export function statusLookFor(status: string | null | undefined): FaultStatusLook {

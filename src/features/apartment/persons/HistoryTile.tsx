@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
+import { useAppTheme, type StatusColour } from '@/core/theme/appTheme';
 import { tint } from '@/core/theme/tint';
 import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
 import { StatusPill } from '@/shared/components/StatusPill';
@@ -9,18 +9,16 @@ import { dottedDateWhole } from '@/shared/format';
 
 import type { DeclarationEntry } from './records';
 
-const REJECTED_RED = '#F44336';
-
 export interface DeclarationStatusLook {
   label: string;
-  colour: string;
+  colour: StatusColour;
 }
 
 /** Anything the service has not decided on, or a status this app does not know, is still waiting. */
 export function declarationStatusLook(status: string): DeclarationStatusLook {
-  if (status === 'approved') return { label: 'Zatwierdzona', colour: STATUS_COLOURS.success };
-  if (status === 'rejected') return { label: 'Odrzucona', colour: REJECTED_RED };
-  return { label: 'Oczekuje', colour: STATUS_COLOURS.pending };
+  if (status === 'approved') return { label: 'Zatwierdzona', colour: 'success' };
+  if (status === 'rejected') return { label: 'Odrzucona', colour: 'rejected' };
+  return { label: 'Oczekuje', colour: 'pending' };
 }
 
 /** "Od: 01.04.2024 • 2024-03-12 10:15"; the creation time is shown as the service wrote it. */
@@ -35,15 +33,16 @@ const NO_COUNT_TITLE = 'Brak liczby osób';
 export function HistoryTile({ entry }: { entry: DeclarationEntry }) {
   const theme = useAppTheme();
   const look = declarationStatusLook(entry.status);
+  const colour = theme.semantic[look.colour];
   return (
     <OutlinedCard style={styles.card}>
       <CardRow
         leading={
-          <View style={[styles.badge, { backgroundColor: tint(look.colour) }]}>
-            <Text style={[styles.badgeText, { color: look.colour }]}>{entry.personCount ?? NO_COUNT_BADGE}</Text>
+          <View style={[styles.badge, { backgroundColor: tint(colour) }]}>
+            <Text style={[styles.badgeText, { color: colour }]}>{entry.personCount ?? NO_COUNT_BADGE}</Text>
           </View>
         }
-        trailing={<StatusPill label={look.label} colour={look.colour} />}
+        trailing={<StatusPill label={look.label} colour={colour} />}
       >
         <Text variant="titleSmall" style={{ color: theme.colors.onSurface }}>
           {entry.personCount === null ? NO_COUNT_TITLE : `${entry.personCount} osób`}

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
-import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
+import { useAppTheme, type StatusColour } from '@/core/theme/appTheme';
 import { OutlinedCard } from '@/shared/components/OutlinedCard';
 import { StatusPill } from '@/shared/components/StatusPill';
 import { moneyText, monthAbbr } from '@/shared/format';
@@ -13,16 +13,15 @@ import type { ApartmentCharge } from '../records';
 import { useSelectedYear, yearKey } from '../years';
 import { BookTab, listStyles, TabMessage, YearHeader, useListContent } from './TabParts';
 
-const STATUS_GREY = '#9CA3AF';
-const STATUSES: Record<string, { label: string; colour: string }> = {
-  draft: { label: 'Szkic', colour: STATUS_GREY },
-  finalized: { label: 'Zatwierdzone', colour: STATUS_COLOURS.info },
-  paid: { label: 'Opłacone', colour: STATUS_COLOURS.credit },
-  cancelled: { label: 'Anulowane', colour: STATUS_GREY },
+const STATUSES: Record<string, { label: string; colour: StatusColour }> = {
+  draft: { label: 'Szkic', colour: 'draft' },
+  finalized: { label: 'Zatwierdzone', colour: 'info' },
+  paid: { label: 'Opłacone', colour: 'credit' },
+  cancelled: { label: 'Anulowane', colour: 'draft' },
 };
 
-export function chargeStatus(status: string): { label: string; colour: string } {
-  return Object.prototype.hasOwnProperty.call(STATUSES, status) ? STATUSES[status]! : { label: status, colour: STATUS_GREY };
+export function chargeStatus(status: string): { label: string; colour: StatusColour } {
+  return Object.prototype.hasOwnProperty.call(STATUSES, status) ? STATUSES[status]! : { label: status, colour: 'draft' };
 }
 
 export const ChargesTab = memo(function ChargesTab({ apartmentId }: { apartmentId: number }) {
@@ -93,7 +92,7 @@ const ChargeCard = memo(function ChargeCard({
       >
         <View style={styles.headerLeft}>
           <Text style={styles.month}>{month}</Text>
-          <StatusPill label={status.label} colour={status.colour} size={12} />
+          <StatusPill label={status.label} colour={theme.semantic[status.colour]} size={12} />
         </View>
         <Text style={styles.total}>{moneyText(charge.totalAmount)}</Text>
         <Icon source={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={theme.colors.onSurfaceVariant} />
@@ -103,14 +102,14 @@ const ChargeCard = memo(function ChargeCard({
   );
 });
 
-const COMPONENTS: { label: string; amount: (c: ApartmentCharge) => number; colour?: string }[] = [
+const COMPONENTS: { label: string; amount: (c: ApartmentCharge) => number; colour?: StatusColour }[] = [
   { label: 'Zarządzanie', amount: (c) => c.propertyManagementCharge },
   { label: 'Fundusz remontowy', amount: (c) => c.renovationFundCharge },
   { label: 'Odpady', amount: (c) => c.wasteCollectionCharge },
   { label: 'Woda (ścieki)', amount: (c) => c.waterSewageCharge },
   { label: 'CWU (zaliczka)', amount: (c) => c.hotWaterAdvanceCharge },
   { label: 'C.O.', amount: (c) => c.centralHeatingCharge },
-  { label: 'Rozliczenie wody', amount: (c) => c.waterSettlement, colour: STATUS_COLOURS.warning },
+  { label: 'Rozliczenie wody', amount: (c) => c.waterSettlement, colour: 'warning' },
 ];
 
 function Breakdown({ charge }: { charge: ApartmentCharge }) {
@@ -130,9 +129,10 @@ function Breakdown({ charge }: { charge: ApartmentCharge }) {
   );
 }
 
-function AmountRow({ label, amount, colour, bold }: { label: string; amount: number; colour?: string; bold?: boolean }) {
+function AmountRow({ label, amount, colour, bold }: { label: string; amount: number; colour?: StatusColour; bold?: boolean }) {
   const theme = useAppTheme();
-  const text = [styles.rowText, { color: colour ?? (bold ? theme.colors.onSurface : theme.colors.onSurfaceVariant) }, bold && styles.bold];
+  const ink = colour !== undefined ? theme.semantic[colour] : bold ? theme.colors.onSurface : theme.colors.onSurfaceVariant;
+  const text = [styles.rowText, { color: ink }, bold && styles.bold];
   return (
     <View style={styles.row}>
       <Text style={text}>{label}</Text>

@@ -64,7 +64,7 @@ const PaymentTile = memo(function PaymentTile({ payment }: { payment: Payment })
       <CardRow
         leading={
           <View style={[styles.badge, { backgroundColor: theme.semantic.creditTint }]}>
-            <Icon source="arrow-down" size={20} color={theme.semantic.credit} />
+            <Icon source="arrow-down" size={20} color={theme.semantic.creditOnTint} />
           </View>
         }
         trailing={<Text style={[styles.amount, { color: theme.semantic.credit }]}>{incomingMoneyText(payment.amount)}</Text>}

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 
-import { STATUS_COLOURS, useAppTheme } from '@/core/theme/appTheme';
+import { useAppTheme, type SemanticColors } from '@/core/theme/appTheme';
 import { buttonTouch } from '@/core/theme/touch';
 import { lazyComponent } from '@/shared/components/lazyComponent';
 import { OutlinedCard } from '@/shared/components/OutlinedCard';
@@ -17,14 +17,15 @@ import { BookTab, dayText, listStyles, TabMessage, YearHeader, useListContent } 
 // The chart library is the heaviest code of the screen and only this tab draws it.
 const ConsumptionChart = lazyComponent(() => import('./ConsumptionChart').then((m) => m.ConsumptionChart));
 
-const HOT = { colour: STATUS_COLOURS.debt, pill: '#FEF2F2' };
-const COLD = { colour: STATUS_COLOURS.info, pill: STATUS_COLOURS.infoTint };
-const NO_USE_GREY = '#BDBDBD';
-const ALARM_AMBER = '#F59E0B';
+const HOT_PILL = '#FEF2F2';
 
 const LOCATIONS: Record<string, string> = { kitchen: 'kuchnia', bathroom: 'łazienka', toilet: 'toaleta' };
 
-export const meterLook = (meter: WaterMeter) => (meter.isHot ? HOT : COLD);
+/** Hot water in red, cold in blue; the pill of the meter's type stays pale in both themes. */
+export const meterLook = (meter: WaterMeter, semantic: SemanticColors) =>
+  meter.isHot
+    ? { colour: semantic.debt, pill: HOT_PILL, pillText: semantic.debtOnTint }
+    : { colour: semantic.info, pill: semantic.infoTint, pillText: semantic.infoOnTint };
 export const typeLabel = (meter: WaterMeter) => (meter.isHot ? 'Ciepła woda' : 'Zimna woda');
 export function locationLabel(meter: WaterMeter): string {
   const detail = meter.locationDetail;
@@ -90,13 +91,13 @@ const MeterCard = memo(function MeterCard({
 }) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
-  const look = meterLook(meter);
+  const look = meterLook(meter, theme.semantic);
   const readings = useMemo(() => readingsOfYear(meter.readings, year), [meter.readings, year]);
   const location = locationLabel(meter);
   return (
     <OutlinedCard testID={`meter-${meter.id}`} contentStyle={styles.content}>
       <View style={styles.headRow}>
-        <StatusPill label={typeLabel(meter)} colour={look.colour} background={look.pill} icon="water" size={13} />
+        <StatusPill label={typeLabel(meter)} colour={look.pillText} background={look.pill} icon="water" size={13} />
         {location !== '' ? (
           <Text variant="bodyMedium" style={[styles.location, { color: muted }]} numberOfLines={1}>
             {location}
@@ -168,11 +169,11 @@ function ReadingsList({ readings, colour }: { readings: WaterReading[]; colour: 
             <Text style={styles.readingValue}>{volumeText(reading.reading)}</Text>
             <View style={styles.spacer} />
             {difference !== null ? (
-              <Text style={[styles.difference, { color: difference > 0 ? colour : NO_USE_GREY }]}>{volumeDeltaText(difference)}</Text>
+              <Text style={[styles.difference, { color: difference > 0 ? colour : theme.semantic.readings.unchanged }]}>{volumeDeltaText(difference)}</Text>
             ) : null}
             {alarm ? (
               <View accessible accessibilityRole="image" accessibilityLabel={alarmText(reading)} testID="reading-alarm">
-                <Icon source="alert" size={16} color={ALARM_AMBER} />
+                <Icon source="alert" size={16} color={theme.semantic.readings.alarm} />
               </View>
             ) : null}
           </View>

@@ -9,7 +9,7 @@ import { StatusPill } from '@/shared/components/StatusPill';
 /** The blue of a record's tile, or the grey of a switched-off account's. */
 function tileColours(theme: AppTheme, muted: boolean) {
   return muted
-    ? { back: theme.app.iconBox, front: theme.app.listIcon }
+    ? { back: theme.semantic.mutedBox.background, front: theme.semantic.mutedBox.foreground }
     : { back: theme.semantic.infoBox.background, front: theme.semantic.infoBox.foreground };
 }
 
