@@ -91,6 +91,7 @@ export function AttendanceList({
         keyExtractor={keyOf}
         renderItem={renderItem}
         scrollEnabled={!drawing}
+        windowSize={LIST_WINDOW}
         ItemSeparatorComponent={RowDivider}
         refreshControl={refreshControl}
         style={styles.fill}
@@ -102,6 +103,11 @@ export function AttendanceList({
 }
 
 const keyOf = (row: AttendanceRow) => row.key;
+
+// Screens of rows kept drawn around the visible one (the list's default is 21: a whole large
+// meeting). Every row drawn is laid out, hit-tested and painted again with each frame of the page,
+// also while an owner signs, so two screens above and below it are enough.
+const LIST_WINDOW = 5;
 
 // The list hands its separators a new props object at every drawing; their look never changes.
 const RowDivider = memo(function RowDivider() {

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
@@ -14,6 +14,8 @@ import type { SignaturePadHandle } from './pad/types';
 import type { SaveOutcome } from './signatureSending';
 
 export const INLINE_PAD_HEIGHT = 200;
+/** How long a save runs before its button gives way to a spinner. */
+const SPINNER_DELAY_MS = 200;
 /** Texts on the pad's white paper, in either theme. */
 const ON_PAPER = '#374151';
 
@@ -71,16 +73,19 @@ export function SigningCanvas({
     const saved = upload.submitAsync({ key: rowKey, exportPng: () => drawing.toPngBase64(), padShown: () => mounted.current });
     if (saved === null) return;
     ownSave.current = true;
-    // Swapping the button for the spinner is the costly render of a save. As a transition it runs
-    // after the export and the request are on their way rather than before them; the browser would
-    // not paint the spinner any sooner, since it paints only once that render is done.
-    startTransition(() => setSaving(true));
+    // The spinner shows only for a save that takes a while (an upload on a slow network): swapping
+    // it in is the costliest drawing of a save, and on a slow device the frames it takes would
+    // hold back the export's upload or the sealing of a queued signature. Further taps are
+    // ignored meanwhile by the guard.
+    const slow = setTimeout(() => mounted.current && setSaving(true), SPINNER_DELAY_MS);
     let outcome: SaveOutcome;
     try {
       outcome = await saved;
     } catch (error) {
       // The export failed: nothing was sent.
       outcome = { kind: 'refused', error };
+    } finally {
+      clearTimeout(slow);
     }
     if (outcome.kind === 'refused' || outcome.kind === 'kept') {
       ownSave.current = false;

@@ -1,6 +1,7 @@
 import { ApiClient } from '@/core/api/apiClient';
 import { queryClient } from '@/core/api/queryClient';
 import { failureText } from '@/core/api/transportFailure';
+import { knownOffline } from '@/core/outbox/connectivity';
 import type { SignatureSender } from '@/core/outbox/outbox';
 import { signatureOutbox } from '@/core/outbox/outboxControl';
 import { onSignatureSettled } from '@/core/outbox/outboxState';
@@ -63,12 +64,13 @@ export interface SaveOptions {
 /**
  * What the pad's "Zapisz podpis" calls. With nothing queued the signature goes straight to the
  * service; with signatures waiting it lines up behind them, so they reach the service in the
- * order they were signed. A failure for want of a network queues it; a refusal is judged by the
- * attendance, as the queue judges its own uploads. A refusal the pad can no longer show is kept
- * on the device rather than lost: the owner has walked away believing they signed.
+ * order they were signed, and on a device that knows it has no network it is queued at once. A
+ * failure for want of a network queues it; a refusal is judged by the attendance, as the queue
+ * judges its own uploads. A refusal the pad can no longer show is kept on the device rather than
+ * lost: the owner has walked away believing they signed.
  */
 export async function saveSignature(meetingId: number, rowKey: string, pngBase64: string, { padShown = () => true }: SaveOptions = {}): Promise<SaveOutcome> {
-  if (signatureOutbox.hasWaiting()) return queue(meetingId, rowKey, pngBase64, null);
+  if (signatureOutbox.hasWaiting() || knownOffline()) return queue(meetingId, rowKey, pngBase64, null);
   const verdict = await settleUpload(
     () => sender.upload(meetingId, rowKey, pngBase64),
     async () => (await sender.signedRows(meetingId)).has(rowKey),
