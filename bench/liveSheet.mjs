@@ -19,7 +19,7 @@
 // transaction that writes its sealed record completes), six rows per run. Only the save runs with
 // the CPU slowed down, as in the signature export's case.
 
-import { percentile } from './stats.mjs';
+import { median, percentile } from './stats.mjs';
 
 const TABLET = { width: 800, height: 1280 };
 const STAFF = 'administrator@zarzadca.example.pl';
@@ -118,7 +118,7 @@ export function liveSheetCase({ password, readyTimeoutMs, cpuThrottle, serviceOr
         oneChangedRendered: Math.max(signed.rendered, deleted.rendered),
         oneChangedMutated: Math.max(signed.mutated, deleted.mutated),
         rowsDrawn: unchanged.cells,
-        queuedMedianMs: percentile(queued, 0.5),
+        queuedMedianMs: median(queued),
         queuedP95Ms: percentile(queued, 0.95),
       };
     },

@@ -170,8 +170,8 @@ test('a redraw of the tabs in the frame of a switch leaves the chosen tab the on
   await page.getByRole('tab', { name: 'Wpłaty' }).click();
   await expect(page.getByRole('tab', { name: 'Wpłaty', selected: true })).toBeVisible();
   const lightLabel = (await selectionShown(page)).tabs[0]!.label;
-  // The page's frames are held, so that the switch to "Naliczenia" waits for its frame while the
-  // scheme's change draws every tab again.
+  // The page's frames are held, so that the scheme's change draws every tab again before the switch
+  // to "Naliczenia" has been painted.
   await page.evaluate(() => {
     const held: FrameRequestCallback[] = [];
     const frame = window.requestAnimationFrame.bind(window);
@@ -206,7 +206,8 @@ test('a malformed list shows the error view in its tab only, and the menu hands 
   await page.getByRole('button', { name: 'Więcej' }).click();
   await expect(page.getByRole('menuitem', { name: 'Liczba osób w lokalu' })).toBeVisible();
   await page.getByRole('menuitem', { name: 'Zgłoś usterkę' }).click();
-  await expect(page).toHaveURL(/\/faults\/report$/);
+  // The apartment goes with the navigation, not in the address: that carries an opaque id only.
+  await expect(page).toHaveURL(/\/faults\/report\?handoff=[0-9a-f]{32}$/);
 });
 
 test('staff open an apartment on the tab of the link, without the owner’s declaration', async ({ page }) => {

@@ -2,12 +2,13 @@
  * The frame every read-only list of the manager panel is built on.
  *
  * A list screen is declared, not written: it hands the frame its query (a `queryOptions` whose data
- * is the parsed array), the key to invalidate on refresh, how to search, group and draw a record,
- * and its texts. The frame owns the rest: the app bar with back and refresh, the search field and
- * its text (kept while the screen stays on the stack, so a pushed detail comes back to the same
- * search and scroll position), the spinner of a first load, the error box with "Spróbuj
- * ponownie", the empty box, pull-to-refresh that ends at once, and a virtualised list, flat or in
- * groups with plain (not sticky) headings.
+ * is the parsed array, or whose `select` picks the array out of a larger entry, as the month lists
+ * do), the key to invalidate on refresh, how to search, group and draw a record, and its texts.
+ * The frame owns the rest: the app bar with back and refresh, the search field and its text (kept
+ * while the screen stays on the stack, so a pushed detail comes back to the same search and scroll
+ * position), the spinner of a first load, the error box with "Spróbuj ponownie", the empty box,
+ * pull-to-refresh that ends at once, and a virtualised list, flat or in groups with plain (not
+ * sticky) headings.
  *
  *   const SEARCH: SearchSpec<Owner> = { hint: 'Szukaj właściciela…', fields: (o) => [o.name, o.email], asIs: (o) => [o.phone] };
  *
@@ -43,6 +44,9 @@
  * - `empty.icon`: leave it out for a text-only empty box; `cardGap` sets the gap under each card;
  * - `footerSpace`: room under the last card for a floating button drawn over the list.
  *
+ * The last card scrolls clear of the system's bottom bar, and of the keyboard while it is up
+ * for the search.
+ *
  * The query needs no `enabled`: the frame sets it, so a list is fetched only while someone is
  * signed in. The field answers within the keystroke's frame and the list follows after that frame,
  * in a transition; a row redraws only when its record changed, and a search whose answer is the one
@@ -62,15 +66,16 @@ import { plainText, registeredPer, themedStyles } from '@/core/theme/themedStyle
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { SearchField } from '@/shared/components/SearchField';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { afterNextPaint } from './afterNextPaint';
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
 import { rowMaker, type Row } from './rows';
 import { searchIndex, searchRecords, type GroupSpec, type SearchIndex, type SearchSpec } from './search';
 
-export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
+export interface ManagerListProps<T, K extends QueryKey = QueryKey, D = T[]> {
   title: string;
-  query: UseQueryOptions<T[], Error, T[], K>;
+  query: UseQueryOptions<D, Error, T[], K>;
   /** Invalidated by the refresh button, the retry button and a pull. */
   refreshKey: QueryKey;
   keyOf: (record: T) => string | number;
@@ -83,11 +88,11 @@ export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
   summary?: (shown: readonly T[]) => ReactNode;
   group?: GroupSpec<T> & { groupEnd?: 'divider' | 'gap' };
   cardGap?: number;
-  /** Room below the last card, e.g. for a floating button over the list. */
+  /** Room below the last card, e.g. for a floating button over the list; the system's bar comes on top. */
   footerSpace?: number;
 }
 
-export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<T, K>) {
+export function ManagerListFrame<T, K extends QueryKey, D = T[]>(props: ManagerListProps<T, K, D>) {
   const { title, query, refreshKey, search, filterBar, actions } = props;
   const goBack = useGoBack();
   const queryClient = useQueryClient();
@@ -111,10 +116,10 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
  * The search field and what answers it. The text lives here rather than in the frame, so a
  * keystroke draws neither the app bar nor the list; the list follows the searched text.
  */
-function SearchedContent<T, K extends QueryKey>({
+function SearchedContent<T, K extends QueryKey, D>({
   view,
   ...props
-}: ManagerListProps<T, K> & { view: SettledView<T[]>; onRefresh: () => void }) {
+}: ManagerListProps<T, K, D> & { view: SettledView<T[]>; onRefresh: () => void }) {
   const { search, filterBar, onRefresh } = props;
   const look = useListLook();
   // What the list answers; the field keeps what is typed.
@@ -157,7 +162,10 @@ function SearchedContent<T, K extends QueryKey>({
   );
 }
 
-function ListBodyOf<T, K extends QueryKey>({
+// Under the last card, above the system's bar (or the keyboard).
+const END_SPACE = 32;
+
+function ListBodyOf<T, K extends QueryKey, D>({
   records,
   index,
   searchText,
@@ -169,9 +177,10 @@ function ListBodyOf<T, K extends QueryKey>({
   renderCard,
   empty,
   cardGap = 8,
-  footerSpace,
-}: ManagerListProps<T, K> & { records: T[]; index: SearchIndex<T> | null; searchText: string; onRefresh: () => void }) {
+  footerSpace = END_SPACE,
+}: ManagerListProps<T, K, D> & { records: T[]; index: SearchIndex<T> | null; searchText: string; onRefresh: () => void }) {
   const look = useListLook();
+  const endPadding = useBottomPadding(footerSpace, { keyboard: true });
   const found = index ? searchRecords(records, index, searchText) : records;
   const shown = useMemo(() => (filter ? filter(found) : found), [found, filter]);
   const rowsOf = useMemo(() => (group ? rowMaker(group) : null), [group]);
@@ -206,7 +215,7 @@ function ListBodyOf<T, K extends QueryKey>({
   // on within a word every record has) leaves the list alone, measuring and all.
   const list = useMemo(() => {
     const common = {
-      contentContainerStyle: footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace },
+      contentContainerStyle: [styles.content, endPadding],
       keyboardShouldPersistTaps: 'handled',
       testID: 'manager-list',
       // Cards that are not links leave nothing to tab to; the list itself takes the focus to scroll.
@@ -231,20 +240,18 @@ function ListBodyOf<T, K extends QueryKey>({
     ) : (
       <FlashList ref={flatRef} data={shown as T[]} keyExtractor={(record) => String(keyOf(record))} renderItem={renderCell} {...common} />
     );
-  }, [rows, shown, renderRow, renderCell, keyOf, onRefresh, footerSpace]);
+  }, [rows, shown, renderRow, renderCell, keyOf, onRefresh, endPadding]);
 
-  // The search the body answers, for the benchmark to see when a keystroke's list is on screen.
-  const marker = { dataSet: { search: searchText } } as object;
   if (shown.length === 0) {
     return (
-      <View style={styles.body} {...marker}>
+      <View style={styles.body}>
         <ListEmptyBox text={empty.text} icon={empty.icon} />
       </View>
     );
   }
 
   return (
-    <View style={styles.body} {...marker}>
+    <View style={styles.body}>
       {summary ? summary(shown) : null}
       <View style={styles.listBox}>{list}</View>
     </View>
@@ -284,7 +291,7 @@ const styles = StyleSheet.create({
   filterBar: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   body: { flex: 1 },
   listBox: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
-  content: { padding: 12, paddingBottom: 32 },
+  content: { padding: 12 },
   groupDivider: { marginTop: 4, marginBottom: 8 },
   groupGap: { height: 12 },
 });

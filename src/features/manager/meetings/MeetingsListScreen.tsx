@@ -3,15 +3,16 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useLayerBack } from '@/core/navigation/useLayerBack';
 import { useSignedIn } from '@/core/session/authStore';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
-import { EmptyState, ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
+import { LoadingBox } from '@/shared/components/StatusBoxes';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
+import { ListEmptyBox, ListErrorBox } from '../list/ListBoxes';
 import { MeetingSigningScreen } from './MeetingSigningScreen';
 import { MeetingTile } from './MeetingTile';
 import { meetingKeys, meetingsQuery } from './queries';
@@ -28,6 +29,7 @@ export function MeetingsListScreen() {
   // The system's and the browser's back close the sheet first, as its own back arrow does.
   useLayerBack(() => setOpened(null), opened !== null);
   const reload = () => void queryClient.invalidateQueries({ queryKey: meetingKeys.all });
+  const bottomPadding = useBottomPadding(16);
 
   return (
     <View style={styles.screen}>
@@ -38,15 +40,15 @@ export function MeetingsListScreen() {
           </Tooltip>
         </ScreenAppBar>
         {view.kind === 'loading' ? <LoadingBox /> : null}
-        {view.kind === 'error' ? <ErrorView message={`Błąd: ${failureText(view.error)}`} onRetry={reload} /> : null}
-        {view.kind === 'data' && view.data.length === 0 ? <EmptyState icon="ballot-outline" title="Brak zebrań" /> : null}
+        {view.kind === 'error' ? <ListErrorBox error={view.error} onRetry={reload} /> : null}
+        {view.kind === 'data' && view.data.length === 0 ? <ListEmptyBox icon="ballot-outline" text="Brak zebrań" /> : null}
         {view.kind === 'data' && view.data.length > 0 ? (
           <FlatList
             data={view.data}
             keyExtractor={(m) => String(m.id)}
             renderItem={({ item }) => <MeetingTile meeting={item} onPress={() => setOpened(item)} />}
             ItemSeparatorComponent={Gap}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, bottomPadding]}
             // The gesture ends at once; the old list stays until the new one arrives.
             refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
           />
