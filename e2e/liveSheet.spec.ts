@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { clearFaults, expect, setFault, signAsAnotherDevice, storedSignatures, test } from './fixtures';
+import { expect, signAsAnotherDevice, storedSignatures, test } from './fixtures';
 import { PHONE, TABLET } from './settings';
 import { openMeeting, pngHeader, scribble } from './signing';
 
@@ -118,10 +118,11 @@ test('without a network three signatures wait on the device, survive a reload an
 
   // Without a service worker an offline browser cannot load the page again: its own document
   // request fails, and the browser shows its error page. So the page is loaded again back online,
-  // with the service answering every upload as a service that is down (503), so that the queue
-  // cannot send anything before the sheet has shown what the device kept.
+  // with every upload of this browser failing as if the service were out of reach, so that the
+  // queue cannot send anything before the sheet has shown what the device kept.
+  const uploads = `**/manager/meetings/${MEETING}/podpisy`;
+  await context.route(uploads, (route) => route.abort('connectionrefused'));
   await expect(page.reload()).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
-  await setFault({ path: `/manager/meetings/${MEETING}/podpisy`, method: 'POST', kind: 'status', status: 503 });
   await context.setOffline(false);
   await page.goto('/manager/meetings');
   await page.getByRole('button', { name: TITLE }).click();
@@ -144,7 +145,8 @@ test('without a network three signatures wait on the device, survive a reload an
   // The network is back: the queue sends them by itself, oldest first.
   await page.goto('/manager/meetings');
   await page.getByRole('button', { name: TITLE }).click();
-  await clearFaults();
+  await context.unroute(uploads);
+  // The browser tells the page it is online again, which is what starts the queue.
   await context.setOffline(true);
   await context.setOffline(false);
   await expect(footer).not.toContainText('W kolejce', { timeout: 30_000 });
