@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, signAsAnotherDevice, storedSignatures, test } from './fixtures';
 import { PHONE, TABLET } from './settings';
-import { openMeeting, pngHeader, scribble } from './signing';
+import { openMeeting, openSheetReadyToSign, pngHeader, scribble } from './signing';
 
 // Several tablets on one sheet, and signatures kept on the device while the network is away.
 // Each browser context is one device; the large meeting is the one several tablets sign at once.
@@ -28,15 +28,6 @@ async function secondTablet(browser: Browser): Promise<Page> {
   await openMeeting(page, TITLE);
   await expect(page.getByTestId('share-sum-footer')).toBeVisible();
   return page;
-}
-
-/** Opens the meeting and waits until the pad's code and CanvasKit are in, as the sheet fetches them when it opens. */
-async function openSheetReadyToSign(page: Page): Promise<void> {
-  const canvasKit = page.waitForResponse((response) => /canvaskit\.[^/]*\.wasm$/.test(new URL(response.url()).pathname));
-  const padCode = page.waitForResponse((response) => /\/SignaturePad-[^/]*\.js$/.test(new URL(response.url()).pathname));
-  await openMeeting(page, TITLE);
-  await Promise.all([canvasKit, padCode]);
-  await expect(page.getByTestId('share-sum-footer')).toBeVisible();
 }
 
 async function sign(page: Page, apartment: string): Promise<void> {
@@ -99,7 +90,7 @@ test('two tablets sign the same row at once: one signature is stored, both show 
 
 test('without a network three signatures wait on the device, survive a reload and the sign-out question, and are sent in order', async ({ page, context }) => {
   const before = (await storedSignatures()).map((s) => s.key);
-  await openSheetReadyToSign(page);
+  await openSheetReadyToSign(page, TITLE);
   await context.setOffline(true);
   const footer = page.getByTestId('share-sum-footer');
   await expect(footer).toContainText('Podpisanych: 48 / 240');
@@ -159,7 +150,7 @@ test.describe('phone', () => {
   test.use({ viewport: PHONE });
 
   test('the full-screen page closes on a signature kept on the device, and its row waits', async ({ page, context }) => {
-    await openSheetReadyToSign(page);
+    await openSheetReadyToSign(page, TITLE);
     await context.setOffline(true);
     await row(page, '12/1', 'do podpisu').click();
     await expect(page.getByText('Podpisz się poniżej:')).toBeVisible();

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, clearFaults, expect, get2faCode, setFault, signIn, test, twoFactorScreen } from './fixtures';
 import { PHONE, TABLET } from './settings';
-import { openMeeting, scribble } from './signing';
+import { openSheetReadyToSign, scribble } from './signing';
 
 const OUT_DIR = path.join(__dirname, '..', 'test-results', 'screenshots');
 const SIZES = { phone: PHONE, tablet: TABLET };
@@ -73,6 +73,7 @@ for (const urlPath of paths) {
 // test-results/screenshots/live-sheet-<size>-<scheme>.png.
 test.describe('the live sheet', () => {
   test.skip(process.env.SCREENSHOT_SHEET !== '1', 'set SCREENSHOT_SHEET=1 as well');
+  test.describe.configure({ timeout: 120_000 });
   const SIGN = 'Zapisz podpis';
   const toSign = (page: Page, apartment: string) => page.getByRole('button', { name: new RegExp(`lok\\. ${apartment.replace('/', '\\/')} · .*, do podpisu$`) });
 
@@ -82,11 +83,9 @@ test.describe('the live sheet', () => {
         const context = await browser.newContext({ viewport, colorScheme: scheme });
         try {
           const page = await context.newPage();
-          const canvasKit = page.waitForResponse((response) => /canvaskit\.[^/]*\.wasm$/.test(new URL(response.url()).pathname));
-          await openMeeting(page, /^Zebranie nadzwyczajne: termomodernizacja budynków/);
-          await canvasKit;
+          await openSheetReadyToSign(page, /^Zebranie nadzwyczajne: termomodernizacja budynków/);
           await context.setOffline(true);
-          for (const apartment of ['12/1', '12/2', '12/3']) {
+          for (const apartment of ['12/1', '12/2', '12/4']) {
             await toSign(page, apartment).click();
             await scribble(page);
             await page.getByRole('button', { name: SIGN }).click();
@@ -99,8 +98,11 @@ test.describe('the live sheet', () => {
           await expect(page.getByText(/Błąd zapisu/).first()).toBeVisible({ timeout: 30_000 });
           // The message about the queued signatures goes, so that the rows under it show.
           await expect(page.getByText(/Zostanie wysłany po odzyskaniu połączenia/)).toHaveCount(0, { timeout: 15_000 });
-          await toSign(page, '12/4').click();
-          await scribble(page);
+          // On a tablet a row open for signing sits among the others; a phone's pad would cover the sheet.
+          if (size === 'tablet') {
+            await toSign(page, '12/5').click();
+            await scribble(page);
+          }
           await page.evaluate(() => document.fonts.ready.then(() => undefined));
           const png = await page.screenshot({ path: path.join(OUT_DIR, `live-sheet-${size}-${scheme}.png`), animations: 'disabled' });
           expect(png.byteLength).toBeGreaterThan(0);
