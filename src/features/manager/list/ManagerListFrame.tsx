@@ -27,7 +27,8 @@
  *   }
  *
  * Keep `search` and `group` in module constants: the lowered search texts are built once per
- * received list from them. `fields` are compared in lower case, `asIs` exactly as sent (phones).
+ * received list from them. `fields` are compared in lower case (and without diacritics with
+ * `fold`), `asIs` exactly as sent (phones).
  *
  * Optional parts:
  * - `filterBar`: drawn under the search field, e.g. `<StatusChips choices value onChoose>` bound to
@@ -66,7 +67,7 @@ import { SearchField } from '@/shared/components/SearchField';
 import { afterNextPaint } from './afterNextPaint';
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
 import { rowMaker, type Row } from './rows';
-import { searchIndex, searchRecords, type GroupSpec, type SearchIndex, type SearchSpec } from './search';
+import { searchIndex, searchQuery, searchRecords, type GroupSpec, type SearchIndex, type SearchSpec } from './search';
 
 export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
   title: string;
@@ -131,9 +132,9 @@ function SearchedContent<T, K extends QueryKey>({
     cancel.current ??= afterNextPaint(() => {
       cancel.current = null;
       const text = typed.current ?? '';
-      startTransition(() => setSearched(text.toLowerCase()));
+      startTransition(() => setSearched(search ? searchQuery(search, text) : text));
     });
-  }, []);
+  }, [search]);
   useEffect(() => () => cancel.current?.(), []);
   const hasHeader = search !== undefined || filterBar !== undefined;
   return (
