@@ -8,7 +8,7 @@
 // body. Only the save runs with the CPU slowed down: the mouse moves of the drawing would
 // otherwise take minutes in a headless browser that paints WebGL in software.
 
-import { percentile } from './stats.mjs';
+import { median, percentile } from './stats.mjs';
 
 const TABLET = { width: 800, height: 1280 };
 const STAFF = 'administrator@zarzadca.example.pl';
@@ -54,7 +54,7 @@ export function signaturePngCase({ password, readyTimeoutMs, cpuThrottle }) {
         await throttle(1);
         await pad.waitFor({ state: 'detached', timeout: readyTimeoutMs });
       }
-      return { medianMs: percentile(samples, 0.5), p95Ms: percentile(samples, 0.95) };
+      return { medianMs: median(samples), p95Ms: percentile(samples, 0.95) };
     },
   };
 }

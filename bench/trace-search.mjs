@@ -8,11 +8,12 @@
 // empty page instead, the bench's reference. A diagnostic beside the bench, not part of it.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
+import { keystrokes, untilSettled } from './cases/managerApartments.mjs';
+import { median } from './stats.mjs';
 import { traceWhile, withThrottledPage } from './tracing.mjs';
 
 const { values: options } = parseArgs({ options: { out: { type: 'string' }, build: { type: 'string', default: 'app' }, bare: { type: 'boolean', default: false } } });
 const TIMEOUT = { timeout: 120_000 };
-const TYPED = 'zielone 17';
 
 await withThrottledPage({ build: options.build, serviceEnv: { DEMO_SCALE: '10000' } }, async (page, cdp, url) => {
   if (options.bare) {
@@ -39,20 +40,10 @@ await withThrottledPage({ build: options.build, serviceEnv: { DEMO_SCALE: '10000
 
 /** The bench's keys, each once the list has answered the one before, as the bench presses them. */
 async function typeAndTakeBack(page) {
-  const keys = [];
-  const texts = [];
-  for (let at = 1; at <= TYPED.length; at += 1) {
-    keys.push(TYPED[at - 1]);
-    texts.push(TYPED.slice(0, at));
-  }
-  for (let at = TYPED.length - 1; at >= 0; at -= 1) {
-    keys.push('Backspace');
-    texts.push(TYPED.slice(0, at));
-  }
-  for (const [n, key] of keys.entries()) {
+  const keys = keystrokes().map(({ key }) => key);
+  for (const key of keys) {
     await page.keyboard.press(key, { delay: 50 });
-    if (options.bare) await page.waitForTimeout(100);
-    else await page.locator(`[data-search="${texts[n]}"]`).waitFor({ state: 'attached', ...TIMEOUT });
+    await (options.bare ? page.waitForTimeout(100) : untilSettled(page, 300));
     await page.waitForTimeout(100);
   }
   return keys;
@@ -94,6 +85,5 @@ function printPhases(events, keys) {
   console.log('Manager apartments search keys, 4× CPU throttle, traced (ms):');
   console.log(cols.map((c) => c.slice(0, 10).padStart(10)).join(' '));
   for (const row of rows) console.log(cols.map((c) => (typeof row[c] === 'number' ? row[c].toFixed(1) : row[c]).toString().slice(0, 10).padStart(10)).join(' '));
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   console.log(cols.map((c) => (c === 'key' ? 'median' : median(rows.map((r) => r[c])).toFixed(1)).padStart(10)).join(' '));
 }

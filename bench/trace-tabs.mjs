@@ -7,6 +7,7 @@
 // it. A diagnostic beside the bench, not part of it: tracing slows the page down a little.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
+import { median } from './stats.mjs';
 import { traceWhile, withThrottledPage } from './tracing.mjs';
 
 const { values: options } = parseArgs({ options: { out: { type: 'string' }, build: { type: 'string', default: 'app' } } });
@@ -64,7 +65,6 @@ function printPhases(events) {
         'release → end of frame task': (frame.ts + frame.dur - release.ts) / 1000,
       };
     });
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   console.log(`Apartment tab revisits, 4× CPU throttle, traced; median of ${rows.length} (ms):`);
   for (const phase of Object.keys(rows[0])) console.log(`  ${phase.padEnd(44)} ${median(rows.map((r) => r[phase])).toFixed(1).padStart(6)}`);
 }

@@ -170,8 +170,8 @@ test('a redraw of the tabs in the frame of a switch leaves the chosen tab the on
   await page.getByRole('tab', { name: 'Wpłaty' }).click();
   await expect(page.getByRole('tab', { name: 'Wpłaty', selected: true })).toBeVisible();
   const lightLabel = (await selectionShown(page)).tabs[0]!.label;
-  // The page's frames are held, so that the switch to "Naliczenia" waits for its frame while the
-  // scheme's change draws every tab again.
+  // The page's frames are held, so that the scheme's change draws every tab again before the switch
+  // to "Naliczenia" has been painted.
   await page.evaluate(() => {
     const held: FrameRequestCallback[] = [];
     const frame = window.requestAnimationFrame.bind(window);

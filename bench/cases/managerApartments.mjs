@@ -5,8 +5,9 @@
 //                 its rows (parsing, grouping and the list's first layout);
 //   keystrokeP95Ms: each keystroke in the search field, from the input event to the end of the
 //                 next frame's drawing, p95 of a run: how soon the field answers;
-//   resultP95Ms:  the same keystrokes up to the end of the first frame whose list answers the new
-//                 text, p95 of a run;
+//   resultP95Ms:  the same keystrokes up to the end of the first frame that shows the list as it
+//                 stands once it has answered the new text, p95 of a run (a keystroke that leaves
+//                 what is on screen as it was is answered in its first frame);
 //   keystrokeMedianMs, keystrokeInFirstFrame: the keystrokes' median, and the share of them whose
 //                 character the first frame after the input event shows;
 //   bareKeystroke*: the same keys, held as long and timed the same way, in one plain text field on
@@ -45,6 +46,7 @@ export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs 
     measure: async ({ target, newPage }) => {
       const page = await newPage();
       await page.addInitScript(watchFirstRows);
+      await page.addInitScript(installScreenReader);
       await page.goto(target.url + '/', { waitUntil: 'commit' });
       await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(ADMIN);
       await page.getByLabel('Hasło', { exact: true }).fill(password);
@@ -55,14 +57,16 @@ export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs 
         .then((handle) => handle.jsonValue());
 
       const search = page.getByRole('search', { name: 'Szukaj lokalu lub wspólnoty' });
-      const samples = await typeAndTakeBack(page, search, { listAnswers: true });
+      // What each text's answer looks like, learnt once per build while nothing is timed.
+      if (!answers.has(target.id)) answers.set(target.id, await learnAnswers(page, search));
+      const samples = await typeAndTakeBack(page, search, { answers: answers.get(target.id) });
       // What was timed must have been the real search: the full text leaves one community.
       await search.fill(TYPED);
       await page.getByText('Wspólnota Mieszkaniowa Osiedle Zielone 17', { exact: true }).waitFor();
 
       const bare = await newPage();
       await bare.setContent('<!doctype html><meta name="viewport" content="width=device-width"><input type="text" aria-label="Szukaj">');
-      const bareSamples = await typeAndTakeBack(bare, bare.getByRole('textbox', { name: 'Szukaj' }), { listAnswers: false });
+      const bareSamples = await typeAndTakeBack(bare, bare.getByRole('textbox', { name: 'Szukaj' }), { answers: null });
       const next = samples.map((s) => s.next);
       const bareNext = bareSamples.map((s) => s.next);
       return {
@@ -101,30 +105,101 @@ function firstPaintAfterReply() {
   return reply ? window.__benchRowsAt - reply.responseEnd : undefined;
 }
 
-/** Focuses `field`, types TYPED one key at a time and takes it back with Backspace: 20 timed keys. */
-async function typeAndTakeBack(page, field, { listAnswers }) {
+/** The texts typed, one key at a time, then taken back with Backspace: 20 keys. */
+export function keystrokes() {
+  const keys = [];
+  for (let at = 1; at <= TYPED.length; at += 1) keys.push({ key: TYPED[at - 1], text: TYPED.slice(0, at) });
+  for (let at = TYPED.length - 1; at >= 0; at -= 1) keys.push({ key: 'Backspace', text: TYPED.slice(0, at) });
+  return keys;
+}
+
+/** Per build, what the screen shows for each typed text once the list has answered it. */
+const answers = new Map();
+
+// Runs in the page from its start: `__benchScreen()` reads what the screen shows of its buttons
+// and headings (the list's rows and group headings among them), top to bottom, as one text.
+function installScreenReader() {
+  window.__benchScreen = () => {
+    const shown = [];
+    for (const element of document.querySelectorAll('[role="button"], [role="heading"]')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= window.innerHeight) continue;
+      shown.push({ top: Math.round(box.top), left: Math.round(box.left), text: element.textContent });
+    }
+    shown.sort((a, b) => a.top - b.top || a.left - b.left);
+    return shown.map((s) => `${s.top} ${s.text}`).join('\n');
+  };
+}
+
+/**
+ * Resolves once the page's document has not changed for `quietMs`: the list has answered the last
+ * keystroke, however long that took, when nothing on the page moves any more.
+ * @param {import('playwright-core').Page} page
+ */
+export function untilSettled(page, quietMs = 1000) {
+  return page.evaluate(
+    (quietMs) =>
+      new Promise((resolve) => {
+        let timer;
+        const settle = () => {
+          observer.disconnect();
+          resolve();
+        };
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(settle, quietMs);
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        timer = setTimeout(settle, quietMs);
+      }),
+    quietMs,
+  );
+}
+
+/**
+ * Types the keys as the timed run will and answers, per text, what the screen shows once the page
+ * has settled after it; the last key clears the field again.
+ */
+async function learnAnswers(page, field) {
+  await field.click();
+  const learnt = new Map();
+  for (const { key, text } of keystrokes()) {
+    await page.keyboard.press(key, { delay: KEY_DOWN_MS });
+    await untilSettled(page);
+    const screen = await page.evaluate(() => window.__benchScreen());
+    const known = learnt.get(text);
+    if (known !== undefined && known !== screen) throw new Error(`The list shows "${text}" two ways once settled:\n${known}\n---\n${screen}`);
+    learnt.set(text, screen);
+  }
+  return learnt;
+}
+
+/** Focuses `field` and presses the keys, timing each; `answers` (or null on a bare page) as learnt. */
+async function typeAndTakeBack(page, field, { answers }) {
   await field.click();
   const samples = [];
-  for (let at = 1; at <= TYPED.length; at += 1) samples.push(await timeKeystroke(page, TYPED[at - 1], TYPED.slice(0, at), listAnswers));
-  for (let at = TYPED.length - 1; at >= 0; at -= 1) samples.push(await timeKeystroke(page, 'Backspace', TYPED.slice(0, at), listAnswers));
+  for (const { key, text } of keystrokes()) samples.push(await timeKeystroke(page, key, text, answers?.get(text) ?? null));
   return samples;
 }
+
+/** Frames to wait for an answer before the case gives up: at 60 Hz, about twenty seconds. */
+const MAX_FRAMES = 1200;
 
 /**
  * Presses `key`; `text` is what the field then holds. Answers `next` (to the end of the first
  * frame after the input event), `frame` (which frame after it first shows `text` in the field, 0
- * the first) and, when `listAnswers`, `result` (to the end of the first frame whose list answers
- * the text). A frame counts from when its drawing is done: a message posted from its animation
- * callback is handled after the frame's style, layout and paint. The callback's own time stamp is
- * when the frame was due, which comes before any work the keystroke does in the same task, so it
- * would miss a list drawn synchronously with the field.
+ * the first) and, when `answer` (the screen once the list has answered `text`) is given, `result`
+ * (to the end of the first frame that shows that screen). A frame counts from when its drawing is
+ * done: a message posted from its animation callback is handled after the frame's style, layout
+ * and paint. The callback's own time stamp is when the frame was due, which comes before any work
+ * the keystroke does in the same task, so it would miss a list drawn synchronously with the field.
  */
-async function timeKeystroke(page, key, text, listAnswers) {
+async function timeKeystroke(page, key, text, answer) {
   await page.evaluate(
-    ({ typed, expected }) => {
+    ({ typed, expected, maxFrames }) => {
       // Made before the key: making a channel takes milliseconds at 4×, which are the bench's own.
       const channels = [new MessageChannel(), new MessageChannel()];
-      window.__benchKey = new Promise((resolve) => {
+      window.__benchKey = new Promise((resolve, reject) => {
         const onInput = (event) => {
           window.removeEventListener('input', onInput, true);
           const afterFrame = (then) => {
@@ -142,11 +217,12 @@ async function timeKeystroke(page, key, text, listAnswers) {
           const check = (at) => {
             if (at === 0) afterFrame((ms) => ((next = ms), settle()));
             if (frame === undefined && event.target.value === typed) frame = at;
-            if (!answered && document.querySelector('[data-search]')?.getAttribute('data-search') === expected) {
+            if (!answered && window.__benchScreen() === expected) {
               answered = true;
               afterFrame((ms) => ((result = ms), settle()));
             }
-            if (frame === undefined || !answered) requestAnimationFrame(() => check(at + 1));
+            if (at >= maxFrames) reject(new Error(`"${typed}" not answered after ${maxFrames} frames; the screen shows:\n${window.__benchScreen()}`));
+            else if (frame === undefined || !answered) requestAnimationFrame(() => check(at + 1));
             else settle();
           };
           requestAnimationFrame(() => check(0));
@@ -154,7 +230,7 @@ async function timeKeystroke(page, key, text, listAnswers) {
         window.addEventListener('input', onInput, true);
       });
     },
-    { typed: text, expected: listAnswers ? text.toLowerCase() : null },
+    { typed: text, expected: answer, maxFrames: MAX_FRAMES },
   );
   await page.keyboard.press(key, { delay: KEY_DOWN_MS });
   return page.evaluate(() => window.__benchKey);

@@ -1,17 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 /**
- * Types `text` into the search field labelled `label` and waits until the manager list below has
- * taken it up: the list follows a keystroke after the keystroke's frame.
+ * Types `text` into the search field labelled `label` and waits until the screen `shows` its
+ * answer (an assertion on what is drawn): the list follows a keystroke after the keystroke's frame.
+ * Make `shows` tell the answer from what was on screen before, or it passes at once.
  */
-export async function searchList(label: string, text: string) {
+export async function searchList(label: string, text: string, shows: () => void) {
   await fireEvent.changeText(screen.getByLabelText(label), text);
-  await listAnswers(text);
-}
-
-/** Waits until the manager list on screen answers `text`. */
-export async function listAnswers(text: string) {
-  const query = text.toLowerCase();
-  const answering = () => screen.container.queryAll((node) => (node.props as { dataSet?: { search?: string } }).dataSet?.search === query);
-  await waitFor(() => expect(answering()).not.toHaveLength(0));
+  await waitFor(shows);
 }

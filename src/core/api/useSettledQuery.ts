@@ -14,7 +14,7 @@ type Settled<T> = { key: string; data?: T; error?: Error };
  * query that never succeeded goes back to `pending` when it refetches, which is why the last
  * settled result is remembered here rather than read from the query.
  */
-export function useSettledQuery<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>): SettledView<T> {
+export function useSettledQuery<T, K extends QueryKey, D = T>(options: UseQueryOptions<D, Error, T, K>): SettledView<T> {
   const query = useQuery(options);
   const key = hashKey(options.queryKey);
   const [last, setLast] = useState<Settled<T> | null>(null);

@@ -12,7 +12,6 @@ export const OWNER = 'owner';
 export const isAuthenticated = (s: AuthState): s is Authenticated => s.kind === 'AuthAuthenticated';
 /** Any user type other than "owner", including ones this app does not know yet, is staff. */
 export const isManager = (s: AuthState): boolean => isAuthenticated(s) && s.userType !== OWNER;
-export const isOwner = (s: AuthState): boolean => isAuthenticated(s) && s.userType === OWNER;
 
 /** Who is signed in, as one comparable value; changes only on sign-in, restore and sign-out. */
 export function sessionIdentity(s: AuthState): string | null {

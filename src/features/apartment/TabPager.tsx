@@ -1,23 +1,21 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Platform,
-  Pressable,
+  I18nManager,
+  Text as NativeText,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type HostInstance,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewInstance,
-  type ViewProps,
-  type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
-import { useAppTheme } from '@/core/theme/appTheme';
+import { useAppTheme, type AppTheme } from '@/core/theme/appTheme';
+
+import { TabTarget } from './TabTarget';
 
 export interface TabItem {
   key: string;
@@ -26,10 +24,10 @@ export interface TabItem {
 
 /**
  * The shown tab and the tabs opened so far, kept outside React state: a switch redraws only the two
- * tab buttons and the two pages whose selection changed (and a page opened for the first time; on
- * the web not even those, see `useSelected`), and
+ * tab buttons and the two pages whose selection changed (and a page opened for the first time), and
  * the pager and the strip scroll from their subscriptions, before React draws anything, instead of
- * re-rendering themselves and all their children.
+ * re-rendering themselves and all their children. The same on every platform: what is drawn of the
+ * selection is what React drew.
  */
 export type TabSelection = StoreApi<{ index: number; opened: ReadonlySet<number> }>;
 
@@ -40,58 +38,14 @@ const select = (selection: TabSelection, index: number) =>
 
 const useIsSelected = (selection: TabSelection, index: number) => useStore(selection, (s) => s.index === index);
 
-/**
- * Whether tab `index` is the selected one, for drawing a tab button or page. Natively a change
- * redraws the component. On the web it does not: `show` carries the change onto the component's
- * DOM nodes at the start of the next frame, the one that shows the switched pager, and a drawing
- * for any other reason (a theme change, a first visit) reads the selection anew, so a tab switch
- * runs no React render at all, and the tap's task no style work. Either way, what is drawn matches
- * the selection: React only ever writes the selection as it is when it draws.
- */
-const useSelected: (selection: TabSelection, index: number, show: (selected: boolean) => void) => boolean =
-  Platform.OS === 'web' ? useSelectedOnDom : useIsSelected;
-
-function useSelectedOnDom(selection: TabSelection, index: number, show: (selected: boolean) => void): boolean {
-  const selected = selection.getState().index === index;
-  const drawn = useRef({ selected, show });
-  const update = useCallback(() => {
-    const now = selection.getState().index === index;
-    if (now !== drawn.current.selected) drawn.current.show((drawn.current.selected = now));
-  }, [selection, index]);
-  // React writes a prop only when it differs from its own last drawing, not from what `show` wrote
-  // since: a drawing that reads what React drew last (say, a resize in the frame of a switch) would
-  // leave the DOM as `show` left it. So every drawing is followed by writing the selection as it is.
-  useLayoutEffect(() => {
-    const now = selection.getState().index === index;
-    drawn.current = { selected: now, show };
-    show(now);
-  });
-  useEffect(() => {
-    let frame = 0;
-    const unsubscribe = selection.subscribe(() => {
-      if (frame === 0)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          update();
-        });
-    });
-    update();
-    return () => {
-      unsubscribe();
-      cancelAnimationFrame(frame);
-    };
-  }, [selection, update]);
-  return selected;
-}
-
-/** The element react-native-web draws for a View. */
-const domNode = (ref: RefObject<HostInstance | null>) => ref.current as unknown as HTMLElement | null;
-
 const INDICATOR_HEIGHT = 3;
 
 /** Material's scrollable tab row, aligned to the start; the selected tab is kept in view. */
 export const TabStrip = memo(function TabStrip({ tabs, selection }: { tabs: readonly TabItem[]; selection: TabSelection }) {
   const theme = useAppTheme();
+  // Made once per theme: a style object written in a render becomes CSS again at every draw on the
+  // web, and a switch draws two tabs (Paper's Text would write its font and colour in each draw).
+  const look = useMemo(() => tabLook(theme), [theme]);
   const strip = useRef<ScrollViewInstance>(null);
   const offsets = useRef<number[]>([]);
   const onMeasure = useCallback((i: number, x: number) => {
@@ -111,7 +65,7 @@ export const TabStrip = memo(function TabStrip({ tabs, selection }: { tabs: read
     <View style={[styles.stripFrame, { backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider }]}>
       <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} role="tablist" contentContainerStyle={styles.strip}>
         {tabs.map((tab, i) => (
-          <TabButton key={tab.key} label={tab.label} index={i} selection={selection} onMeasure={onMeasure} />
+          <TabButton key={tab.key} label={tab.label} index={i} selection={selection} look={look} onMeasure={onMeasure} />
         ))}
       </ScrollView>
     </View>
@@ -122,112 +76,25 @@ const TabButton = memo(function TabButton({
   label,
   index,
   selection,
+  look,
   onMeasure,
 }: {
   label: string;
   index: number;
   selection: TabSelection;
+  look: TabLook;
   onMeasure: (index: number, x: number) => void;
 }) {
-  const theme = useAppTheme();
-  const tab = useRef<HostInstance>(null);
-  const selected = useSelected(selection, index, (now) => {
-    const node = domNode(tab);
-    if (!node) return;
-    // The tab's own children, as drawn below: the label, then the indicator.
-    const [label, indicator] = node.children as unknown as [HTMLElement, HTMLElement];
-    node.setAttribute('aria-selected', String(now));
-    label.style.color = labelColour(theme, now);
-    indicator.style.backgroundColor = indicatorColour(theme, now);
-  });
+  const selected = useIsSelected(selection, index);
   const onPress = useCallback(() => select(selection, index), [selection, index]);
   const onLayout = useCallback((e: LayoutChangeEvent) => onMeasure(index, e.nativeEvent.layout.x), [onMeasure, index]);
-  const content = (
-    <>
-      <Text variant="titleSmall" style={[styles.label, { color: labelColour(theme, selected) }]}>
-        {label}
-      </Text>
-      <View style={[styles.indicator, { backgroundColor: indicatorColour(theme, selected) }]} />
-    </>
-  );
-  return Platform.OS === 'web' ? (
-    <WebTab ref={tab} label={label} selected={selected} onPress={onPress} onLayout={onLayout}>
-      {content}
-    </WebTab>
-  ) : (
-    <Pressable
-      role="tab"
-      aria-selected={selected}
-      accessibilityLabel={label}
-      onPress={onPress}
-      onLayout={onLayout}
-      android_ripple={{ color: theme.colors.surfaceVariant }}
-      style={styles.tab}
-    >
-      {content}
-    </Pressable>
+  return (
+    <TabTarget label={label} selected={selected} onPress={onPress} onLayout={onLayout} style={styles.tab}>
+      <NativeText style={selected ? look.selectedLabel : look.label}>{label}</NativeText>
+      <View style={selected ? look.selectedIndicator : look.indicator} />
+    </TabTarget>
   );
 });
-
-/** The DOM's own click and key events, which react-native-web's View passes through. */
-type WebTabTargetProps = Omit<ViewProps, 'onKeyDown' | 'onKeyUp' | 'onBlur'> & {
-  ref?: RefObject<HostInstance | null>;
-  onClick?: () => void;
-  onBlur?: () => void;
-  onKeyDown?: (e: { key: string; repeat: boolean }) => void;
-  onKeyUp?: (e: { key: string }) => void;
-};
-const WebTabTarget = View as unknown as ComponentType<WebTabTargetProps>;
-
-/**
- * A tab on the web: a focusable element that answers a click and the Enter key, as Pressable does
- * there, without Pressable's hover, focus and pressed state. Those are drawn nowhere in the strip,
- * yet each of them redrew the tab at the press, at the release and when the focus moved, in the
- * very tasks that lead up to the tab's switch.
- */
-function WebTab({
-  ref,
-  label,
-  selected,
-  onPress,
-  onLayout,
-  children,
-}: {
-  ref: RefObject<HostInstance | null>;
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  onLayout: (e: LayoutChangeEvent) => void;
-  children: ReactNode;
-}) {
-  // Like Pressable, Enter presses the tab when it is let go, after being pressed on this tab.
-  const enterDown = useRef(false);
-  return (
-    <WebTabTarget
-      ref={ref}
-      role="tab"
-      aria-selected={selected}
-      accessibilityLabel={label}
-      tabIndex={0}
-      onClick={onPress}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && !e.repeat) enterDown.current = true;
-      }}
-      onKeyUp={(e) => {
-        if (e.key !== 'Enter' || !enterDown.current) return;
-        enterDown.current = false;
-        onPress();
-      }}
-      onBlur={() => {
-        enterDown.current = false;
-      }}
-      onLayout={onLayout}
-      style={[styles.webTab, styles.tab]}
-    >
-      {children}
-    </WebTabTarget>
-  );
-}
 
 /**
  * The tab pages side by side, one screen wide each, switched by the strip or by swiping. Pages
@@ -322,16 +189,13 @@ const PagerPage = memo(function PagerPage({
   height: number;
   renderPage: (index: number) => ReactNode;
 }) {
-  const page = useRef<HostInstance>(null);
-  const shown = useSelected(selection, index, (now) => {
-    if (now) domNode(page)?.removeAttribute('aria-hidden');
-    else domNode(page)?.setAttribute('aria-hidden', 'true');
-  });
+  const shown = useIsSelected(selection, index);
   const opened = useStore(selection, (s) => s.opened.has(index));
+  // Registered once per size, like the tabs' look: the two pages of a switch are drawn again.
+  const style = useMemo(() => StyleSheet.create({ page: { ...styles.page, width, ...(height > 0 && { height }) } }).page, [width, height]);
   return (
     <View
-      ref={page}
-      style={[styles.page, { width }, height > 0 && { height }]}
+      style={style}
       role="tabpanel"
       aria-hidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
@@ -342,15 +206,26 @@ const PagerPage = memo(function PagerPage({
   );
 });
 
-type Theme = ReturnType<typeof useAppTheme>;
-const labelColour = (theme: Theme, selected: boolean) => (selected ? theme.colors.primary : theme.colors.onSurfaceVariant);
-const indicatorColour = (theme: Theme, selected: boolean) => (selected ? theme.colors.primary : 'transparent');
+type TabLook = ReturnType<typeof tabLook>;
+/** The label as Paper's `titleSmall` text draws it, and the indicator, in both states. */
+const tabLook = (theme: AppTheme) => {
+  const label = {
+    ...theme.fonts.titleSmall,
+    ...styles.label,
+    textAlign: 'left',
+    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+  } as const;
+  return StyleSheet.create({
+    label: { ...label, color: theme.colors.onSurfaceVariant },
+    selectedLabel: { ...label, color: theme.colors.primary },
+    indicator: { ...styles.indicator, backgroundColor: 'transparent' },
+    selectedIndicator: { ...styles.indicator, backgroundColor: theme.colors.primary },
+  });
+};
 
 const styles = StyleSheet.create({
   stripFrame: { borderBottomWidth: 1 },
   strip: { paddingHorizontal: 4 },
-  // What Pressable gives its element on the web.
-  webTab: { cursor: 'pointer', ...({ touchAction: 'manipulation' } as ViewStyle) },
   tab: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'center' },
   label: { paddingTop: 14, paddingBottom: 11, fontWeight: '600' },
   indicator: {

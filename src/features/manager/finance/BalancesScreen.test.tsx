@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { authStore } from '@/core/session/authStore';
 import { pointServiceAt } from '@/test/appService';
@@ -46,7 +46,6 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2025, 0, 31, 23, 50), doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'queueMicrotask'] });
   server = await startLoopbackServer({
     '/manager/balances?year=2025&month=1': { json: { data: BALANCES } },
-    '/manager/balances?year=2025&month=2': { json: { data: [balance(6, 10, '1/1', 'Lipowa 7')] } },
     '/manager/charges?year=2025&month=1': { json: { data: [charge(1, 412.37, 'Słoneczna 12'), charge(2, 300.1, 'Lipowa 7'), charge(3, 0.2, 'Lipowa 7')] } },
   });
   pointServiceAt(server.baseUrl);
@@ -57,7 +56,7 @@ afterEach(async () => {
   await server.close();
 });
 
-const search = (text: string) => searchList('Szukaj lokalu lub wspólnoty', text);
+const search = (text: string, shows: () => void) => searchList('Szukaj lokalu lub wspólnoty', text, shows);
 const toggle = () => fireEvent.press(screen.getByRole('button', { name: 'Tylko ujemne' }));
 
 describe('BalancesScreen', () => {
@@ -72,30 +71,33 @@ describe('BalancesScreen', () => {
     expect(screen.getByText('3 lokali')).toBeTruthy();
     expect(screen.queryByText('Lokal 7/2')).toBeNull();
 
-    await search('SŁONECZNA');
-    expect(screen.getByText('2 lokali')).toBeTruthy();
+    await search('SŁONECZNA', () => expect(screen.getByText('2 lokali')).toBeTruthy());
     expect(screen.getByText('2 z zaległościami')).toBeTruthy();
 
-    await search('12/18');
-    expect(screen.getByText('Brak sald')).toBeTruthy();
+    await search('12/18', () => expect(screen.getByText('Brak sald')).toBeTruthy());
     await toggle();
     expect(screen.getByText('1 lokali')).toBeTruthy();
     expect(screen.queryByText(/z zaległościami$/)).toBeNull();
     expect(server.received).toHaveLength(1);
   });
 
-  it('keeps the title of the month its list was asked for until the next load', async () => {
+  // The same list in the new month must still bring the new month's title with it.
+  it.each([
+    ['another list', [balance(6, 10, '1/1', 'Lipowa 7')], '1 lokali'],
+    ['the same list', BALANCES, '2 lokali'],
+  ])('keeps the title of the month its list was asked for until the next load, which brings %s', async (_name, february, count) => {
+    server.routes['/manager/balances?year=2025&month=2'] = { json: { data: february } };
     await renderWithProviders(<BalancesScreen />);
     expect(await screen.findByText('Salda — Styczeń 2025')).toBeTruthy();
     await screen.findByText('5 lokali');
 
     jest.setSystemTime(new Date(2025, 1, 1, 0, 5));
-    await search('lipowa');
+    await search('lipowa', () => expect(screen.getByText('2 lokali')).toBeTruthy());
     expect(screen.getByText('Salda — Styczeń 2025')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Odśwież' }));
     expect(await screen.findByText('Salda — Luty 2025')).toBeTruthy();
-    expect(screen.getByText('1 lokali')).toBeTruthy();
+    expect(screen.getByText(count)).toBeTruthy();
     expect(server.received.map((r) => r.path)).toEqual(['/api/manager/balances?year=2025&month=1', '/api/manager/balances?year=2025&month=2']);
   });
 });
@@ -105,8 +107,7 @@ describe('ChargesScreen', () => {
     await renderWithProviders(<ChargesScreen />);
     expect(await screen.findByText('Łącznie: 712.67 zł')).toBeTruthy();
     expect(screen.getByText('Opłaty — Styczeń 2025')).toBeTruthy();
-    await search('lipowa');
-    await waitFor(() => expect(screen.getByText('Łącznie: 300.30 zł')).toBeTruthy());
+    await search('lipowa', () => expect(screen.getByText('Łącznie: 300.30 zł')).toBeTruthy());
     expect(screen.getByText('2 lokali')).toBeTruthy();
   });
 });

@@ -6,7 +6,7 @@ import { iconButtonTouch } from '@/core/theme/touch';
 
 import { ManagerListFrame } from '../list/ManagerListFrame';
 import { BalanceRow } from './ApartmentRows';
-import { balancesQuery, financeKeys } from './queries';
+import { balancesQuery, financeKeys, rowsOfMonth } from './queries';
 import type { Balance } from './records';
 import { balanceSummary, onlyNegative, periodTitle } from './rules';
 import { ArrearsPill, SummaryBar } from './SummaryBar';
@@ -25,7 +25,7 @@ export function BalancesScreen() {
   return (
     <ManagerListFrame
       title={periodTitle('Salda', period)}
-      query={query}
+      query={{ ...query, select: rowsOfMonth }}
       refreshKey={financeKeys.balances()}
       search={BALANCE_SEARCH}
       actions={

@@ -6,7 +6,7 @@ import { plainMoneyText } from '@/shared/format';
 
 import { ManagerListFrame } from '../list/ManagerListFrame';
 import { ChargeRow } from './ApartmentRows';
-import { chargesQuery, financeKeys } from './queries';
+import { chargesQuery, financeKeys, rowsOfMonth } from './queries';
 import type { Charge } from './records';
 import { chargesTotal, periodTitle } from './rules';
 import { SummaryBar } from './SummaryBar';
@@ -23,7 +23,7 @@ export function ChargesScreen() {
   return (
     <ManagerListFrame
       title={periodTitle('Opłaty', period)}
-      query={query}
+      query={{ ...query, select: rowsOfMonth }}
       refreshKey={financeKeys.charges()}
       search={CHARGE_SEARCH}
       summary={(shown) => <ChargesBar shown={shown} />}

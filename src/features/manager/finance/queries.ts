@@ -15,11 +15,11 @@ export const financeKeys = {
   accounts: () => [...financeKeys.all, 'accounts'] as const,
 };
 
-/**
- * A month's list together with the month it was asked for, which its screen's title names. The
- * month is always set; it is optional only so that the list frame can take it as a plain array.
- */
-export type MonthList<T> = T[] & { period?: Period };
+/** A month's list together with the month it was asked for, which its screen's title names. */
+export interface MonthRows<T> {
+  rows: T[];
+  period: Period;
+}
 
 /**
  * The month is read off the clock when the request is built, not when the screen draws: a list
@@ -28,16 +28,17 @@ export type MonthList<T> = T[] & { period?: Period };
 function monthQuery<T>(key: readonly unknown[], path: string, parse: (body: unknown) => T[]) {
   return queryOptions({
     queryKey: key,
-    queryFn: async (): Promise<MonthList<T>> => {
+    queryFn: async (): Promise<MonthRows<T>> => {
       const period = currentPeriod();
       const body = (await ApiClient.create().get(`${path}?year=${period.year}&month=${period.month}`)).data;
-      return Object.assign(parse(body), { period }) as MonthList<T>;
+      return { rows: parse(body), period };
     },
-    // Kept as returned: sharing with the previous result could hand back the old month's array.
-    structuralSharing: false,
     ...shortLived,
   });
 }
+
+/** What the list frame draws of a month's entry; the title reads the month from it (`usePeriodOf`). */
+export const rowsOfMonth = <T,>(month: MonthRows<T>): T[] => month.rows;
 
 export const balancesQuery = () => monthQuery(financeKeys.balances(), '/manager/balances', parseBalances);
 export const chargesQuery = () => monthQuery(financeKeys.charges(), '/manager/charges', parseCharges);

@@ -52,15 +52,15 @@ describe('ExpenseInvoicesScreen', () => {
   it('sends the chosen status, ignores a tap on the selected chip, and keeps the search text', async () => {
     await renderWithProviders(<ExpenseInvoicesScreen />);
     await screen.findByText('Czysty Dom');
-    await searchList('Szukaj faktury', 'e');
+    await searchList('Szukaj faktury', 'o', () => expect(shownTitles()).toEqual(['Elektro-Serwis', 'Czysty Dom']));
     await fireEvent.press(screen.getByRole('button', { name: 'Zapłacone' }));
     expect(screen.getByLabelText('Ładowanie')).toBeTruthy();
     await waitFor(() => expect(shownTitles()).toEqual(['Czysty Dom']));
     expect(screen.getByRole('button', { name: 'Zapłacone', selected: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Zapłacone' }));
-    expect(screen.getByLabelText('Szukaj faktury')).toHaveDisplayValue('e');
+    expect(screen.getByLabelText('Szukaj faktury')).toHaveDisplayValue('o');
     await fireEvent.press(screen.getByRole('button', { name: 'Wszystkie' }));
-    await waitFor(() => expect(shownTitles()).toHaveLength(3));
+    await waitFor(() => expect(shownTitles()).toEqual(['Elektro-Serwis', 'Czysty Dom']));
     expect(requested()).toEqual(['/manager/expense-invoices', '/manager/expense-invoices?status=paid', '/manager/expense-invoices']);
   });
 
@@ -88,8 +88,7 @@ describe('ExpenseInvoicesScreen', () => {
   ])('searches number, vendor, community and cost type for %j', async (text, titles) => {
     await renderWithProviders(<ExpenseInvoicesScreen />);
     await screen.findByText('Czysty Dom');
-    await searchList('Szukaj faktury', text);
-    expect(shownTitles()).toEqual(titles);
+    await searchList('Szukaj faktury', text, () => expect(shownTitles()).toEqual(titles));
     if (titles.length === 0) expect(screen.getByText('Brak faktur')).toBeTruthy();
   });
 

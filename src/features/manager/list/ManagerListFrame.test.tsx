@@ -8,7 +8,7 @@ import { shortLived } from '@/core/api/queryClient';
 import { parseEnvelopeList } from '@/core/api/records';
 import { authStore } from '@/core/session/authStore';
 import { pointServiceAt } from '@/test/appService';
-import { listAnswers, searchList } from '@/test/listSearch';
+import { searchList } from '@/test/listSearch';
 import { startLoopbackServer, type Reply } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
 
@@ -53,7 +53,8 @@ afterEach(async () => {
 const headings = () => screen.getAllByRole('header').map((h) => h.props.children).filter((t) => t !== 'Rzeczy');
 const thingsRequested = () => server.received.filter((r) => r.path === '/api/things').length;
 
-const typeSearch = (text: string) => searchList('Szukaj rzeczy', text);
+const typeSearch = (text: string, shows: () => void) => searchList('Szukaj rzeczy', text, shows);
+const cards = () => screen.queryAllByText(/^Karta /).map((n) => n.props.children);
 
 function renderFrame(extra: Partial<ManagerListProps<Thing, typeof thingKeys.all>> = {}) {
   return renderWithProviders(
@@ -107,21 +108,16 @@ describe('ManagerListFrame', () => {
   it('searches the received list at every keystroke without a request', async () => {
     await renderFrame();
     await screen.findByText('Karta Lipowa 7');
-    await typeSearch('WROC');
-    expect(screen.queryByText('Karta Słoneczna 12')).toBeNull();
-    expect(screen.getByText('Karta Lipowa 9')).toBeTruthy();
+    await typeSearch('WROC', () => expect(cards()).toEqual(['Karta Lipowa 7', 'Karta Lipowa 9']));
     // The phone is compared as sent: its capitals must be typed as such.
-    await typeSearch('tel');
-    expect(screen.getByText('Brak rzeczy')).toBeTruthy();
-    await typeSearch('');
-    expect(screen.getByText('Karta Słoneczna 12')).toBeTruthy();
+    await typeSearch('tel', () => expect(screen.getByText('Brak rzeczy')).toBeTruthy());
+    await typeSearch('', () => expect(screen.getByText('Karta Słoneczna 12')).toBeTruthy());
     expect(thingsRequested()).toBe(1);
   });
 
   it('answers every keystroke, whether it keeps the shown answer or changes it, typed on and taken back', async () => {
     await renderFrame();
     await screen.findByText('Karta Lipowa 7');
-    const shown = () => screen.queryAllByText(/^Karta /).map((n) => n.props.children);
     const all = ['Karta Lipowa 7', 'Karta Słoneczna 12', 'Karta Lipowa 9'];
     const lipowa = ['Karta Lipowa 7', 'Karta Lipowa 9'];
     // "w" is in every record (a town or a name), "l" only in the Lipowa ones: "ł" is another letter.
@@ -140,9 +136,8 @@ describe('ManagerListFrame', () => {
       ['l', lipowa],
       ['', all],
     ];
-    for (const [text, cards] of steps) {
-      await typeSearch(text);
-      expect({ text, cards: shown() }).toEqual({ text, cards });
+    for (const [text, expected] of steps) {
+      await typeSearch(text, () => expect({ text, cards: cards() }).toEqual({ text, cards: expected }));
     }
   });
 
@@ -154,8 +149,7 @@ describe('ManagerListFrame', () => {
     await act(() => {
       for (const text of ['s', 'sł', 'l', 'li', 'lipowa', 'lipowa 7']) field.props.onChangeText(text);
     });
-    await listAnswers('lipowa 7');
-    expect(screen.getAllByText(/^Karta /).map((n) => n.props.children)).toEqual(['Karta Lipowa 7']);
+    await waitFor(() => expect(cards()).toEqual(['Karta Lipowa 7']));
   });
 
   it('offers a clear button only while there is text, and clearing brings every record back', async () => {
@@ -163,9 +157,8 @@ describe('ManagerListFrame', () => {
     await screen.findByText('Karta Lipowa 7');
     const field = screen.getByLabelText('Szukaj rzeczy');
     expect(screen.queryByRole('button', { name: 'Wyczyść wyszukiwanie' })).toBeNull();
-    await typeSearch('lipowa 9');
+    await typeSearch('lipowa 9', () => expect(cards()).toEqual(['Karta Lipowa 9']));
     expect(field).toHaveDisplayValue('lipowa 9');
-    expect(screen.getAllByText(/^Karta /).map((n) => n.props.children)).toEqual(['Karta Lipowa 9']);
     await fireEvent.press(screen.getByRole('button', { name: 'Wyczyść wyszukiwanie' }));
     await waitFor(() => expect(screen.getAllByText(/^Karta /)).toHaveLength(3));
     expect(screen.queryByRole('button', { name: 'Wyczyść wyszukiwanie' })).toBeNull();
@@ -193,13 +186,11 @@ describe('ManagerListFrame', () => {
     await screen.findByText('Karta Lipowa 7');
     expect(headings()).toEqual(['KRAKÓW', 'WROCŁAW']);
     expect(screen.getByText('3 pozycji')).toBeTruthy();
-    await typeSearch('lipowa 9');
-    expect(headings()).toEqual(['WROCŁAW']);
+    await typeSearch('lipowa 9', () => expect(headings()).toEqual(['WROCŁAW']));
     expect(screen.getByText('1 pozycji')).toBeTruthy();
-    await typeSearch('zzz');
+    await typeSearch('zzz', () => expect(screen.getByText('Brak rzeczy')).toBeTruthy());
     // No summary over nothing, and a text-only empty box.
     expect(screen.queryByText(/pozycji$/)).toBeNull();
-    expect(screen.getByText('Brak rzeczy')).toBeTruthy();
   });
 
   it('ends a pull at once and reloads', async () => {

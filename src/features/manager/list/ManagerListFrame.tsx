@@ -2,12 +2,13 @@
  * The frame every read-only list of the manager panel is built on.
  *
  * A list screen is declared, not written: it hands the frame its query (a `queryOptions` whose data
- * is the parsed array), the key to invalidate on refresh, how to search, group and draw a record,
- * and its texts. The frame owns the rest: the app bar with back and refresh, the search field and
- * its text (kept while the screen stays on the stack, so a pushed detail comes back to the same
- * search and scroll position), the spinner of a first load, the error box with "Spróbuj
- * ponownie", the empty box, pull-to-refresh that ends at once, and a virtualised list, flat or in
- * groups with plain (not sticky) headings.
+ * is the parsed array, or whose `select` picks the array out of a larger entry, as the month lists
+ * do), the key to invalidate on refresh, how to search, group and draw a record, and its texts.
+ * The frame owns the rest: the app bar with back and refresh, the search field and its text (kept
+ * while the screen stays on the stack, so a pushed detail comes back to the same search and scroll
+ * position), the spinner of a first load, the error box with "Spróbuj ponownie", the empty box,
+ * pull-to-refresh that ends at once, and a virtualised list, flat or in groups with plain (not
+ * sticky) headings.
  *
  *   const SEARCH: SearchSpec<Owner> = { hint: 'Szukaj właściciela…', fields: (o) => [o.name, o.email], asIs: (o) => [o.phone] };
  *
@@ -69,9 +70,9 @@ import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
 import { rowMaker, type Row } from './rows';
 import { searchIndex, searchQuery, searchRecords, type GroupSpec, type SearchIndex, type SearchSpec } from './search';
 
-export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
+export interface ManagerListProps<T, K extends QueryKey = QueryKey, D = T[]> {
   title: string;
-  query: UseQueryOptions<T[], Error, T[], K>;
+  query: UseQueryOptions<D, Error, T[], K>;
   /** Invalidated by the refresh button, the retry button and a pull. */
   refreshKey: QueryKey;
   keyOf: (record: T) => string | number;
@@ -88,7 +89,7 @@ export interface ManagerListProps<T, K extends QueryKey = QueryKey> {
   footerSpace?: number;
 }
 
-export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<T, K>) {
+export function ManagerListFrame<T, K extends QueryKey, D = T[]>(props: ManagerListProps<T, K, D>) {
   const { title, query, refreshKey, search, filterBar, actions } = props;
   const goBack = useGoBack();
   const queryClient = useQueryClient();
@@ -112,10 +113,10 @@ export function ManagerListFrame<T, K extends QueryKey>(props: ManagerListProps<
  * The search field and what answers it. The text lives here rather than in the frame, so a
  * keystroke draws neither the app bar nor the list; the list follows the searched text.
  */
-function SearchedContent<T, K extends QueryKey>({
+function SearchedContent<T, K extends QueryKey, D>({
   view,
   ...props
-}: ManagerListProps<T, K> & { view: SettledView<T[]>; onRefresh: () => void }) {
+}: ManagerListProps<T, K, D> & { view: SettledView<T[]>; onRefresh: () => void }) {
   const { search, filterBar, onRefresh } = props;
   const look = useListLook();
   // What the list answers; the field keeps what is typed.
@@ -158,7 +159,7 @@ function SearchedContent<T, K extends QueryKey>({
   );
 }
 
-function ListBodyOf<T, K extends QueryKey>({
+function ListBodyOf<T, K extends QueryKey, D>({
   records,
   index,
   searchText,
@@ -171,7 +172,7 @@ function ListBodyOf<T, K extends QueryKey>({
   empty,
   cardGap = 8,
   footerSpace,
-}: ManagerListProps<T, K> & { records: T[]; index: SearchIndex<T> | null; searchText: string; onRefresh: () => void }) {
+}: ManagerListProps<T, K, D> & { records: T[]; index: SearchIndex<T> | null; searchText: string; onRefresh: () => void }) {
   const look = useListLook();
   const found = index ? searchRecords(records, index, searchText) : records;
   const shown = useMemo(() => (filter ? filter(found) : found), [found, filter]);
@@ -234,18 +235,16 @@ function ListBodyOf<T, K extends QueryKey>({
     );
   }, [rows, shown, renderRow, renderCell, keyOf, onRefresh, footerSpace]);
 
-  // The search the body answers, for the benchmark to see when a keystroke's list is on screen.
-  const marker = { dataSet: { search: searchText } } as object;
   if (shown.length === 0) {
     return (
-      <View style={styles.body} {...marker}>
+      <View style={styles.body}>
         <ListEmptyBox text={empty.text} icon={empty.icon} />
       </View>
     );
   }
 
   return (
-    <View style={styles.body} {...marker}>
+    <View style={styles.body}>
       {summary ? summary(shown) : null}
       <View style={styles.listBox}>{list}</View>
     </View>

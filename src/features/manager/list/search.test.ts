@@ -1,4 +1,4 @@
-import { foldText, groupRecords, searchIndex, searchQuery, searchRecords, type SearchSpec } from './search';
+import { foldText, searchIndex, searchQuery, searchRecords, type SearchSpec } from './search';
 
 interface Person {
   name: string;
@@ -26,30 +26,6 @@ describe('searchRecords', () => {
     ['a leading blank must match a blank', ' ewa', []],
   ])('%s', (_name, query, names) => {
     expect(find(query)).toEqual(names);
-  });
-});
-
-describe('groupRecords', () => {
-  const rows = [
-    { town: 'Kraków', n: 1 },
-    { town: 'Wrocław', n: 2 },
-    { town: 'Kraków', n: 3 },
-    { town: 'Gdańsk', n: 4 },
-  ];
-  it.each<[string, Parameters<typeof groupRecords<(typeof rows)[number]>>[1], string[]]>([
-    ['by first appearance, members in order', { keyOf: (r) => r.town }, ['Kraków:1,3', 'Wrocław:2', 'Gdańsk:4']],
-    [
-      'by rank, equal ranks by first appearance',
-      { keyOf: (r) => r.town, rankOf: (town) => (town === 'Gdańsk' ? 1 : 0) },
-      ['Kraków:1,3', 'Wrocław:2', 'Gdańsk:4'],
-    ],
-    [
-      'a lower rank first',
-      { keyOf: (r) => r.town, rankOf: (town) => (town === 'Wrocław' ? 0 : 1), labelOf: (town) => town.toUpperCase() },
-      ['WROCŁAW:2', 'KRAKÓW:1,3', 'GDAŃSK:4'],
-    ],
-  ])('%s', (_name, spec, groups) => {
-    expect(groupRecords(rows, spec).map((g) => `${g.label}:${g.records.map((r) => r.n).join(',')}`)).toEqual(groups);
   });
 });
 

@@ -127,27 +127,3 @@ export interface GroupSpec<T> {
   /** Groups of a lower rank come first; equal ranks keep their order of first appearance. */
   rankOf?: (key: string) => number;
 }
-
-export interface Group<T> {
-  key: string;
-  label: string;
-  records: T[];
-}
-
-/** Groups in the order their key first appears; each group's records in the order received. */
-export function groupRecords<T>(records: readonly T[], spec: GroupSpec<T>): Group<T>[] {
-  const groups = new Map<string, Group<T>>();
-  for (const record of records) {
-    const key = spec.keyOf(record);
-    let group = groups.get(key);
-    if (!group) {
-      group = { key, label: spec.labelOf ? spec.labelOf(key) : key, records: [] };
-      groups.set(key, group);
-    }
-    group.records.push(record);
-  }
-  const ordered = [...groups.values()];
-  const rankOf = spec.rankOf;
-  // Array.prototype.sort is stable, so equal ranks stay in their order of first appearance.
-  return rankOf ? ordered.sort((a, b) => rankOf(a.key) - rankOf(b.key)) : ordered;
-}

@@ -43,9 +43,8 @@ describe('MaintenanceScheduleScreen', () => {
     const first = await renderWithProviders(<MaintenanceScheduleScreen />);
     expect(await screen.findByText('Koszt: 0.00 zł')).toBeTruthy();
     expect(screen.getByTestId('item-icon-wrench')).toBeTruthy();
-    await searchList('Szukaj przeglądu', 'dekarstwo');
+    await searchList('Szukaj przeglądu', 'dekarstwo', () => expect(screen.queryByText('Przegląd elektryczny')).toBeNull());
     expect(screen.getByText('Przegląd dachu')).toBeTruthy();
-    expect(screen.queryByText('Przegląd elektryczny')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'W trakcie' }));
     expect(await screen.findByText('Brak przeglądów')).toBeTruthy();
