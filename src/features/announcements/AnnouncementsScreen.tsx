@@ -9,6 +9,7 @@ import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { EmptyState, LoadingBox } from '@/shared/components/StatusBoxes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { buttonTouch, iconButtonTouch } from '@/core/theme/touch';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { AnnouncementCard } from './AnnouncementCard';
 import { announcementKeys, announcementsQuery } from './queries';
@@ -40,12 +41,13 @@ export function AnnouncementsScreen() {
 }
 
 function AnnouncementList({ announcements, onRefresh }: { announcements: Announcement[]; onRefresh: () => void }) {
+  const bottomPadding = useBottomPadding(16);
   return (
     <FlatList
       data={announcements}
       keyExtractor={(a) => String(a.id)}
       renderItem={({ item }) => <AnnouncementCard announcement={item} />}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, bottomPadding]}
       // The gesture ends at once; the cards stay until the new list arrives.
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
     />

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authStore, preloadSignInChecks, useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
@@ -9,6 +10,7 @@ import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
 import { buttonTouch } from '@/core/theme/touch';
 import { FormField, PasswordField } from '@/shared/components/FormField';
 import { OutlinedCard } from '@/shared/components/OutlinedCard';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { ErrorBox } from './ErrorBox';
 import { SubmitButton } from './SubmitButton';
@@ -62,6 +64,8 @@ export function LoginScreen() {
     return () => clearTimeout(timer);
   }, []);
 
+  const scrollPadding = useScrollPadding();
+
   const submit = () => {
     const found = validateLogin(email, password);
     setErrors(found);
@@ -71,7 +75,7 @@ export function LoginScreen() {
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.scroll, scrollPadding]} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <Image source={LOGO} style={[styles.logo, { width: logoSize, height: logoSize }]} resizeMode="contain" accessibilityIgnoresInvertColors accessible={false} />
           <Text variant="headlineSmall" style={styles.title}>
@@ -118,6 +122,16 @@ export function LoginScreen() {
       ) : null}
     </KeyboardAvoidingView>
   );
+}
+
+/**
+ * The page has no app bar: its column keeps clear of the status bar as well as of the bottom one.
+ * Made once per inset, since the page redraws at every keystroke.
+ */
+function useScrollPadding() {
+  const bottom = useBottomPadding(SCREEN_PADDING);
+  const top = SCREEN_PADDING + useSafeAreaInsets().top;
+  return useMemo(() => [bottom, { paddingTop: top }], [bottom, top]);
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { useStore, type StoreApi } from 'zustand';
 
 import { authStore } from '@/core/session/authStore';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { createRegStore, type RegStore } from './regState';
 import { StepCode, StepConfirm, StepPersonal } from './RegisterSteps';
@@ -40,10 +41,11 @@ export function RegisterScreen() {
   }, [onBack]);
 
   const actions = store.getState();
+  const bottomPadding = useBottomPadding(32);
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScreenAppBar title={registerTitle(reg.step)} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.scroll, bottomPadding]} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           {reg.step === 1 ? <StepCode reg={reg} onVerify={(code) => void actions.verifyCode(code)} /> : null}
           {reg.step === 2 ? (
@@ -84,6 +86,6 @@ function useFinishRegistration(store: StoreApi<RegStore>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Short steps sit in the middle like the login form; the long one scrolls from the top.
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 16, paddingBottom: 32 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
 });

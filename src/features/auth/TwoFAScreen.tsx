@@ -9,6 +9,7 @@ import { buttonTouch } from '@/core/theme/touch';
 import { FormField } from '@/shared/components/FormField';
 import { OutlinedCard } from '@/shared/components/OutlinedCard';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { ErrorBox } from './ErrorBox';
 import { SubmitButton } from './SubmitButton';
@@ -69,11 +70,12 @@ export function TwoFAScreen({
   const resend = () =>
     resending.submit(undefined, { onSuccess: (failure) => (failure == null ? setResent(true) : setError(failure)) });
 
+  const bottomPadding = useBottomPadding(24);
   return (
     <Modal visible animationType="slide" onRequestClose={onClose} aria-label="Weryfikacja dwuetapowa">
       <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
         <ScreenAppBar title="Weryfikacja dwuetapowa" onBack={onClose} />
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={[styles.scroll, bottomPadding]} keyboardShouldPersistTaps="handled">
           <OutlinedCard style={styles.card} contentStyle={styles.content}>
             <View style={styles.icon}>
               <Icon source={totp ? 'qrcode' : 'email-open-outline'} size={48} color={theme.colors.primary} />

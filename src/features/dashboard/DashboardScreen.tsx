@@ -10,6 +10,7 @@ import { iconButtonTouch } from '@/core/theme/touch';
 import { EmptyState } from '@/shared/components/StatusBoxes';
 import { QueryView } from '@/shared/components/QueryView';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { ApartmentCard } from './ApartmentCard';
 import { apartmentListKeys, apartmentsQuery } from './queries';
@@ -59,12 +60,13 @@ function ApartmentList({
   onRefresh: () => void;
   onOpen: (id: number) => void;
 }) {
+  const bottomPadding = useBottomPadding(16);
   return (
     <FlatList
       data={apartments}
       keyExtractor={(a) => String(a.id)}
       renderItem={({ item }) => <ApartmentCard apartment={item} onPress={() => onOpen(item.id)} />}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, bottomPadding]}
       // The gesture ends at once; the old cards stay until the new list arrives.
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
     />

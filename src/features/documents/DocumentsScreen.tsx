@@ -14,6 +14,7 @@ import { SearchField } from '@/shared/components/SearchField';
 import { showSnack } from '@/shared/components/Snackbar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useGoBack } from '@/core/navigation/useGoBack';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { DocCard } from './DocCard';
 import { useDocumentDownload } from './mutations';
@@ -51,6 +52,8 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
   const rowState = useMemo(() => ({ downloading, shares }), [downloading, shares]);
   const categories = categoriesOf(documents);
   const shown = filterDocuments(documents, query, category);
+  // The last document scrolls clear of the system's bar, and of the keyboard while searching.
+  const bottomPadding = useBottomPadding(32, { keyboard: true });
 
   const download = async (document: Document) => {
     try {
@@ -114,7 +117,7 @@ function DocumentList({ documents, query }: { documents: Document[]; query: stri
           <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>Brak dokumentów</Text>
         </View>
       }
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, bottomPadding]}
       keyboardShouldPersistTaps="handled"
       extraData={rowState}
     />
@@ -137,7 +140,7 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 8 },
   // A 32 dp filter chip is too small a target: its label gets the room for 48 dp, centred.
   chipText: { lineHeight: CHIP_LINE, marginVertical: (MIN_TOUCH - CHIP_LINE) / 2 },
-  list: { padding: 12, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center', flexGrow: 1 },
+  list: { padding: 12, width: '100%', maxWidth: 760, alignSelf: 'center', flexGrow: 1 },
   gap: { height: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
   emptyText: { fontSize: 15 },

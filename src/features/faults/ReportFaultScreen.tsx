@@ -6,6 +6,7 @@ import { useGoBack } from '@/core/navigation/useGoBack';
 import { useSignedIn } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { FaultTile } from './FaultTile';
 import { myFaultsQuery } from './queries';
@@ -19,6 +20,7 @@ export function ReportFaultScreen() {
   const faults = useQuery(myFaultsQuery(signedIn));
   // The list is silent about failures: it keeps what it had, or says there is nothing.
   const firstLoad = faults.isLoading && faults.errorUpdateCount === 0;
+  const bottomPadding = useBottomPadding(32);
 
   return (
     <View style={styles.screen}>
@@ -40,7 +42,7 @@ export function ReportFaultScreen() {
             <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>Brak złożonych zgłoszeń.</Text>
           )
         }
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, bottomPadding]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       />
@@ -50,7 +52,7 @@ export function ReportFaultScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: { padding: 16, width: '100%', maxWidth: 760, alignSelf: 'center' },
   listHeading: { fontSize: 16, fontWeight: '700', marginTop: 24, marginBottom: 10 },
   listSpinner: { marginVertical: 24 },
   emptyText: { fontSize: 14, marginTop: 4 },

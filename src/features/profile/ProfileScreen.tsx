@@ -12,6 +12,7 @@ import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
 import { useSignOut } from '@/shared/components/useSignOut';
 import { useGoBack } from '@/core/navigation/useGoBack';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { ChangePasswordDialog, EditProfileDialog, TwoFADialog } from './AccountDialogs';
 import { ContactRow, ContactsFooter, useContactActions } from './EmergencyContacts';
@@ -32,6 +33,7 @@ export function ProfileScreen() {
   const contactActions = useContactActions();
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const back = useGoBack();
+  const bottomPadding = useBottomPadding(0);
 
   // A save reloads what it changed by itself; the dialog only closes.
   const close = () => setDialog(null);
@@ -81,6 +83,7 @@ export function ProfileScreen() {
             />
           </Column>
         )}
+        contentContainerStyle={bottomPadding}
         ListFooterComponent={
           <Column>
             <ContactsFooter

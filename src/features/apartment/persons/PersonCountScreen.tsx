@@ -19,6 +19,7 @@ import { useGoBack } from '@/core/navigation/useGoBack';
 import { buttonTouch, iconButtonTouch, MIN_TOUCH } from '@/core/theme/touch';
 
 import { apartmentIdFrom } from '@/core/navigation/routeParams';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 import { MAX_PERSONS, MIN_PERSONS } from './declarationForm';
 import { effectiveDateText } from './effectiveDate';
 import { HistoryTile } from './HistoryTile';
@@ -52,6 +53,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
   // Failures stay silent: the history keeps what it had, or says there is none.
   const firstLoad = history.isLoading && history.errorUpdateCount === 0;
   const info = theme.semantic.notice;
+  const bottomPadding = useBottomPadding(32);
   const header = (
     <View>
       <View style={[styles.info, { backgroundColor: info.background }]}>
@@ -79,7 +81,7 @@ function Declaration({ apartmentId }: { apartmentId: number }) {
           <Text style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>Brak złożonych deklaracji.</Text>
         )
       }
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, bottomPadding]}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     />
@@ -198,7 +200,7 @@ const styles = StyleSheet.create({
   // An outlined icon button's border sits inside its box, around the part that takes the touch.
   stepper: { ...iconButtonTouch, width: MIN_TOUCH + 2, height: MIN_TOUCH + 2 },
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: { padding: 16, width: '100%', maxWidth: 760, alignSelf: 'center' },
   info: {
     flexDirection: 'row',
     alignItems: 'center',

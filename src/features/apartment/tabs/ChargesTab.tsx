@@ -11,7 +11,7 @@ import { chargesOfYear } from '../filters';
 import { monthYearLabel } from '../labels';
 import type { ApartmentCharge } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { BookTab, listStyles, TabMessage, YearHeader } from './TabParts';
+import { BookTab, listStyles, TabMessage, YearHeader, useListContent } from './TabParts';
 
 const STATUS_GREY = '#9CA3AF';
 const STATUSES: Record<string, { label: string; colour: string }> = {
@@ -34,6 +34,7 @@ export const ChargesTab = memo(function ChargesTab({ apartmentId }: { apartmentI
 });
 
 function Charges({ charges, yearKeyOfTab }: { charges: ApartmentCharge[]; yearKeyOfTab: string }) {
+  const listContent = useListContent();
   const year = useSelectedYear(yearKeyOfTab);
   const shown = useMemo(() => chargesOfYear(charges, year), [charges, year]);
   // Kept here rather than in each card, so a card scrolled out of the list and back stays unfolded.
@@ -59,7 +60,7 @@ function Charges({ charges, yearKeyOfTab }: { charges: ApartmentCharge[]; yearKe
           extraData={expanded}
           renderItem={({ item }) => <ChargeCard charge={item} expanded={expanded.has(item)} onToggle={toggle} />}
           ItemSeparatorComponent={Gap}
-          contentContainerStyle={listStyles.content}
+          contentContainerStyle={listContent}
         />
       )}
     </View>

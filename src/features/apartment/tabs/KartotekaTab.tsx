@@ -9,7 +9,7 @@ import { balancesOfYear, currentBalanceRecord } from '../filters';
 import { ledgerMoneyText, monthYearLabel } from '../labels';
 import type { MonthlyBalance } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { BookTab, listStyles, Strip, TabMessage, YearHeader } from './TabParts';
+import { BookTab, listStyles, Strip, TabMessage, YearHeader, useListContent } from './TabParts';
 
 // The summary's zero is a darker grey than the rows' zero.
 const SUMMARY_ZERO_GREY = '#616161';
@@ -26,6 +26,7 @@ export const KartotekaTab = memo(function KartotekaTab({ apartmentId }: { apartm
 });
 
 function Ledger({ balances, yearKeyOfTab }: { balances: MonthlyBalance[]; yearKeyOfTab: string }) {
+  const listContent = useListContent();
   const year = useSelectedYear(yearKeyOfTab);
   const current = useMemo(() => currentBalanceRecord(balances), [balances]);
   const rows = useMemo(() => balancesOfYear(balances, year), [balances, year]);
@@ -42,7 +43,7 @@ function Ledger({ balances, yearKeyOfTab }: { balances: MonthlyBalance[]; yearKe
           keyExtractor={(b, i) => `${b.id}-${i}`}
           renderItem={({ item, index }) => <BalanceRow balance={item} first={index === 0} last={index === rows.length - 1} />}
           ItemSeparatorComponent={Divider}
-          contentContainerStyle={listStyles.content}
+          contentContainerStyle={listContent}
           // Its rows hold nothing to tab to, so the list itself takes the focus to scroll by keyboard.
           tabIndex={0}
         />

@@ -9,7 +9,7 @@ import { incomingMoneyText, moneyText } from '@/shared/format';
 import { paymentsOfYear, paymentsSum } from '../filters';
 import type { Payment } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { BookTab, dayText, listStyles, Strip, TabMessage, YearHeader } from './TabParts';
+import { BookTab, dayText, listStyles, Strip, TabMessage, YearHeader, useListContent } from './TabParts';
 
 export const PaymentsTab = memo(function PaymentsTab({ apartmentId }: { apartmentId: number }) {
   return (
@@ -21,6 +21,7 @@ export const PaymentsTab = memo(function PaymentsTab({ apartmentId }: { apartmen
 
 function Payments({ payments, yearKeyOfTab }: { payments: Payment[]; yearKeyOfTab: string }) {
   const theme = useAppTheme();
+  const listContent = useListContent();
   const year = useSelectedYear(yearKeyOfTab);
   const shown = useMemo(() => paymentsOfYear(payments, year), [payments, year]);
   return (
@@ -44,7 +45,7 @@ function Payments({ payments, yearKeyOfTab }: { payments: Payment[]; yearKeyOfTa
             keyExtractor={(p, i) => `${p.id}-${i}`}
             renderItem={({ item }) => <PaymentTile payment={item} />}
             ItemSeparatorComponent={Gap}
-            contentContainerStyle={listStyles.content}
+            contentContainerStyle={listContent}
             // Its rows hold nothing to tab to, so the list itself takes the focus to scroll by keyboard.
             tabIndex={0}
           />

@@ -11,7 +11,7 @@ import { settlementsOfYear } from '../filters';
 import { monthYearLabel } from '../labels';
 import type { Settlement } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { BookTab, listStyles, TabMessage, YearHeader } from './TabParts';
+import { BookTab, listStyles, TabMessage, YearHeader, useListContent } from './TabParts';
 
 const signColour = (amount: number, semantic: SemanticColors) =>
   amount > 0 ? semantic.credit : amount < 0 ? semantic.debt : semantic.neutral;
@@ -28,6 +28,7 @@ export const SettlementsTab = memo(function SettlementsTab({ apartmentId }: { ap
 });
 
 function Settlements({ settlements, yearKeyOfTab }: { settlements: Settlement[]; yearKeyOfTab: string }) {
+  const listContent = useListContent();
   const year = useSelectedYear(yearKeyOfTab);
   const shown = useMemo(() => settlementsOfYear(settlements, year), [settlements, year]);
   return (
@@ -41,7 +42,7 @@ function Settlements({ settlements, yearKeyOfTab }: { settlements: Settlement[];
           keyExtractor={(s, i) => `${s.id}-${i}`}
           renderItem={({ item }) => <SettlementCard settlement={item} />}
           ItemSeparatorComponent={Gap}
-          contentContainerStyle={listStyles.content}
+          contentContainerStyle={listContent}
         />
       )}
     </View>

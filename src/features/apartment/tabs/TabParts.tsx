@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { useSignedIn } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { QueryView } from '@/shared/components/QueryView';
 import { dottedDate } from '@/shared/format';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { apartmentBookKeys, bookQuery, type Book, type BookData } from '../queries';
 import { YearSelector } from '../YearSelector';
@@ -74,6 +75,12 @@ export function Strip({ children }: { children: ReactNode }) {
  */
 export function dayText(iso: string): string {
   return /^\d{4}-\d{2}-\d{2}/.test(iso) ? dottedDate(iso) : iso;
+}
+
+/** A tab list's content: the column, its last row clear of the system's bottom bar. */
+export function useListContent() {
+  const bottomPadding = useBottomPadding(16);
+  return useMemo(() => [listStyles.content, bottomPadding], [bottomPadding]);
 }
 
 export const listStyles = StyleSheet.create({

@@ -12,7 +12,7 @@ import { volumeDeltaText, volumeText } from '@/shared/format';
 import { readingDifferences, readingsOfYear } from '../filters';
 import type { WaterMeter, WaterReading } from '../records';
 import { useSelectedYear, yearKey } from '../years';
-import { BookTab, dayText, listStyles, TabMessage, YearHeader } from './TabParts';
+import { BookTab, dayText, listStyles, TabMessage, YearHeader, useListContent } from './TabParts';
 
 // The chart library is the heaviest code of the screen and only this tab draws it.
 const ConsumptionChart = lazyComponent(() => import('./ConsumptionChart').then((m) => m.ConsumptionChart));
@@ -47,6 +47,7 @@ export const WaterMetersTab = memo(function WaterMetersTab({ apartmentId }: { ap
 });
 
 function Meters({ meters, yearKeyOfTab }: { meters: WaterMeter[]; yearKeyOfTab: string }) {
+  const listContent = useListContent();
   const year = useSelectedYear(yearKeyOfTab);
   // Which cards show the chart; kept here so the choice outlives a card scrolled out of the list.
   const [charted, setCharted] = useState<ReadonlySet<WaterMeter>>(new Set());
@@ -68,7 +69,7 @@ function Meters({ meters, yearKeyOfTab }: { meters: WaterMeter[]; yearKeyOfTab: 
         extraData={[charted, year]}
         renderItem={({ item }) => <MeterCard meter={item} year={year} showChart={charted.has(item)} onFlip={flip} />}
         ItemSeparatorComponent={Gap}
-        contentContainerStyle={listStyles.content}
+        contentContainerStyle={listContent}
       />
     </View>
   );

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { authStore } from '@/core/session/authStore';
 import { pointServiceAt } from '@/test/appService';
@@ -103,5 +104,30 @@ describe('ManagerDashboardScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Wyloguj' }));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/login'));
     expect(authStore.getState().auth.kind).toBe('AuthInitial');
+  });
+
+  // Only Android has a system back button; iOS's BackHandler never fires.
+  (Platform.OS === 'android' ? it : it.skip)('the system back closes the open drawer instead of leaving the app, then is the system’s again', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const systemBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress', {}));
+    try {
+      await renderWithProviders(<ManagerDashboardScreen />);
+      await openMenu();
+      expect(screen.getByText('WSPÓLNOTY')).toBeTruthy();
+      await systemBack();
+      expect(screen.queryByText('WSPÓLNOTY')).toBeNull();
+      expect(screen.getByText('Zebranie roczne')).toBeTruthy();
+      expect(exitApp).not.toHaveBeenCalled();
+      // The dashboard is the only page after sign-in: with the drawer closed, back is the system's.
+      await systemBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      // The menu opened again takes the next back once more.
+      await fireEvent.press(screen.getByRole('button', { name: 'Otwórz menu' }));
+      await systemBack();
+      expect(screen.queryByText('WSPÓLNOTY')).toBeNull();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    } finally {
+      exitApp.mockRestore();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer as DrawerLayout } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar } from 'react-native-paper';
@@ -13,6 +13,7 @@ import { iconButtonTouch } from '@/core/theme/touch';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { useSignOut } from '@/shared/components/useSignOut';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { ManagerDrawer, type DrawerActions } from '../drawer/ManagerDrawer';
 import { ListErrorBox } from '../list/ListBoxes';
@@ -31,6 +32,16 @@ export function ManagerDashboardScreen() {
   // The closed drawer stays mounted (it keeps its scroll position) but out of sight, so screen
   // readers and the tab key do not wander into a menu that is off the screen.
   const [shown, setShown] = useState(false);
+  // The drawer does not listen for the system back, and after sign-in the dashboard is the only
+  // page on the stack: without this, back with the menu open would leave the app.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
 
   const actions = useMemo<DrawerActions>(
     () => ({
@@ -62,7 +73,11 @@ export function ManagerDashboardScreen() {
           </View>
         )}
         drawerType="front"
-        swipeEnabled
+        // With gesture navigation, a swipe from Android's left edge is the system's back, and the
+        // app cannot tell which navigation the phone uses: there the menu button opens the drawer,
+        // and a swipe only closes it. iOS keeps the edge swipe (the dashboard has nothing to go
+        // back to).
+        swipeEnabled={Platform.OS !== 'android' || open}
         drawerStyle={{ backgroundColor: theme.colors.surface, width: 304 }}
         overlayAccessibilityLabel="Zamknij menu"
       >
@@ -98,9 +113,10 @@ export function DashboardContent({ onMenu }: { onMenu: () => void }) {
 }
 
 function DashboardBody({ data, onRefresh, onOpen }: { data: DashboardData; onRefresh: () => void; onOpen: (path: string) => void }) {
+  const bottomPadding = useBottomPadding(32);
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, bottomPadding]}
       // The gesture ends at once; the dashboard stays until the new reply arrives.
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
@@ -130,5 +146,5 @@ function DashboardBody({ data, onRefresh, onOpen }: { data: DashboardData; onRef
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   hidden: { display: 'none' },
-  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: { padding: 16, width: '100%', maxWidth: 760, alignSelf: 'center' },
 });

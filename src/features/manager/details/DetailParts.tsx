@@ -13,6 +13,7 @@ import { iconButtonTouch } from '@/core/theme/touch';
 import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { apartmentPath, usePush } from '../navigation';
 import { aptBadge, aptSubtitle } from '../registers/aptText';
@@ -50,6 +51,7 @@ export function DetailFrame<D extends Detail, K extends QueryKey>({
   const signedIn = useSignedIn();
   const view = useSettledQuery({ ...query, enabled: signedIn });
   const title = (view.kind === 'data' ? titleOf(view.data) : null) ?? defaultTitle;
+  const bottomPadding = useBottomPadding(32);
 
   return (
     <View style={styles.screen}>
@@ -72,7 +74,7 @@ export function DetailFrame<D extends Detail, K extends QueryKey>({
             ListEmptyComponent={
               emptyText ? <Text style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>{emptyText}</Text> : null
             }
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, bottomPadding]}
             // Rows without a link leave nothing to tab to; the list itself takes the focus to scroll.
             tabIndex={0}
           />
@@ -151,7 +153,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { textAlign: 'center', fontSize: 15 },
   listBox: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
-  content: { padding: 12, paddingBottom: 32 },
+  content: { padding: 12 },
   empty: { textAlign: 'center', paddingVertical: 24, fontSize: 14 },
   card: { marginBottom: 8 },
   row: { paddingHorizontal: 12, paddingVertical: 10 },

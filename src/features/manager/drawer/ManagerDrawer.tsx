@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isAuthenticated } from '@/core/session/authState';
 import { useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 // The header is dark in both themes, with the colours of the panel's web version.
 const HEADER_BACKGROUND = '#1E293B';
@@ -115,9 +116,11 @@ function DrawerEntries({ actions }: { actions: DrawerActions }) {
   const coloured = (colour: string) => ({ colors: { onSurfaceVariant: colour } });
   const enabledLook = coloured(theme.colors.onSurface);
   const disabledLook = coloured(theme.colors.onSurfaceDisabled);
+  // The drawer runs the screen's full height: "Wyloguj" scrolls clear of the system's bottom bar.
+  const bottomPadding = useBottomPadding(16);
 
   return (
-    <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
+    <ScrollView style={styles.entries} contentContainerStyle={[styles.entriesContent, bottomPadding]}>
       {MENU.map((row, at) => {
         switch (row.kind) {
           case 'section':
@@ -154,7 +157,7 @@ const styles = StyleSheet.create({
   name: { color: HEADER_TEXT, fontSize: 15, fontWeight: '600' },
   role: { color: ROLE_GREY, fontSize: 12, marginTop: 2 },
   entries: { flex: 1 },
-  entriesContent: { paddingVertical: 8, paddingBottom: 16 },
+  entriesContent: { paddingTop: 8 },
   section: { fontSize: 11, fontWeight: '600', letterSpacing: 0.8, marginTop: 16, marginBottom: 4, marginHorizontal: 28 },
   item: { height: 48 },
   divider: { marginVertical: 8, marginHorizontal: 16 },

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, Divider, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { MIN_TOUCH } from '@/core/theme/touch';
 import { SheetSnack, showSnack } from '@/shared/components/Snackbar';
-import { useKeyboardHeight } from '@/shared/hooks/useKeyboardHeight';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { useSaveFault } from './mutations';
@@ -32,7 +33,11 @@ export function sheetMetaLine(fault: Fault): string | null {
  */
 export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; onSaved: () => void; onClose: () => void }) {
   const theme = useAppTheme();
-  const keyboard = useKeyboardHeight();
+  // The sheet lies edge to edge: its button stays above the system's bar, and above the keyboard
+  // while the note is typed.
+  const bottomPadding = useBottomPadding(24, { keyboard: true });
+  // A long report grows the sheet up to the status bar, not under it.
+  const maxHeight = useWindowDimensions().height - useSafeAreaInsets().top;
   const mounted = useMountedRef();
   const save = useSaveFault();
   const [status, setStatus] = useState(fault.status);
@@ -65,7 +70,7 @@ export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; on
           accessibilityRole="button"
           accessibilityLabel="Zamknij"
         />
-        <View style={[styles.sheet, { backgroundColor: theme.colors.elevation.level1, paddingBottom: keyboard + 24 }]} testID="fault-sheet">
+        <View style={[styles.sheet, { backgroundColor: theme.colors.elevation.level1, maxHeight }, bottomPadding]} testID="fault-sheet">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
             <Text style={[styles.title, { color: theme.colors.onSurface }]} accessibilityRole="header">
@@ -129,7 +134,6 @@ export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; on
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
-    maxHeight: '100%',
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',

@@ -15,7 +15,7 @@ import { faultSearchFields, parseFaults } from './records';
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
 jest.mock('@/core/storage/secureStore', () => jest.requireActual('@/test/appService').secureStoreModule);
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true, push: mockPush }) }));
+jest.mock('expo-router', () => ({ useIsFocused: () => true, useRouter: () => ({ back: jest.fn(), canGoBack: () => true, push: mockPush }) }));
 
 const faultJson = (id: number, over: Record<string, unknown> = {}) => ({
   id,

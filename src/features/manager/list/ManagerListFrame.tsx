@@ -45,6 +45,9 @@
  * - `empty.icon`: leave it out for a text-only empty box; `cardGap` sets the gap under each card;
  * - `footerSpace`: room under the last card for a floating button drawn over the list.
  *
+ * The last card scrolls clear of the system's bottom bar, and of the keyboard while it is up
+ * for the search.
+ *
  * The query needs no `enabled`: the frame sets it, so a list is fetched only while someone is
  * signed in. The field answers within the keystroke's frame and the list follows after that frame,
  * in a transition; a row redraws only when its record changed, and a search whose answer is the one
@@ -64,6 +67,7 @@ import { plainText, registeredPer, themedStyles } from '@/core/theme/themedStyle
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { SearchField } from '@/shared/components/SearchField';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { afterNextPaint } from './afterNextPaint';
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
@@ -85,7 +89,7 @@ export interface ManagerListProps<T, K extends QueryKey = QueryKey, D = T[]> {
   summary?: (shown: readonly T[]) => ReactNode;
   group?: GroupSpec<T> & { groupEnd?: 'divider' | 'gap' };
   cardGap?: number;
-  /** Room below the last card, e.g. for a floating button over the list. */
+  /** Room below the last card, e.g. for a floating button over the list; the system's bar comes on top. */
   footerSpace?: number;
 }
 
@@ -159,6 +163,9 @@ function SearchedContent<T, K extends QueryKey, D>({
   );
 }
 
+// Under the last card, above the system's bar (or the keyboard).
+const END_SPACE = 32;
+
 function ListBodyOf<T, K extends QueryKey, D>({
   records,
   index,
@@ -171,9 +178,10 @@ function ListBodyOf<T, K extends QueryKey, D>({
   renderCard,
   empty,
   cardGap = 8,
-  footerSpace,
+  footerSpace = END_SPACE,
 }: ManagerListProps<T, K, D> & { records: T[]; index: SearchIndex<T> | null; searchText: string; onRefresh: () => void }) {
   const look = useListLook();
+  const endPadding = useBottomPadding(footerSpace, { keyboard: true });
   const found = index ? searchRecords(records, index, searchText) : records;
   const shown = useMemo(() => (filter ? filter(found) : found), [found, filter]);
   const rowsOf = useMemo(() => (group ? rowMaker(group) : null), [group]);
@@ -208,7 +216,7 @@ function ListBodyOf<T, K extends QueryKey, D>({
   // on within a word every record has) leaves the list alone, measuring and all.
   const list = useMemo(() => {
     const common = {
-      contentContainerStyle: footerSpace === undefined ? styles.content : { ...styles.content, paddingBottom: footerSpace },
+      contentContainerStyle: [styles.content, endPadding],
       keyboardShouldPersistTaps: 'handled',
       testID: 'manager-list',
       // Cards that are not links leave nothing to tab to; the list itself takes the focus to scroll.
@@ -233,7 +241,7 @@ function ListBodyOf<T, K extends QueryKey, D>({
     ) : (
       <FlashList ref={flatRef} data={shown as T[]} keyExtractor={(record) => String(keyOf(record))} renderItem={renderCell} {...common} />
     );
-  }, [rows, shown, renderRow, renderCell, keyOf, onRefresh, footerSpace]);
+  }, [rows, shown, renderRow, renderCell, keyOf, onRefresh, endPadding]);
 
   if (shown.length === 0) {
     return (
@@ -284,7 +292,7 @@ const styles = StyleSheet.create({
   filterBar: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   body: { flex: 1 },
   listBox: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
-  content: { padding: 12, paddingBottom: 32 },
+  content: { padding: 12 },
   groupDivider: { marginTop: 4, marginBottom: 8 },
   groupGap: { height: 12 },
 });

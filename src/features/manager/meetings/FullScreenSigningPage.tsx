@@ -3,9 +3,11 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
+import { useSnackFloor } from '@/shared/components/Snackbar';
+import { useBottomInset, useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { coOwnersText, type AttendanceRow } from './records';
-import { SigningCanvas } from './SigningCanvas';
+import { PAD_BAR_HEIGHT, SigningCanvas } from './SigningCanvas';
 
 /**
  * The phone's signing page, laid over the sheet like a full-screen dialog. It closes with true
@@ -22,6 +24,9 @@ export function FullScreenSigningPage({
   onClose: (signed: boolean) => void;
 }) {
   const theme = useAppTheme();
+  // The pad's buttons end the page: above the system's bottom bar, and under the app's messages.
+  const bottomPadding = useBottomPadding(BODY_PADDING);
+  useSnackFloor(useBottomInset() + BODY_PADDING + PAD_BAR_HEIGHT);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]} accessibilityViewIsModal>
       <Appbar.Header
@@ -39,7 +44,7 @@ export function FullScreenSigningPage({
           ) : null}
         </View>
       </Appbar.Header>
-      <View style={styles.body}>
+      <View style={[styles.body, bottomPadding]}>
         {row.coOwners.length > 0 ? (
           <Text style={[styles.coOwners, { color: theme.colors.onSurfaceVariant }]}>{coOwnersText(row)}</Text>
         ) : null}
@@ -52,12 +57,14 @@ export function FullScreenSigningPage({
   );
 }
 
+const BODY_PADDING = 12;
+
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },
   heading: { flex: 1, marginLeft: 4 },
   name: { fontSize: 16, fontWeight: '600' },
   apartment: { fontSize: 12 },
-  body: { flex: 1, padding: 12, gap: 8 },
+  body: { flex: 1, padding: BODY_PADDING, gap: 8 },
   coOwners: { fontSize: 13 },
   prompt: { fontWeight: '500' },
   pad: { flex: 1 },

@@ -10,6 +10,7 @@ import { useSignedIn } from '@/core/session/authStore';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { EmptyState, ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { MeetingSigningScreen } from './MeetingSigningScreen';
 import { MeetingTile } from './MeetingTile';
@@ -25,6 +26,7 @@ export function MeetingsListScreen() {
   // mounted (and scrolled where it was) underneath.
   const [opened, setOpened] = useState<MeetingItem | null>(null);
   const reload = () => void queryClient.invalidateQueries({ queryKey: meetingKeys.all });
+  const bottomPadding = useBottomPadding(16);
 
   return (
     <View style={styles.screen}>
@@ -43,7 +45,7 @@ export function MeetingsListScreen() {
             keyExtractor={(m) => String(m.id)}
             renderItem={({ item }) => <MeetingTile meeting={item} onPress={() => setOpened(item)} />}
             ItemSeparatorComponent={Gap}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, bottomPadding]}
             // The gesture ends at once; the old list stays until the new one arrives.
             refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
           />

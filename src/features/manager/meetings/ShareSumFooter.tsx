@@ -2,20 +2,28 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { useSnackFloorOfBar } from '@/shared/components/Snackbar';
 import { StatusPill } from '@/shared/components/StatusPill';
 import { percentText, shareText } from '@/shared/format';
+import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { majoritySigned, shareSumComplete, type AttendanceCounts } from './records';
 
-/** The running count and share sums, fixed under the attendance list. */
+/**
+ * The running count and share sums, fixed under the attendance list: above the system's bottom
+ * bar, and under the app's messages.
+ */
 export function ShareSumFooter({ counts, shareSum }: { counts: AttendanceCounts; shareSum: number | null }) {
   const theme = useAppTheme();
+  const bottomPadding = useBottomPadding(FOOTER_PADDING);
+  const onLayout = useSnackFloorOfBar();
   const colours = theme.semantic.meeting;
   const majority = majoritySigned(counts.signedShare);
   const chip = majority ? colours.majorityReached : colours.majorityNotReached;
   return (
     <View
-      style={[styles.footer, { backgroundColor: colours.footer.background, borderTopColor: colours.footer.border }]}
+      style={[styles.footer, { backgroundColor: colours.footer.background, borderTopColor: colours.footer.border }, bottomPadding]}
+      onLayout={onLayout}
       testID="share-sum-footer"
     >
       <View style={styles.texts}>
@@ -63,13 +71,15 @@ export function SignedCountChip({ counts }: { counts: AttendanceCounts }) {
   );
 }
 
+const FOOTER_PADDING = 10;
+
 const styles = StyleSheet.create({
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingTop: FOOTER_PADDING,
     borderTopWidth: StyleSheet.hairlineWidth * 2,
   },
   texts: { flex: 1, gap: 2 },

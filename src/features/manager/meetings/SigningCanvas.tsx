@@ -14,6 +14,8 @@ import { loadSignaturePad } from './pad/loadPad';
 import type { SignaturePadHandle } from './pad/types';
 
 export const INLINE_PAD_HEIGHT = 200;
+/** The height of the bar with the pad's buttons. */
+export const PAD_BAR_HEIGHT = 56;
 /** Texts on the pad's white paper, in either theme. */
 const ON_PAPER = '#374151';
 
@@ -136,7 +138,7 @@ const styles = StyleSheet.create({
   inline: { height: INLINE_PAD_HEIGHT, marginHorizontal: 16, marginTop: 4, marginBottom: 12 },
   expanded: { flex: 1 },
   drawing: { flex: 1, backgroundColor: 'white' },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, minHeight: 56 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, minHeight: PAD_BAR_HEIGHT },
   spinner: { width: 48, height: 48, marginRight: 24, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   paper: { backgroundColor: 'white' },

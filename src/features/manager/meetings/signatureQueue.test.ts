@@ -249,8 +249,10 @@ describe('the queue’s owner', () => {
   });
 });
 
+/** The upload runs through real HTTP and sealing: on a busy machine that is more than a few ticks. */
 async function waitForPosts(count: number) {
-  for (let i = 0; i < 100 && posted().length < count; i += 1) await new Promise((r) => setImmediate(r));
+  const until = Date.now() + 5_000;
+  while (posted().length < count && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
 }
 
 describe('saveSignature, what the pad calls', () => {
