@@ -206,7 +206,8 @@ test('a malformed list shows the error view in its tab only, and the menu hands 
   await page.getByRole('button', { name: 'Więcej' }).click();
   await expect(page.getByRole('menuitem', { name: 'Liczba osób w lokalu' })).toBeVisible();
   await page.getByRole('menuitem', { name: 'Zgłoś usterkę' }).click();
-  await expect(page).toHaveURL(/\/faults\/report$/);
+  // The apartment goes with the navigation, not in the address: that carries an opaque id only.
+  await expect(page).toHaveURL(/\/faults\/report\?handoff=[0-9a-f]{32}$/);
 });
 
 test('staff open an apartment on the tab of the link, without the owner’s declaration', async ({ page }) => {

@@ -52,7 +52,8 @@ test('staff land on the dashboard with its counters and both sections, from one 
   await expect(page.getByText('Ostatnie ogłoszenia')).toBeVisible();
   await expect(page.getByText('Nadchodzące zebrania')).toBeVisible();
   await expect(page.getByText('Zebranie roczne właścicieli')).toBeVisible();
-  await expect(page.getByText(/^Wspólnota Mieszkaniowa Słoneczna 12 · \d{1,2} \S+ \d{4}$/).first()).toBeVisible();
+  // The date holds together with no-break spaces, which a pattern matches as \s.
+  await expect(page.getByText(/^Wspólnota Mieszkaniowa Słoneczna 12 · \d{1,2}\s\S+\s\d{4}$/).first()).toBeVisible();
   expect(requests.filter((path) => path.startsWith('/manager/'))).toEqual(['/manager/dashboard']);
 
   // The fault counter only informs; the quick action opens the report form.
@@ -138,7 +139,7 @@ test("an owner's detail opens an apartment, and back returns to the detail and t
   await search.fill('512 987');
   await page.getByRole('button', { name: /^Piotr Wiśniewski/ }).click();
   await expect(page).toHaveURL(/\/manager\/owners\/3$/);
-  await expect(page.getByRole('button', { name: /^Lokal 3\/2\s*Wspólnota Mieszkaniowa Polna 3 · Parter · 52\.3 m²$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Lokal 3\/2\s*Wspólnota Mieszkaniowa Polna 3 · Parter · 52\.3\sm²$/ })).toBeVisible();
 
   await page.getByRole('button', { name: /^Lokal 12\/7\s/ }).click();
   await expect(page).toHaveURL(/\/manager\/apartments\/105$/);
@@ -190,4 +191,28 @@ test("sign-out from the drawer; the next staff member sees none of the first one
   await expect(shown(page, 'Wspólnota Mieszkaniowa Słoneczna 12')).toBeVisible();
   await expect(shown(page, 'Wspólnota Mieszkaniowa Polna 3')).toHaveCount(0);
   expect(requests.filter((path) => path === '/manager/communities')).toHaveLength(2);
+});
+
+test('one meeting has one date on the dashboard and in the list, and the dashboard\'s meeting tiles are of one height', async ({ page }) => {
+  // Just after midnight with an offset: the 7th as written, the 6th in UTC. Both subtitles fit one line.
+  const dated = { id: 1, title: 'Zebranie roczne właścicieli 2025', community: 'Wspólnota Polna 3', scheduled_at: '2025-03-07T00:30+01:00' };
+  const bare = { id: 3, title: 'Zebranie bez terminu', community: null, scheduled_at: null };
+  await page.route(/\/manager\/dashboard$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), upcoming_meetings: [dated, bare] } });
+  });
+  await page.route(/\/manager\/meetings$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { meetings: [dated, bare] } });
+  });
+  await signInStaff(page, ADMIN);
+
+  const subtitle = 'Wspólnota Polna 3 · 7 mar 2025';
+  const datedTile = page.getByRole('button', { name: /^Zebranie roczne właścicieli 2025/ });
+  await expect(datedTile).toContainText(subtitle);
+  const [withDate, without] = await Promise.all([datedTile.boundingBox(), page.getByRole('button', { name: /^Zebranie bez terminu/ }).boundingBox()]);
+  expect(without!.height).toBeCloseTo(withDate!.height, 0);
+
+  await page.getByRole('button', { name: 'Wszystkie: Nadchodzące zebrania' }).click();
+  await expect(shown(page, subtitle)).toBeVisible();
 });

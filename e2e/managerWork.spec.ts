@@ -153,3 +153,17 @@ test('a save that fails after its sheet was dismissed is still reported on the l
   await expect(page.getByText(/^Błąd: badResponse\b.*503/)).toBeVisible();
   await expect(page.getByRole('button', { name: /^Winda zatrzymuje się kilka centymetrów/ })).toContainText('Nowe');
 });
+
+test('a report a manager sends from "Zgłoszenia" is on the list below once back, without a refresh', async ({ page }) => {
+  await openFromDrawer(page, 'Zgłoszenia');
+  await expect(page.getByRole('button', { name: /^Winda zatrzymuje się kilka centymetrów/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Nowe zgłoszenie' }).click();
+  await expect(page).toHaveURL(/\/faults\/report$/);
+  await page.getByRole('textbox', { name: 'Opis usterki' }).fill('Przepalona żarówka w garażu');
+  await page.getByRole('button', { name: 'Wyślij zgłoszenie' }).click();
+  await expect(page.getByText('Zgłoszenie zostało wysłane do zarządcy.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Wstecz' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/manager\/faults$/);
+  await expect(page.getByRole('button', { name: /^Przepalona żarówka w garażu/ })).toBeVisible();
+});

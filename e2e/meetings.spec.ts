@@ -109,7 +109,7 @@ test.describe('tablet', () => {
   test.use({ viewport: TABLET });
 
   test('an owner signs inline, the counts follow, and the signature is deleted behind the PIN', async ({ page }) => {
-    await openMeeting(page, /^Zebranie roczne właścicieli 2025\s*Wspólnota Mieszkaniowa Słoneczna 12 · \d+ \S+ \d{4}$/);
+    await openMeeting(page, /^Zebranie roczne właścicieli 2025\s*Wspólnota Mieszkaniowa Słoneczna 12 · \d+\s\S+\s\d{4}$/);
     const chip = page.getByTestId('signed-count-chip');
     const footer = page.getByTestId('share-sum-footer');
     await expect(chip).toHaveText('2 / 12');

@@ -39,7 +39,8 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 test('an owner reports a fault with two files from the apartment menu and sees it listed as "Nowe"', async ({ page }) => {
   await signInOwner(page);
   await openApartmentMenuEntry(page, 'Zgłoś usterkę');
-  await expect(page).toHaveURL(/\/faults\/report$/);
+  // The address carries an opaque id of the hand-off, never the apartment itself.
+  await expect(page).toHaveURL(/\/faults\/report\?handoff=[0-9a-f]{32}$/);
   // The seeded reports come newest first with their badges.
   await expect(page.getByText('W trakcie', { exact: true })).toBeVisible();
 

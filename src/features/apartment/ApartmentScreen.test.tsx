@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { REPORT_FAULT_PATH, takeHandoff } from '@/core/navigation/handoff';
+import { HANDOFF_PARAM, REPORT_FAULT_PATH, takeHandoff } from '@/core/navigation/handoff';
 import { authStore } from '@/core/session/authStore';
 import { pointServiceAt, secureEntries } from '@/test/appService';
 import { startLoopbackServer } from '@/test/loopbackServer';
@@ -98,8 +98,10 @@ describe('the menu', () => {
     const [persons, fault] = menuEntries(7, false, router);
     expect([persons!.title, fault!.title]).toEqual(['Liczba osób w lokalu', 'Zgłoś usterkę']);
     fault!.open();
-    expect(router.push).toHaveBeenLastCalledWith(REPORT_FAULT_PATH);
-    expect(takeHandoff(REPORT_FAULT_PATH)).toEqual({ apartmentId: 7 });
+    // The address carries an opaque id only; the apartment is handed over behind it.
+    const [[pushed]] = router.push.mock.calls as [[{ pathname: string; params: Record<string, string> }]];
+    expect(pushed).toEqual({ pathname: REPORT_FAULT_PATH, params: { [HANDOFF_PARAM]: expect.stringMatching(/^[0-9a-f]{32}$/) } });
+    expect(takeHandoff(REPORT_FAULT_PATH, pushed.params[HANDOFF_PARAM])).toEqual({ apartmentId: 7 });
     persons!.open();
     expect(router.push).toHaveBeenLastCalledWith('/apartments/7/persons');
   });

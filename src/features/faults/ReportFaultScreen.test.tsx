@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { pushWithData, REPORT_FAULT_PATH } from '@/core/navigation/handoff';
+import { authStore } from '@/core/session/authStore';
 import { dismissSnack, SnackbarHost } from '@/shared/components/Snackbar';
 import { serveApp, signInOwner } from '@/test/fixtures';
 import { startLoopbackServer } from '@/test/loopbackServer';
@@ -11,7 +12,15 @@ import { renderWithProviders } from '@/test/render';
 import { ReportFaultScreen } from './ReportFaultScreen';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true, push: jest.fn() }) }));
+// The page's parameters are those of the last push, as the router would hand them to it.
+let mockParams: Record<string, string> = {};
+const pushOf = (href: unknown) => {
+  mockParams = typeof href === 'object' && href !== null ? (href as { params: Record<string, string> }).params : {};
+};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, push: jest.fn() }),
+  useLocalSearchParams: () => mockParams,
+}));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const pick = getDocumentAsync as jest.MockedFunction<typeof getDocumentAsync>;
@@ -27,6 +36,7 @@ beforeEach(async () => {
   dismissSnack();
   signInOwner();
   pick.mockReset();
+  mockParams = {};
 });
 afterEach(() => server.close());
 
@@ -51,7 +61,7 @@ describe('ReportFaultScreen', () => {
   });
 
   it('sends the picked files, the chosen category and the apartment in one request, then waits for "Nowe"', async () => {
-    pushWithData({ push: () => {} }, REPORT_FAULT_PATH, { apartmentId: 101 });
+    pushWithData({ push: pushOf }, REPORT_FAULT_PATH, { apartmentId: 101 });
     pick.mockResolvedValueOnce(picks('a.jpg', 'b.jpg', 'c.pdf')).mockResolvedValueOnce(picks('d.png', 'e.jpg', 'f.jpg', 'g.jpg'));
     await render();
 
@@ -164,5 +174,24 @@ describe('ReportFaultScreen', () => {
     expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(labels);
     expect(screen.getByRole('button', { name: 'Inne', selected: true })).toBeTruthy();
     await act(async () => undefined);
+  });
+  // What the form sends as the report's apartment, after what happened since a push handed one over.
+  it.each<[string, () => Promise<void> | void, string | null]>([
+    ['the page that push opened', () => undefined, '101'],
+    ['a later page opened plainly, after the pushed one never came up', () => pushOf('/faults/report'), null],
+    ['the pushed page, once another user signed in', async () => {
+      server.routes['POST /auth/logout'] = { json: { message: 'Wylogowano.' } };
+      await authStore.getState().logout();
+      signInOwner();
+    }, null],
+  ])('hands the apartment over to %s only', async (_case, between, apartmentId) => {
+    pushWithData({ push: pushOf }, REPORT_FAULT_PATH, { apartmentId: 101 });
+    await between();
+    await render();
+    await describeFault('Cieknie kran');
+    await fireEvent.press(sendButton());
+    expect(await screen.findByText('Zgłoszenie zostało wysłane do zarządcy.')).toBeTruthy();
+    const parts = await act(() => multipartParts(posts()[0]!));
+    expect(parts.find(([name]) => name === 'apartment_id')?.[1] ?? null).toBe(apartmentId);
   });
 });

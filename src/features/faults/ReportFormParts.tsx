@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
-import { REPORT_FAULT_PATH, takeHandoff } from '@/core/navigation/handoff';
+import { REPORT_FAULT_PATH, useHandoff } from '@/core/navigation/handoff';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { buttonTouch, MIN_TOUCH } from '@/core/theme/touch';
 import { OutlinedCard } from '@/shared/components/OutlinedCard';
@@ -15,7 +15,7 @@ import type { PickedFile } from '@/shared/files/uploads';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { useReportFault } from './mutations';
-import { addPicked, reportContextFrom, type ReportContext } from './reportForm';
+import { addPicked, reportContextFrom } from './reportForm';
 
 const DESCRIPTION_MISSING = 'Opisz usterkę';
 
@@ -27,13 +27,8 @@ const DESCRIPTION_MISSING = 'Opisz usterkę';
 export function ReportForm() {
   const theme = useAppTheme();
   const mounted = useMountedRef();
-  const context = useRef<ReportContext>({});
-  // Taken once the screen is really on: a render React throws away (a route still loading on the
-  // web) must not use up the entry, and a second run of the effect finds none and keeps the first.
-  useEffect(() => {
-    const data = takeHandoff(REPORT_FAULT_PATH);
-    if (data) context.current = reportContextFrom(data);
-  }, []);
+  // Only what the navigation that opened this page handed over: a page opened plainly has none.
+  const handed = useHandoff(REPORT_FAULT_PATH);
   useEffect(preloadFilePicker, []);
 
   const [category, setCategory] = useState(DEFAULT_CATEGORY);
@@ -60,7 +55,7 @@ export function ReportForm() {
       return;
     }
     // Taken now: what the user changes while it is on its way belongs to the next report.
-    const report = { ...context.current, category, description: description.trim(), location, files };
+    const report = { ...reportContextFrom(handed.current), category, description: description.trim(), location, files };
     sending.submit(report, {
       onSuccess: () => {
         setSubmitted(true);

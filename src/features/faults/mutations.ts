@@ -7,13 +7,16 @@ import { useTransferShare } from '@/shared/components/TransferProgress';
 import { faultKeys } from './queries';
 import { faultReportForm, type FaultReport } from './reportForm';
 
-/** Sends a report; the list of the user's own reports reloads after it went through. `sent` is how much of it is out. */
+/**
+ * Sends a report; after it went through every list of reports reloads, the user's own and, for
+ * staff, the manager list the form was opened from. `sent` is how much of it is out.
+ */
 export function useReportFault() {
   const queryClient = useQueryClient();
   const { share, track } = useTransferShare();
   const mutation = useGuardedMutation({
     mutationFn: (report: FaultReport) => ApiClient.create().post('/faults', faultReportForm(report), { onUploadProgress: track() }),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: faultKeys.mine() }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: faultKeys.all }),
   });
   return { ...mutation, sent: share };
 }

@@ -2,11 +2,12 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { shortLived } from '@/core/api/queryClient';
+import { FAULT_LISTS_ROOT } from '@/shared/faults/faultKeys';
 
 import { parseOwnFaults } from './records';
 
 export const faultKeys = {
-  all: ['faults'] as const,
+  all: FAULT_LISTS_ROOT,
   mine: () => [...faultKeys.all, 'mine'] as const,
 };
 

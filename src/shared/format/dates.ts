@@ -1,6 +1,9 @@
 import { format } from 'date-fns/format';
 import { pl } from 'date-fns/locale/pl';
 
+import { keepTogether } from './keepTogether';
+import { parsePublishedAt } from './publishedAt';
+
 /**
  * Most screens keep the service's ISO texts and only reorder them, so a day never shifts with
  * the device's time zone: "2024-03-05T10:00:00Z" gives "05.03.2024".
@@ -44,4 +47,18 @@ function utcCalendarDay(date: Date): Date {
   day.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
   day.setHours(12, 0, 0, 0);
   return day;
+}
+
+/**
+ * The day of a meeting, as every screen shows it: the calendar day written in the service's ISO
+ * text, whatever offset or zone follows it, so "2025-03-07T00:30+01:00" is 7 March on a phone
+ * anywhere (the conversion to UTC would make it the 6th). Null for anything that is no ISO 8601
+ * date or date-time. Never wraps inside itself.
+ */
+export function meetingDateText(scheduledAt: unknown): string | null {
+  if (typeof scheduledAt !== 'string' || parsePublishedAt(scheduledAt) === null) return null;
+  const [year, month, day] = scheduledAt.trim().slice(0, 10).split('-').map(Number) as [number, number, number];
+  const written = new Date(0);
+  written.setUTCFullYear(year, month - 1, day);
+  return keepTogether(shortDate(written));
 }

@@ -15,6 +15,7 @@ export {
   volumeText,
   yearText,
 } from './numbers';
-export { dottedDate, dottedDateWhole, isoDay, longDate, shortDate } from './dates';
+export { dottedDate, dottedDateWhole, isoDay, longDate, meetingDateText, shortDate } from './dates';
+export { keepTogether } from './keepTogether';
 export { monthAbbr, monthAbbrLower, monthAxisLabel, monthNames, monthNamesCapital } from './months';
 export { parsePublishedAt } from './publishedAt';

@@ -1,9 +1,9 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon, List, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { tint } from '@/core/theme/tint';
-import { OutlinedCard } from '@/shared/components/OutlinedCard';
+import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
 
 import type { DashItem } from './records';
 
@@ -127,38 +127,64 @@ export function SectionHeader({ title, onAll }: { title: string; onAll?: () => v
 
 export function AnnouncementTile({ item, onPress }: { item: DashItem; onPress: () => void }) {
   const theme = useAppTheme();
-  const colour = priorityColour(item.priority, theme.colors.primary);
   return (
-    <OutlinedCard style={styles.tile}>
-      <List.Item
-        title={item.title}
-        description={item.subtitle ?? undefined}
-        titleStyle={styles.tileTitle}
-        descriptionStyle={styles.tileSubtitle}
-        titleNumberOfLines={2}
-        onPress={onPress}
-        left={(props) => <List.Icon {...props} icon="bullhorn-outline" color={colour} />}
-        accessibilityRole="button"
-      />
-    </OutlinedCard>
+    <DashTile
+      icon="bullhorn-outline"
+      colour={priorityColour(item.priority, theme.colors.primary)}
+      title={item.title}
+      // An announcement without a readable date has no second line.
+      subtitle={item.subtitle}
+      onPress={onPress}
+    />
   );
 }
 
 export function MeetingTileSimple({ item, onPress }: { item: DashItem; onPress: () => void }) {
+  // A meeting always has its second line, an empty one too, so every meeting tile is as tall as the next.
+  return <DashTile icon="vote-outline" colour={INDIGO} title={item.title} subtitle={item.subtitle ?? ''} chevron onPress={onPress} />;
+}
+
+/** A dashboard row in its card: the icon, the title over its second line, and a chevron when asked. */
+function DashTile({
+  icon,
+  colour,
+  title,
+  subtitle,
+  chevron = false,
+  onPress,
+}: {
+  icon: string;
+  colour: string;
+  title: string;
+  /** Null: no second line. An empty text still takes its line. */
+  subtitle: string | null;
+  chevron?: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
   return (
-    <OutlinedCard style={styles.tile}>
-      <List.Item
-        title={item.title}
-        // Always a second line for a meeting, even an empty one, so the rows line up.
-        description={item.subtitle ?? ''}
-        titleStyle={styles.tileTitle}
-        descriptionStyle={styles.tileSubtitle}
-        titleNumberOfLines={2}
-        onPress={onPress}
-        left={(props) => <List.Icon {...props} icon="vote-outline" color={INDIGO} />}
-        right={(props) => <List.Icon {...props} icon="chevron-right" />}
-        accessibilityRole="button"
-      />
+    <OutlinedCard onPress={onPress} style={styles.tile}>
+      <CardRow
+        style={styles.tileRow}
+        leading={
+          <View aria-hidden>
+            <Icon source={icon} size={24} color={colour} />
+          </View>
+        }
+        trailing={
+          chevron ? (
+            <View aria-hidden>
+              <Icon source="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+            </View>
+          ) : undefined
+        }
+      >
+        <Text style={[styles.tileTitle, { color: theme.colors.onSurface }]} numberOfLines={2}>
+          {title}
+        </Text>
+        {/* A line's height of its own: an empty text would otherwise take none. */}
+        {subtitle !== null ? <Text style={[styles.tileSubtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text> : null}
+      </CardRow>
     </OutlinedCard>
   );
 }
@@ -182,6 +208,7 @@ const styles = StyleSheet.create({
   allAction: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 8 },
   allText: { fontSize: 12, fontWeight: '500' },
   tile: { marginBottom: 8 },
-  tileTitle: { fontSize: 14, fontWeight: '500' },
-  tileSubtitle: { fontSize: 12 },
+  tileRow: { gap: 16, minHeight: 64 },
+  tileTitle: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
+  tileSubtitle: { fontSize: 12, lineHeight: 16, minHeight: 16 },
 });

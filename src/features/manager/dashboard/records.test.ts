@@ -1,3 +1,4 @@
+import { meetingSubtitle, parseMeetings } from '../meetings/records';
 import { parseDashboard, statValue } from './records';
 
 const reply = (over: Record<string, unknown> = {}) => ({
@@ -6,6 +7,8 @@ const reply = (over: Record<string, unknown> = {}) => ({
   upcoming_meetings: [],
   ...over,
 });
+/** The same text with no-break spaces, as a date is drawn. */
+const nb = (text: string) => text.replace(/ /g, '\u00a0');
 const meeting = (extra: Record<string, unknown>) => ({ id: 1, title: 'Zebranie roczne', ...extra });
 
 describe('parseDashboard', () => {
@@ -14,18 +17,22 @@ describe('parseDashboard', () => {
     expect([statValue(stats, 'apartments'), statValue(stats, 'communities'), statValue(stats, 'owners')]).toEqual(['12', '3', '0']);
   });
 
+  // The dashboard and the meetings list read a meeting the same way: one subtitle on both screens.
   it.each<[string, Record<string, unknown>, string]>([
-    ['community and date', { community: 'Lipowa 7', scheduled_at: '2025-06-12T18:00:00+02:00' }, 'Lipowa 7 · 12 cze 2025'],
-    ['only a date, without the dot', { scheduled_at: '2025-06-12' }, '12 cze 2025'],
+    ['community and date', { community: 'Lipowa 7', scheduled_at: '2025-06-12T18:00:00+02:00' }, `Lipowa 7 · ${nb('12 cze 2025')}`],
+    ['a date just after midnight with an offset, on its day as written', { community: 'Lipowa 7', scheduled_at: '2025-03-07T00:30+01:00' }, `Lipowa 7 · ${nb('7 mar 2025')}`],
+    ['only a date, without the dot', { scheduled_at: '2025-06-12' }, nb('12 cze 2025')],
     ['only the community', { community: 'Lipowa 7', scheduled_at: null }, 'Lipowa 7'],
+    ['an empty community, still a piece', { community: '', scheduled_at: '2025-06-12' }, ` · ${nb('12 cze 2025')}`],
     ['neither: an empty line', {}, ''],
     ['an unreadable date is left out', { community: 'Lipowa 7', scheduled_at: 'wkrótce' }, 'Lipowa 7'],
   ])('a meeting with %s', (_name, extra, subtitle) => {
     expect(parseDashboard(reply({ upcoming_meetings: [meeting(extra)] })).meetings[0]!.subtitle).toBe(subtitle);
+    expect(meetingSubtitle(parseMeetings({ meetings: [meeting(extra)] })[0]!)).toBe(subtitle);
   });
 
   it.each<[string, unknown, string | null]>([
-    ['a date-time, as its day', '2025-05-06T07:45:00+02:00', '6 maj 2025'],
+    ['a date-time, as its day', '2025-05-06T07:45:00+02:00', nb('6 maj 2025')],
     ['an unreadable date: no second line', '06.05.2025', null],
     ['no date', null, null],
   ])('an announcement with %s', (_name, published, subtitle) => {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { parseRecord } from '@/core/api/records';
-import { parsePublishedAt, shortDate } from '@/shared/format';
+import { keepTogether, meetingDateText, parsePublishedAt, shortDate } from '@/shared/format';
 
 /** One row of the dashboard's lists, already in display form. */
 export interface DashItem {
@@ -22,7 +22,7 @@ const AnnouncementItem = z
   })
   .transform((a): DashItem => {
     const date = dateOf(a.published_at);
-    return { title: a.title, subtitle: date ? shortDate(date) : null, priority: a.priority ?? null };
+    return { title: a.title, subtitle: date ? keepTogether(shortDate(date)) : null, priority: a.priority ?? null };
   });
 
 const MeetingItem = z
@@ -33,8 +33,7 @@ const MeetingItem = z
     community: z.string().nullish(),
   })
   .transform((m): DashItem => {
-    const date = dateOf(m.scheduled_at);
-    const pieces = [m.community ?? null, date ? shortDate(date) : null].filter((p): p is string => p !== null);
+    const pieces = [m.community ?? null, meetingDateText(m.scheduled_at)].filter((p): p is string => p !== null);
     return { title: m.title, subtitle: pieces.join(' · '), priority: null };
   });
 

@@ -2,17 +2,19 @@ import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/r
 import { FlashList } from '@shopify/flash-list';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Icon, Text } from 'react-native-paper';
+import { openURL } from 'expo-linking';
+import { Appbar, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useSignedIn } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { iconButtonTouch } from '@/core/theme/touch';
+import { iconButtonTouch, MIN_TOUCH } from '@/core/theme/touch';
 import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
 import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
+import { showSnack } from '@/shared/components/Snackbar';
 import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { apartmentPath, usePush } from '../navigation';
@@ -138,15 +140,37 @@ export function DetailHeader({
   );
 }
 
-export function InfoRow({ icon, text }: { icon: string; text: string }) {
+/** Opens another app for an address; a phone without a dialer or mail app says so. */
+export interface InfoLink {
+  url: string;
+  /** What a screen reader says, with the text shown in it. */
+  label: string;
+}
+
+/** A small grey icon and a text; with `link`, the row is a link that opens the dialer or the mail app. */
+export function InfoRow({ icon, text, link }: { icon: string; text: string; link?: InfoLink | null }) {
   const theme = useAppTheme();
-  return (
-    <View style={styles.info}>
-      <Icon source={icon} size={16} color={theme.semantic.muted} />
-      <Text style={[styles.infoText, { color: theme.colors.onSurface }]}>{text}</Text>
+  const row = (
+    <View style={[styles.info, !link && styles.infoGap]}>
+      <Icon source={icon} size={16} color={link ? theme.colors.primary : theme.semantic.muted} />
+      <Text style={[styles.infoText, { color: link ? theme.colors.primary : theme.colors.onSurface }]}>{text}</Text>
     </View>
   );
+  if (!link) return row;
+  return (
+    <TouchableRipple
+      onPress={() => void openURL(link.url).catch(() => showSnack(NO_APP, 'error'))}
+      accessibilityRole="link"
+      accessibilityLabel={link.label}
+      style={styles.link}
+      borderless
+    >
+      {row}
+    </TouchableRipple>
+  );
 }
+
+const NO_APP = 'Nie udało się otworzyć aplikacji dla tego adresu.';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -163,6 +187,9 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   name: { fontSize: 20, fontWeight: '700', flex: 1 },
   divider: { marginTop: 14, marginBottom: 6 },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  infoGap: { marginTop: 8 },
+  // A finger's height; its text stands in the middle of it, so it needs no gap above.
+  link: { minHeight: MIN_TOUCH, justifyContent: 'center', borderRadius: 8 },
   infoText: { fontSize: 14, flexShrink: 1 },
 });

@@ -33,8 +33,12 @@ function OwnerHeader({ detail }: { detail: OwnerDetail }) {
   const name = detail.name ?? '';
   return (
     <DetailHeader leading={<InitialCircle letter={initialOf(name)} size={56} />} name={name} divided count={detail.apartments.length}>
-      {detail.email !== '' ? <InfoRow icon="email-outline" text={detail.email} /> : null}
-      {detail.phone !== null ? <InfoRow icon="phone-outline" text={detail.phone} /> : null}
+      {detail.email !== '' ? (
+        <InfoRow icon="email-outline" text={detail.email} link={detail.emailUrl !== null ? { url: detail.emailUrl, label: `Napisz e-mail: ${detail.email}` } : null} />
+      ) : null}
+      {detail.phone !== null ? (
+        <InfoRow icon="phone-outline" text={detail.phone} link={detail.phoneUrl !== null ? { url: detail.phoneUrl, label: `Zadzwoń: ${detail.phone}` } : null} />
+      ) : null}
     </DetailHeader>
   );
 }

@@ -3,13 +3,23 @@ import { z } from 'zod';
 import { parseRecord } from '@/core/api/records';
 
 import { addressLine } from '../registers/records';
+import { mailtoUrl, telUrl } from './contactLinks';
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+// Each part of a number can be matched in one way only, so a text is checked in one pass.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
+/** Far beyond any area a register holds; a longer text is not read as a number at all. */
+export const AREA_TEXT_LIMIT = 64;
 
-/** A number, or a text read back as one; a text that is no number counts as 0. */
-export function areaValue(area: number | string): number {
+/**
+ * The area of a detail's apartment row: a number, or a text read back as one, where a text that
+ * is no number counts as 0. A text longer than any number of sense is not read at all and gives
+ * null: the row then has no area part, as for a value past the range of numbers.
+ */
+export function areaValue(area: number | string): number | null {
   if (typeof area === 'number') return area;
-  return DECIMAL.test(area) ? Number(area) : 0;
+  const text = area.trim();
+  if (text.length > AREA_TEXT_LIMIT) return null;
+  return DECIMAL.test(text) ? Number(text) : 0;
 }
 
 /** One apartment row of a detail. Its id is kept as sent: only digits make a row that opens. */
@@ -20,7 +30,8 @@ const DetailApartment = z
     full_code: z.string().nullish(),
     community: z.object({ name: z.string() }).nullish(),
     floor: z.number().int().nullish(),
-    area: z.union([z.number(), z.string()]).nullish(),
+    // Any JSON number, 1e309 (read as Infinity) included: the row then leaves its area out.
+    area: z.union([z.custom<number>((v) => typeof v === 'number'), z.string()]).nullish(),
   })
   .transform((a) => ({
     id: a.id,
@@ -66,7 +77,10 @@ export const OwnerDetail = z
     /** Null when the service has no name; the title then falls back. */
     name: o.name ?? null,
     email: o.email ?? '',
+    /** Null when the text is no address: it is shown, not linked. */
+    emailUrl: o.email ? mailtoUrl(o.email) : null,
     phone: o.phone || null,
+    phoneUrl: o.phone ? telUrl(o.phone) : null,
     apartments,
   }));
 export type OwnerDetail = z.infer<typeof OwnerDetail>;

@@ -6,18 +6,22 @@ import { useAppTheme } from '@/core/theme/appTheme';
 import { CardMeta, CardMetas, CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
 import { categoryFor } from '@/shared/faults/faultTables';
 import { FaultStatusBadge } from '@/shared/faults/FaultStatusBadge';
+import { keepTogether } from '@/shared/format';
 
 import type { Fault } from './records';
 
 type IconName = ComponentProps<typeof Icon>['source'];
 
-/** The card's detail line, in order; each piece only when it has something to say. */
-export function faultMetas(fault: Fault): [IconName, string][] {
+/**
+ * The card's detail line, in order; each piece only when it has something to say. The sheet's
+ * line is the same without the apartment. The date and time hold together on one line.
+ */
+export function faultMetas(fault: Fault, { apartment = true } = {}): [IconName, string][] {
   const metas: [IconName, string | null][] = [
     ['office-building-outline', fault.communityName],
-    ['door', fault.apartmentNumber === null ? null : `Lokal ${fault.apartmentNumber}`],
+    ['door', apartment && fault.apartmentNumber !== null ? `Lokal ${fault.apartmentNumber}` : null],
     ['map-marker-outline', fault.location === '' ? null : fault.location],
-    ['calendar-outline', fault.createdAt],
+    ['calendar-outline', keepTogether(fault.createdAt)],
   ];
   return metas.filter((m): m is [IconName, string] => m[1] !== null);
 }

@@ -8,7 +8,7 @@ import { startLoopbackServer } from '@/test/loopbackServer';
 import { createQueryClient } from '@/core/api/queryClient';
 import { renderWithProviders } from '@/test/render';
 
-import { FaultDetailSheet, sheetMetaLine } from './FaultDetailSheet';
+import { FaultDetailSheet, sheetMetas } from './FaultDetailSheet';
 import { parseFaults, type Fault } from './records';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
@@ -116,11 +116,20 @@ describe('FaultDetailSheet', () => {
   });
 });
 
-describe('sheetMetaLine', () => {
-  it.each<[string, Record<string, unknown>, string | null]>([
-    ['community and place', {}, '🏢 Słoneczna 12   📍 Klatka A   📅 2025-05-05 10:20'],
+describe('the sheet\'s line of details', () => {
+  // The date and time are one piece that never wraps inside itself: no-break space and hyphens.
+  const created = ['calendar-outline', '2025\u201105\u201105\u00a010:20'];
+  it.each<[string, Record<string, unknown>, unknown[][] | null]>([
+    ['community and place, without the apartment', {}, [['office-building-outline', 'Słoneczna 12'], ['map-marker-outline', 'Klatka A'], created]],
     ['no community, no place', { community: null, location: null }, null],
-    ['a place sent empty still brings the line, without the pin', { community: null, location: '' }, '📅 2025-05-05 10:20'],
+    ['a place sent empty still brings the line, without the pin', { community: null, location: '' }, [created]],
     ['a community without a name counts as none', { community: { name: null }, location: undefined }, null],
-  ])('%s', (_case, over, line) => expect(sheetMetaLine(fault(over))).toBe(line));
+  ])('%s', (_case, over, metas) => expect(sheetMetas(fault(over))).toEqual(metas));
+
+  it('draws each detail with its icon, not with an emoji', async () => {
+    await render();
+    expect(screen.getByText('Słoneczna 12')).toBeTruthy();
+    expect(screen.getByText('2025\u201105\u201105 10:20')).toBeTruthy();
+    expect(screen.queryByText(/[\u{1F3E2}\u{1F4CD}\u{1F4C5}]/u)).toBeNull();
+  });
 });

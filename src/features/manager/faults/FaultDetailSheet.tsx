@@ -6,24 +6,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { MIN_TOUCH } from '@/core/theme/touch';
+import { CardMeta, CardMetas } from '@/shared/components/OutlinedCard';
 import { SheetSnack, showSnack } from '@/shared/components/Snackbar';
 import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
+import { faultMetas } from './FaultCard';
 import { useSaveFault } from './mutations';
 import { FAULT_STATUS_CHOICES, type Fault } from './records';
 
 const CHIP_LINE = 20;
 
-/** "🏢 community  📍 place  📅 created", or null when the report names neither community nor place. */
-export function sheetMetaLine(fault: Fault): string | null {
-  if (fault.communityName === null && fault.location === null) return null;
-  const parts: string[] = [];
-  if (fault.communityName !== null) parts.push(`🏢 ${fault.communityName}`);
-  if (fault.location !== null && fault.location !== '') parts.push(`📍 ${fault.location}`);
-  parts.push(`📅 ${fault.createdAt}`);
-  return parts.join('   ');
-}
+/**
+ * The sheet's line of details: the card's, without the apartment; none at all when the report
+ * names neither community nor place.
+ */
+export const sheetMetas = (fault: Fault) =>
+  fault.communityName === null && fault.location === null ? null : faultMetas(fault, { apartment: false });
 
 /**
  * One report, its status and the internal note, saved together. The sheet's state starts from the
@@ -44,7 +43,7 @@ export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; on
   const [notes, setNotes] = useState(fault.adminNotes ?? '');
   const [error, setError] = useState<string | null>(null);
   const saving = save.isPending;
-  const meta = sheetMetaLine(fault);
+  const metas = sheetMetas(fault);
 
   const submit = async () => {
     const saved = save.submitAsync({ id: fault.id, status, notes });
@@ -77,7 +76,13 @@ export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; on
               {`Zgłoszenie #${fault.id}`}
             </Text>
             <Text style={[styles.description, { color: theme.colors.onSurface }]}>{fault.description}</Text>
-            {meta !== null ? <Text style={[styles.meta, { color: theme.colors.onSurfaceVariant }]}>{meta}</Text> : null}
+            {metas !== null ? (
+              <CardMetas>
+                {metas.map(([icon, text]) => (
+                  <CardMeta key={String(icon)} icon={icon} text={text} />
+                ))}
+              </CardMetas>
+            ) : null}
             <Divider style={styles.divider} />
             <Text style={[styles.heading, { color: theme.colors.onSurface }]}>Status</Text>
             <View style={styles.chips}>
@@ -145,7 +150,6 @@ const styles = StyleSheet.create({
   handle: { width: 32, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 8, opacity: 0.6 },
   title: { fontSize: 16, fontWeight: '700' },
   description: { fontSize: 14, lineHeight: 20 },
-  meta: { fontSize: 12, lineHeight: 18 },
   divider: { marginVertical: 4 },
   heading: { fontSize: 14, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

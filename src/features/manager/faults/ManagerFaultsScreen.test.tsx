@@ -50,10 +50,12 @@ describe('fault search and detail line', () => {
     expect(searchRecords(faults, index, query).map((f) => f.id)).toEqual(ids);
   });
 
+  // As sent, with a no-break space and hyphens: the date and time never wrap apart.
+  const CREATED = '2025\u201105\u201105\u00a010:20';
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['everything', {}, ['Słoneczna 12', 'Lokal 12/7', 'Klatka A', '2025-05-05 10:20']],
-    ['no community, apartment or place', { community: null, apartment: undefined, location: null }, ['2025-05-05 10:20']],
-    ['a place sent empty', { location: '' }, ['Słoneczna 12', 'Lokal 12/7', '2025-05-05 10:20']],
+    ['everything', {}, ['Słoneczna 12', 'Lokal 12/7', 'Klatka A', CREATED]],
+    ['no community, apartment or place', { community: null, apartment: undefined, location: null }, [CREATED]],
+    ['a place sent empty', { location: '' }, ['Słoneczna 12', 'Lokal 12/7', CREATED]],
   ])('the card line with %s', (_case, over, texts) => {
     expect(faultMetas(parseFaults({ data: [faultJson(1, over)] })[0]!).map(([, text]) => text)).toEqual(texts);
   });

@@ -122,9 +122,10 @@ describe('isRateActive', () => {
 
 describe('rates', () => {
   it.each<[string | null, string | null, string | null]>([
-    ['2025-01-01', '2025-12-31', 'od 2025-01-01  do 2025-12-31'],
-    [null, '31.12.2025', 'do 31.12.2025'],
-    ['2025-01-01', null, 'od 2025-01-01'],
+    // Each part holds together; the line breaks only between them.
+    ['2025-01-01', '2025-12-31', 'od\u00a02025\u201101\u201101  do\u00a02025\u201112\u201131'],
+    [null, '31.12.2025', 'do\u00a031.12.2025'],
+    ['2025-01-01', null, 'od\u00a02025\u201101\u201101'],
     [null, null, null],
   ])('from %s to %s: %j', (validFrom, validTo, line) => expect(validityLine({ validFrom, validTo })).toBe(line));
 

@@ -1,6 +1,6 @@
 import { parseISO } from 'date-fns/parseISO';
 
-import { fixedPoint, monthNamesCapital, plainMoneyText } from '@/shared/format';
+import { fixedPoint, keepTogether, monthNamesCapital, plainMoneyText } from '@/shared/format';
 
 import type { Balance, Charge, Rate, Tx } from './records';
 
@@ -56,11 +56,14 @@ export function isRateActive(validTo: string | null, now: Date = new Date()): bo
   return !Number.isNaN(end.getTime()) && end.getTime() > now.getTime();
 }
 
-/** "od 2025-01-01  do 2025-12-31", either part alone, or null when the rate has neither date. */
+/**
+ * "od 2025-01-01  do 2025-12-31", either part alone, or null when the rate has neither date. The
+ * line may wrap between its parts, never inside one.
+ */
 export function validityLine(rate: Pick<Rate, 'validFrom' | 'validTo'>): string | null {
   const parts: string[] = [];
-  if (rate.validFrom !== null) parts.push(`od ${rate.validFrom}`);
-  if (rate.validTo !== null) parts.push(`do ${rate.validTo}`);
+  if (rate.validFrom !== null) parts.push(keepTogether(`od ${rate.validFrom}`));
+  if (rate.validTo !== null) parts.push(keepTogether(`do ${rate.validTo}`));
   return parts.length > 0 ? parts.join('  ') : null;
 }
 

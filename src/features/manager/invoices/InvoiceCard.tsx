@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { CardMeta, CardMetas, CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
 import { StatusPill } from '@/shared/components/StatusPill';
-import { plainMoneyText } from '@/shared/format';
+import { keepTogether, plainMoneyText } from '@/shared/format';
 
 import { invoiceTitle, isPaid, type Invoice } from './records';
 
@@ -33,7 +33,7 @@ export function InvoiceCard({ invoice }: { invoice: Invoice }) {
         </Text>
         <CardMetas>
           {invoice.number !== null ? <CardMeta icon="pound" text={invoice.number} /> : null}
-          {invoice.issueDate !== null ? <CardMeta icon="calendar-blank-outline" text={invoice.issueDate} /> : null}
+          {invoice.issueDate !== null ? <CardMeta icon="calendar-blank-outline" text={keepTogether(invoice.issueDate)} /> : null}
           {invoice.communityName !== null ? <CardMeta icon="office-building-outline" text={invoice.communityName} /> : null}
           <CardMeta icon="shape-outline" text={invoice.costTypeLabel} />
         </CardMetas>

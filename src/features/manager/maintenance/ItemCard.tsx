@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { CardMeta, CardMetas, CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
 import { StatusPill } from '@/shared/components/StatusPill';
+import { keepTogether } from '@/shared/format';
 
 import type { Item } from './records';
 import { costLine, statusColour, typeIcon } from './rules';
@@ -13,8 +14,8 @@ export function ItemCard({ item }: { item: Item }) {
   const cost = costLine(item);
   const metas: [string, string | null][] = [
     ['office-building-outline', item.communityName],
-    ['calendar-outline', item.scheduledDate],
-    ['calendar-check-outline', item.endDate],
+    ['calendar-outline', item.scheduledDate && keepTogether(item.scheduledDate)],
+    ['calendar-check-outline', item.endDate && keepTogether(item.endDate)],
     ['account-hard-hat', item.contractor],
   ];
   const shownMetas = metas.filter((m): m is [string, string] => m[1] !== null);

@@ -3,14 +3,13 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { CardRow, OutlinedCard } from '@/shared/components/OutlinedCard';
-import { shortDate } from '@/shared/format';
 
 import { meetingSubtitle, type MeetingItem } from './records';
 
 export function MeetingTile({ meeting, onPress }: { meeting: MeetingItem; onPress: () => void }) {
   const theme = useAppTheme();
   const ballot = theme.semantic.infoBox;
-  const subtitle = meetingSubtitle(meeting, shortDate);
+  const subtitle = meetingSubtitle(meeting);
   return (
     <OutlinedCard onPress={onPress}>
       <CardRow

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { authStore } from '@/core/session/authStore';
+import { AppTheme } from '@/core/theme/appTheme';
 import { pointServiceAt } from '@/test/appService';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
@@ -53,7 +55,8 @@ describe('MeetingsListScreen', () => {
     expect(await screen.findByText(/^Błąd: Nieprawidłowe dane z serwera \(meetings\)/)).toBeTruthy();
     server.routes[LIST] = { json: { meetings: [] } };
     await fireEvent.press(screen.getByText('Spróbuj ponownie'));
-    expect(await screen.findByText('Brak zebrań')).toBeTruthy();
+    // Grey, as the manager lists say they have nothing.
+    expect(StyleSheet.flatten((await screen.findByText('Brak zebrań')).props.style).color).toBe(AppTheme.light.colors.onSurfaceVariant);
 
     server.routes[LIST] = { json: { meetings: MEETINGS } };
     await fireEvent.press(screen.getByRole('button', { name: 'Odśwież' }));

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useSignedIn } from '@/core/session/authStore';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
-import { EmptyState, ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
+import { LoadingBox } from '@/shared/components/StatusBoxes';
 import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
+import { ListEmptyBox, ListErrorBox } from '../list/ListBoxes';
 import { MeetingSigningScreen } from './MeetingSigningScreen';
 import { MeetingTile } from './MeetingTile';
 import { meetingKeys, meetingsQuery } from './queries';
@@ -37,8 +37,8 @@ export function MeetingsListScreen() {
           </Tooltip>
         </ScreenAppBar>
         {view.kind === 'loading' ? <LoadingBox /> : null}
-        {view.kind === 'error' ? <ErrorView message={`Błąd: ${failureText(view.error)}`} onRetry={reload} /> : null}
-        {view.kind === 'data' && view.data.length === 0 ? <EmptyState icon="ballot-outline" title="Brak zebrań" /> : null}
+        {view.kind === 'error' ? <ListErrorBox error={view.error} onRetry={reload} /> : null}
+        {view.kind === 'data' && view.data.length === 0 ? <ListEmptyBox icon="ballot-outline" text="Brak zebrań" /> : null}
         {view.kind === 'data' && view.data.length > 0 ? (
           <FlatList
             data={view.data}

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme/appTheme';
-import { shortDate } from '@/shared/format';
 
 import { signaturePath } from './mutations';
 import {
@@ -58,12 +57,12 @@ describe('records', () => {
         { id: 4, community: '', scheduled_at: '2026-01-05T00:30:00+02:00' },
       ],
     });
-    expect(meetings.map((m) => [m.title, meetingSubtitle(m, shortDate)])).toEqual([
-      ['Zebranie', 'Wspólnota Lipowa 7 · 5 mar 2026'],
+    expect(meetings.map((m) => [m.title, meetingSubtitle(m)])).toEqual([
+      ['Zebranie', 'Wspólnota Lipowa 7 · 5\u00a0mar\u00a02026'],
       ['Zebranie roczne', ''],
       ['Bez miejsca', ''],
       // The day as written, not the day the offset moves it to in UTC.
-      ['Zebranie', ' · 5 sty 2026'],
+      ['Zebranie', ' · 5\u00a0sty\u00a02026'],
     ]);
     expect(() => parseMeetings({ data: [{ id: 1 }] })).toThrow('meetings');
     expect(() => parseMeetings({ meetings: [{ id: '1' }] })).toThrow('meetings.0.id');

@@ -1,19 +1,7 @@
 import { z } from 'zod';
 
 import { parseEnvelopeList, parseRecord } from '@/core/api/records';
-import { shareText } from '@/shared/format';
-
-/**
- * The calendar day of a meeting as the service wrote it. Any text Date can read counts (a text it
- * cannot read is no date at all); the day is taken from the text itself, so an evening meeting
- * written with an offset is not moved to another day by the conversion to UTC.
- */
-function meetingDay(value: unknown): Date | null {
-  if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) return null;
-  const written = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (!written) return new Date(Date.parse(value));
-  return new Date(Date.UTC(Number(written[1]), Number(written[2]) - 1, Number(written[3])));
-}
+import { meetingDateText, shareText } from '@/shared/format';
 
 export const MeetingItem = z
   .object({
@@ -26,7 +14,8 @@ export const MeetingItem = z
     id: m.id,
     title: m.title ?? 'Zebranie',
     community: m.community ?? null,
-    scheduledAt: meetingDay(m.scheduled_at),
+    /** The day as written in the service's text; null when it sent no readable date. */
+    dateText: meetingDateText(m.scheduled_at),
   }));
 export type MeetingItem = z.infer<typeof MeetingItem>;
 
@@ -91,10 +80,10 @@ export const majoritySigned = (signedShare: number) => signedShare >= 50;
 /** Tablets sign inline; a window whose shorter side is under 600 opens the full-screen pad. */
 export const isTablet = (window: { width: number; height: number }) => Math.min(window.width, window.height) >= 600;
 
-export function meetingSubtitle(meeting: MeetingItem, dateText: (date: Date) => string): string {
+export function meetingSubtitle(meeting: MeetingItem): string {
   const pieces: string[] = [];
   if (meeting.community !== null) pieces.push(meeting.community);
-  if (meeting.scheduledAt !== null) pieces.push(dateText(meeting.scheduledAt));
+  if (meeting.dateText !== null) pieces.push(meeting.dateText);
   return pieces.join(' · ');
 }
 

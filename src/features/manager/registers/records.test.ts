@@ -64,10 +64,11 @@ describe('register records', () => {
 
 describe('apartment rows', () => {
   it.each<[string, string | null, number | null, number | null, string | null]>([
-    ['code, ground floor and area', 'SL12-004', 0, 48.5, 'SL12-004 · Parter · 48.5 m²'],
-    ['a floor below ground keeps its minus', null, -1, 28.44, 'Piętro -1 · 28.4 m²'],
+    // The area holds together with its unit (a no-break space).
+    ['code, ground floor and area', 'SL12-004', 0, 48.5, 'SL12-004 · Parter · 48.5\u00a0m²'],
+    ['a floor below ground keeps its minus', null, -1, 28.44, 'Piętro -1 · 28.4\u00a0m²'],
     ['an empty code is left out', '', 3, null, 'Piętro 3'],
-    ['the community as first piece', 'Lipowa 7', null, 52.3, 'Lipowa 7 · 52.3 m²'],
+    ['the community as first piece', 'Lipowa 7', null, 52.3, 'Lipowa 7 · 52.3\u00a0m²'],
     ['nothing at all: no subtitle', null, null, null, null],
   ])('%s', (_name, first, floor, area, subtitle) => {
     expect(aptSubtitle(first, floor, area)).toBe(subtitle);
