@@ -22,6 +22,7 @@ import { startStaticServer } from '../scripts/serve-web.mjs';
 import { exportWeb } from '../scripts/web-export.mjs';
 import { BENCH_SCALE, managerApartmentsCase } from './cases/managerApartments.mjs';
 import { sessionCases } from './cases/session.mjs';
+import { liveSheetCase } from './liveSheet.mjs';
 import { signaturePngCase } from './signaturePng.mjs';
 import { openUntilReady, scriptsFetchedBy, scriptsOfIndexHtml } from './startPage.mjs';
 import { median, percentile } from './stats.mjs';
@@ -192,6 +193,12 @@ const CASES = [
   ...sessionCases({ sizeOf }),
   managerApartmentsCase({ frameBudgetMs: FRAME_BUDGET_MS, password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS }),
   signaturePngCase({ password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS, cpuThrottle: CPU_THROTTLE }),
+  liveSheetCase({
+    password: BENCH_PASSWORD,
+    readyTimeoutMs: READY_TIMEOUT_MS,
+    cpuThrottle: CPU_THROTTLE,
+    serviceOrigin: `http://127.0.0.1:${SERVICE_PORT}`,
+  }),
 ];
 
 /**
@@ -282,6 +289,7 @@ function sizeOf(outputDir, urlPaths) {
 function format(value, unit) {
   if (value === undefined) return '–';
   if (unit === '%') return `${value.toFixed(1)} %`;
+  if (unit === 'rows') return Number.isInteger(value) ? String(value) : value.toFixed(1);
   if (unit === 'bytes') return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(1)} KB`;
   // Frame-sized figures need their tenths; start-up figures do not.
   return value < 100 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`;

@@ -64,6 +64,19 @@ export async function get2faCode(email: string): Promise<string> {
   return code;
 }
 
+/** A signature the demo service holds, as the app sent it (or a stand-in image from the control below). */
+export type StoredSignature = { meeting_id: number; key: string; signed_at: string; data: string };
+
+/** Every signature the demo service holds, in the order they were stored. */
+export async function storedSignatures(): Promise<StoredSignature[]> {
+  return ((await (await demoRequest('GET', '/signatures')).json()) as { signatures: StoredSignature[] }).signatures;
+}
+
+/** Signs a row, or deletes its signature, as another tablet at the meeting would. */
+export async function signAsAnotherDevice(meetingId: number, key: string, action: 'sign' | 'delete' = 'sign'): Promise<void> {
+  await demoRequest('POST', '/signatures', { meeting_id: meetingId, key, action });
+}
+
 /** A JSON POST straight to the API, beside the app (from the same address as the browser). */
 export async function apiPost(path: string, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await fetch(API_BASE_URL + path, {

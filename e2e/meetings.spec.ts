@@ -1,63 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
-import { DELETE_PIN, PHONE, SERVICE_ORIGIN, TABLET } from './settings';
+import { expect, storedSignatures, test } from './fixtures';
+import { DELETE_PIN, PHONE, TABLET } from './settings';
+import { openMeeting, pngHeader, scribble, type Point } from './signing';
 
 // Drawing hundreds of pointer moves on a software-rendered canvas is slow on a busy machine.
 test.describe.configure({ timeout: 90_000 });
 
-const STAFF = 'administrator@zarzadca.example.pl';
 const ROW_WITH_ODD_KEY = 'S12/3#A';
-
-type StoredSignature = { meeting_id: number; key: string; data: string };
-
-async function storedSignatures(): Promise<StoredSignature[]> {
-  const response = await fetch(`${SERVICE_ORIGIN}/__demo/signatures`);
-  return ((await response.json()) as { signatures: StoredSignature[] }).signatures;
-}
-
-async function openMeeting(page: Page, title: RegExp): Promise<void> {
-  await page.goto('/');
-  await signIn(page, STAFF);
-  await expect(page).toHaveURL(/\/manager$/);
-  await page.goto('/manager/meetings');
-  await page.getByRole('button', { name: title }).click();
-}
-
-type Point = { x: number; y: number };
-
-/** A signature-like scribble: three strokes of about a hundred mouse moves each; the points drawn, on the pad. */
-async function scribble(page: Page): Promise<Point[]> {
-  const pad = page.getByTestId('signature-pad');
-  await expect(pad).toBeVisible();
-  const box = (await pad.boundingBox())!;
-  const points: Point[] = [];
-  const moveTo = async (x: number, y: number) => {
-    await page.mouse.move(box.x + x, box.y + y);
-    points.push({ x, y });
-  };
-  for (let stroke = 0; stroke < 3; stroke++) {
-    const y0 = box.height * (0.3 + stroke * 0.2);
-    await moveTo(box.width * 0.1, y0);
-    await page.mouse.down();
-    for (let i = 1; i <= 100; i++) {
-      await moveTo(box.width * (0.1 + 0.8 * (i / 100)), y0 + Math.sin(i / 6) * box.height * 0.12);
-    }
-    await page.mouse.up();
-  }
-  return points;
-}
-
-/** The PNG signature and the size its header declares, read from the Base64 bytes themselves. */
-function pngHeader(dataUrl: string) {
-  const bytes = Buffer.from(dataUrl.slice('data:image/png;base64,'.length), 'base64');
-  return {
-    signature: bytes.subarray(0, 8).toString('hex'),
-    firstChunk: bytes.subarray(12, 16).toString('latin1'),
-    width: bytes.readUInt32BE(16),
-    height: bytes.readUInt32BE(20),
-    lastChunk: bytes.subarray(bytes.length - 8, bytes.length - 4).toString('latin1'),
-  };
-}
 
 /**
  * Decodes a PNG data URL in the page and counts its dark and white pixels; `near` tells for each

@@ -22,7 +22,7 @@ import { OwnersScreen } from '@/features/manager/registers/OwnersScreen';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { secureEntries } from '@/test/appService';
 import { bottomClearance, coveredByKeyboard, hideKeyboard, showKeyboard } from '@/test/bottomClearance';
-import { serveApp } from '@/test/fixtures';
+import { IGNORED_PAD_EVENTS, serveApp } from '@/test/fixtures';
 import { renderWithInsets } from '@/test/render';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
@@ -138,7 +138,7 @@ const BOTTOMS: [string, () => Promise<Element>, number?][] = [
     'the full-screen pad: "Zapisz podpis"',
     async () => {
       const [row] = parseAttendance({ rows: [{ key: 'S/1', name: 'Jan Kowalski' }], share_sum: null }).rows;
-      await render(<FullScreenSigningPage meetingId={7} row={row!} onClose={() => undefined} />);
+      await render(<FullScreenSigningPage meetingId={7} row={row!} events={IGNORED_PAD_EVENTS} onClose={() => undefined} />);
       return screen.findByRole('button', { name: 'Zapisz podpis' });
     },
   ],

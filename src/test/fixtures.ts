@@ -32,3 +32,6 @@ export const REGISTRATION = {
   prefill: { first_name: 'Zofia', last_name: 'Mazur', phone: '+48 698 555 010', email: 'zofia.mazur@example.pl' },
   signedIn: { token: 'tok-new', user: { name: 'Zofia Mazur', email: 'zofia.mazur@example.pl', user_type: 'owner' } },
 };
+
+/** For a pad shown on its own, with no sheet to hear how its saves end. */
+export const IGNORED_PAD_EVENTS = { onSaved: () => undefined, onSignedElsewhere: () => undefined };

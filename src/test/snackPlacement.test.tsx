@@ -8,6 +8,7 @@ import { parseAttendance } from '@/features/manager/meetings/records';
 import { ShareSumFooter } from '@/features/manager/meetings/ShareSumFooter';
 import { dismissSnack, showSnack, SnackbarHost } from '@/shared/components/Snackbar';
 import { bottomClearance } from '@/test/bottomClearance';
+import { IGNORED_PAD_EVENTS } from '@/test/fixtures';
 import { renderWithInsets } from '@/test/render';
 
 jest.mock('@/features/manager/meetings/pad/loadPad', () => jest.requireActual('@/test/fakeSignaturePad').loadPadModule);
@@ -28,9 +29,9 @@ function Sheet(shown: { footer?: boolean; fullScreen?: boolean }) {
   return (
     <>
       <View>
-        {footer ? <ShareSumFooter counts={COUNTS} shareSum={null} /> : null}
+        {footer ? <ShareSumFooter counts={COUNTS} shareSum={null} queued={0} /> : null}
         {footer ? <Button onPress={() => setFooter(false)}>Zamknij listę</Button> : null}
-        {fullScreen ? <FullScreenSigningPage meetingId={7} row={ROW} onClose={() => setFullScreen(false)} /> : null}
+        {fullScreen ? <FullScreenSigningPage meetingId={7} row={ROW} events={IGNORED_PAD_EVENTS} onClose={() => setFullScreen(false)} /> : null}
       </View>
       <SnackbarHost />
     </>

@@ -42,6 +42,32 @@ describe('useSettledQuery', () => {
     await waitFor(() => expect(result.current).toMatchObject({ kind: 'error', error: { message: 'offline' } }));
   });
 
+  it('with keepDataOnError keeps the content through a failed reload, says why, and forgets it after a good one', async () => {
+    const t = setup();
+    const { result } = await renderHook(() => useSettledQuery({ queryKey: ['k'], queryFn: t.queryFn }, { keepDataOnError: true }), {
+      wrapper: t.wrapper,
+    });
+    await act(async () => t.pending[0]!.resolve('stara'));
+    await waitFor(() => expect(result.current).toEqual({ kind: 'data', data: 'stara', refreshing: false }));
+
+    await act(async () => void t.client.invalidateQueries({ queryKey: ['k'] }));
+    await act(async () => t.pending[1]!.reject(new Error('offline')));
+    await waitFor(() => expect(result.current).toMatchObject({ kind: 'data', data: 'stara', reloadError: { message: 'offline' } }));
+
+    await act(async () => void t.client.invalidateQueries({ queryKey: ['k'] }));
+    await act(async () => t.pending[2]!.resolve('nowa'));
+    await waitFor(() => expect(result.current).toEqual({ kind: 'data', data: 'nowa', refreshing: false }));
+  });
+
+  it('with keepDataOnError still shows the error of a first load that failed', async () => {
+    const t = setup();
+    const { result } = await renderHook(() => useSettledQuery({ queryKey: ['k'], queryFn: t.queryFn }, { keepDataOnError: true }), {
+      wrapper: t.wrapper,
+    });
+    await act(async () => t.pending[0]!.reject(new Error('pierwszy')));
+    await waitFor(() => expect(result.current).toMatchObject({ kind: 'error', error: { message: 'pierwszy' } }));
+  });
+
   it('shows the spinner for the first load of another key', async () => {
     const t = setup();
     const { result, rerender } = await renderHook(({ id }: { id: number }) => useSettledQuery({ queryKey: ['k', id], queryFn: t.queryFn }), {

@@ -7,3 +7,6 @@ export function onConnectivityRegained(regained: () => void): () => void {
   window.addEventListener('online', regained);
   return () => window.removeEventListener('online', regained);
 }
+
+/** True only when the browser knows it has no network (see the native twin). */
+export const knownOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;

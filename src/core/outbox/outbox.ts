@@ -114,8 +114,12 @@ export class Outbox {
     this.publish();
   }
 
-  /** Resolves once the signature is sealed and stored; it is then sent by itself. */
-  async enqueue(meetingId: number, rowKey: string, pngBase64: string): Promise<string> {
+  /**
+   * Resolves once the signature is sealed and stored; it is then sent by itself. With `refusal`
+   * (the service's text) it is kept as failed instead: a signature the service refused after its
+   * pad was closed stays on its row until it is retried or removed.
+   */
+  async enqueue(meetingId: number, rowKey: string, pngBase64: string, refusal?: string): Promise<string> {
     this.ensureOpen();
     const id = this.newId();
     const stored: StoredSignature = {
@@ -124,8 +128,8 @@ export class Outbox {
       pngBase64,
       createdAt: this.now(),
       order: ++this.lastOrder,
-      state: 'waiting',
-      error: null,
+      state: refusal === undefined ? 'waiting' : 'failed',
+      error: refusal ?? null,
     };
     await this.deps.store.put(id, JSON.stringify(stored));
     if (this.closed) return id;
@@ -135,7 +139,7 @@ export class Outbox {
     this.hold(id, stored);
     this.publish();
     for (const old of replaced) await this.deps.store.remove(old.view.id).catch(() => undefined);
-    this.scheduleRetry();
+    if (stored.state === 'waiting') this.scheduleRetry();
     return id;
   }
 

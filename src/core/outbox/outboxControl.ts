@@ -88,9 +88,9 @@ async function current(): Promise<Outbox> {
 
 /** The operations of the signed-in staff member's queue (see `outboxState.ts`). */
 export const signatureOutbox = {
-  /** Resolves once the signature is sealed and stored on the device. */
-  enqueue: async (meetingId: number, rowKey: string, pngBase64: string): Promise<string> =>
-    (await current()).enqueue(meetingId, rowKey, pngBase64),
+  /** Resolves once the signature is sealed and stored on the device; with `refusal`, as failed. */
+  enqueue: async (meetingId: number, rowKey: string, pngBase64: string, refusal?: string): Promise<string> =>
+    (await current()).enqueue(meetingId, rowKey, pngBase64, refusal),
   retry: async (id: string): Promise<void> => (await current()).retry(id),
   remove: async (id: string): Promise<void> => (await current()).remove(id),
   /** Starts sending what waits (also after a direct upload made the network look back). */

@@ -167,6 +167,21 @@ describe.each([
 });
 
 describe('the web store’s key', () => {
+  it('is kept in memory, yet a store emptied and keyed again elsewhere (another tab) seals under the key stored now', async () => {
+    const twin = webTwin();
+    const here = twin.open();
+    await here.put('a1', ENTRY);
+    const elsewhere = twin.open();
+    await elsewhere.destroy();
+    await elsewhere.put('c3', 'drei');
+    await here.put('b2', 'zwei');
+    const records = await twin.open().list();
+    expect(records.sort((x, y) => x.id.localeCompare(y.id))).toEqual([
+      { id: 'b2', text: 'zwei' },
+      { id: 'c3', text: 'drei' },
+    ]);
+  });
+
   it('cannot be read out of the browser', async () => {
     await openWeb('keycheck').put('a1', ENTRY);
     const key = await get<CryptoKey>('key', createStore('tarn-keycheck', 'sealed'));

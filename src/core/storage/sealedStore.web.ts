@@ -1,4 +1,4 @@
-import { clear, createStore, del, entries, get, set, update, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, entries, promisifyRequest, type UseStore } from 'idb-keyval';
 
 import type { KeyValueStore } from './secureStore';
 import { checkedId, type SealedRecord, type SealedStore } from './sealedRecords';
@@ -9,6 +9,9 @@ export type { SealedRecord, SealedStore } from './sealedRecords';
 // The key is a WebCrypto key made non-extractable: it is stored in IndexedDB as the object
 // itself, and neither this page nor a script injected into it can ever read its bytes.
 const KEY = 'key';
+// A random name for the stored key, so that a store can tell the key it keeps in memory from one
+// stored later (a key object read back is a copy, and its bytes cannot be compared).
+const KEY_ID = 'key-id';
 const RECORD = 'record:';
 const ALGORITHM = 'AES-GCM';
 const encoder = new TextEncoder();
@@ -18,31 +21,83 @@ interface StoredRecord {
   sealed: ArrayBuffer;
 }
 
+interface SealingKey {
+  key: CryptoKey;
+  id: string;
+}
+
 export function openSealedStore(name: string, _secure?: KeyValueStore): SealedStore {
   let db: UseStore | undefined;
   // Opened on first use: creating the store object opens the database.
   const store = () => (db ??= createStore(`tarn-${name}`, 'sealed'));
 
-  const sealingKey = async (): Promise<CryptoKey> => {
-    const existing = await get<unknown>(KEY, store());
-    if (isKey(existing)) return existing;
-    const fresh = await crypto.subtle.generateKey({ name: ALGORITHM, length: 256 }, false, ['encrypt', 'decrypt']);
-    // Another tab may have stored a key meanwhile: the first one stored stays, and both seal under it.
-    await update<unknown>(KEY, (current) => (isKey(current) ? current : fresh), store());
-    const kept = await get<unknown>(KEY, store());
-    if (!isKey(kept)) throw new Error('Nie można zapisać klucza na tym urządzeniu.');
-    return kept;
-  };
+  /** The stored key with its name, read in one transaction; null when there is none yet. */
+  const readKey = () =>
+    store()('readonly', (objects) => {
+      const key = objects.get(KEY);
+      const id = objects.get(KEY_ID);
+      return promisifyRequest(objects.transaction).then(() => pairOf(key.result, id.result));
+    });
+
+  /**
+   * Stores `fresh` as the key unless another tab stored one meanwhile: the first one stored stays,
+   * and both seal under it. A key stored without a name gets one. Key and name change together.
+   */
+  const storeKey = (fresh: CryptoKey) =>
+    store()('readwrite', (objects) => {
+      const key = objects.get(KEY);
+      const id = objects.get(KEY_ID);
+      let chosen: SealingKey | null = null;
+      id.onsuccess = () => {
+        chosen = pairOf(key.result, id.result);
+        if (chosen) return;
+        chosen = { key: isKey(key.result) ? key.result : fresh, id: crypto.randomUUID() };
+        objects.put(chosen.key, KEY);
+        objects.put(chosen.id, KEY_ID);
+      };
+      return promisifyRequest(objects.transaction).then(() => {
+        if (!chosen) throw new Error('Nie można zapisać klucza na tym urządzeniu.');
+        return chosen;
+      });
+    });
+
+  const storedKey = async (): Promise<SealingKey> =>
+    (await readKey()) ?? storeKey(await crypto.subtle.generateKey({ name: ALGORITHM, length: 256 }, false, ['encrypt', 'decrypt']));
+  // The key is read once and kept: a signature saved without a network is then sealed and
+  // written at once, instead of after another trip to the database while the page is busy
+  // drawing. Each write checks, in its own transaction, that the kept key is still the stored one.
+  let kept: Promise<SealingKey> | null = null;
+  const sealingKey = () => (kept ??= storedKey().catch((error: unknown) => ((kept = null), Promise.reject(error))));
+
+  /** Writes the record if `keyId` still names the stored key; false when it does not. */
+  const writeUnder = (keyId: string, id: string, record: StoredRecord) =>
+    store()('readwrite', (objects) => {
+      const key = objects.get(KEY);
+      const stored = objects.get(KEY_ID);
+      let written = false;
+      stored.onsuccess = () => {
+        if (pairOf(key.result, stored.result)?.id !== keyId) return;
+        objects.put(record, RECORD + id);
+        written = true;
+      };
+      return promisifyRequest(objects.transaction).then(() => written);
+    });
 
   const run = serialized();
   return {
     put: (id, text) =>
       run(async () => {
         checkedId(id);
-        const key = await sealingKey();
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const sealed = await crypto.subtle.encrypt({ name: ALGORITHM, iv, additionalData: encoder.encode(id) }, key, encoder.encode(text));
-        await set(RECORD + id, { iv, sealed } satisfies StoredRecord, store());
+        // A second round only when the store was emptied elsewhere (another tab's sign-out)
+        // since the key was read: the record is sealed again under the key stored now.
+        for (let round = 0; round < 2; round += 1) {
+          const { key, id: keyId } = await sealingKey();
+          const iv = crypto.getRandomValues(new Uint8Array(12));
+          const sealed = await crypto.subtle.encrypt({ name: ALGORITHM, iv, additionalData: encoder.encode(id) }, key, encoder.encode(text));
+          if (await writeUnder(keyId, id, { iv, sealed })) return;
+          kept = null;
+        }
+        throw new Error('Nie można zapisać klucza na tym urządzeniu.');
       }),
     list: () =>
       run(async () => {
@@ -57,8 +112,16 @@ export function openSealedStore(name: string, _secure?: KeyValueStore): SealedSt
         return records;
       }),
     remove: (id) => run(() => del(RECORD + checkedId(id), store())),
-    destroy: () => run(() => clear(store())),
+    destroy: () =>
+      run(async () => {
+        kept = null;
+        await clear(store());
+      }),
   };
+}
+
+function pairOf(key: unknown, id: unknown): SealingKey | null {
+  return isKey(key) && typeof id === 'string' ? { key, id } : null;
 }
 
 function isKey(value: unknown): value is CryptoKey {

@@ -27,6 +27,10 @@ const PAIRS = (['light', 'dark'] as const).flatMap((scheme) => {
     ['unsigned row: the avatar rim on the screen', m.unsignedAvatar.border, screen, scheme, 3],
     ['unsigned row: the mark in the avatar', m.unsignedAvatar.icon, m.unsignedAvatar.background, scheme, 3],
     ['unsigned row: the chevron on the screen', m.chevron, screen, scheme, 3],
+    ['queued row: "Oczekuje na wysłanie" and its clock', m.queued.text, m.queued.row, scheme, 4.5],
+    ['failed row: "Błąd zapisu"', m.failed.text, m.failed.row, scheme, 4.5],
+    ['queued row: "W kolejce" on the footer', m.queued.text, m.footer.background, scheme, 4.5],
+    ['failed row: its buttons', theme.colors.primary, m.failed.row, scheme, 4.5],
   ];
   return pairs.map(([what, fg, bg, name, min]) => [`${name}: ${what}`, fg, bg, min] as const);
 });

@@ -84,6 +84,10 @@ export interface MeetingColors {
   notAllSigned: LabelColors;
   /** The frame of the signing pad. */
   padBorder: string;
+  /** A row whose signature waits on the device to be sent ("Oczekuje na wysłanie"): its ground, and its amber text and clock. */
+  queued: { row: string; text: string };
+  /** A row whose kept signature the service refused ("Błąd zapisu: …"): its ground and its text. */
+  failed: { row: string; text: string };
 }
 
 /**
@@ -215,6 +219,9 @@ const LIGHT_SEMANTIC: SemanticColors = {
     allSigned: { background: GREEN[100], text: '#1F2937' },
     notAllSigned: { background: ORANGE[100], text: '#1F2937' },
     padBorder: '#E0E0E0',
+    // Amber 700 and red 700 on their palest grounds: small text at 4.5:1.
+    queued: { row: '#FFFBEB', text: '#B45309' },
+    failed: { row: '#FEF2F2', text: '#B91C1C' },
   },
 };
 
@@ -246,6 +253,8 @@ const DARK_SEMANTIC: SemanticColors = {
     allSigned: { background: '#14532D', text: '#DCFCE7' },
     notAllSigned: { background: '#7C2D12', text: '#FFEDD5' },
     padBorder: '#334155',
+    queued: { row: '#2B2110', text: '#FCD34D' },
+    failed: { row: '#2A1215', text: '#FCA5A5' },
   },
 };
 

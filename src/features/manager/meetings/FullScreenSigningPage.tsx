@@ -7,21 +7,25 @@ import { useSnackFloor } from '@/shared/components/Snackbar';
 import { useBottomInset, useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { coOwnersText, type AttendanceRow } from './records';
-import { PAD_BAR_HEIGHT, SigningCanvas } from './SigningCanvas';
+import { PAD_BAR_HEIGHT, SigningCanvas, type PadEvents } from './SigningCanvas';
 
 /**
- * The phone's signing page, laid over the sheet like a full-screen dialog. It closes with true
- * once the signature is stored; the close button and the system back (handled by the sheet)
- * close it with false.
+ * The phone's signing page, laid over the sheet like a full-screen dialog. The sheet closes it
+ * once the signature is in good hands (stored, found signed elsewhere, or queued on the device)
+ * or when the row is signed on another device; the close button and the system back (handled by
+ * the sheet) close it without a signature.
  */
 export function FullScreenSigningPage({
   meetingId,
   row,
+  events,
   onClose,
 }: {
   meetingId: number;
+  /** The row as the sheet shows it now, so a signature from another device reaches the pad. */
   row: AttendanceRow;
-  onClose: (signed: boolean) => void;
+  events: PadEvents;
+  onClose: () => void;
 }) {
   const theme = useAppTheme();
   // The pad's buttons end the page: above the system's bottom bar, and under the app's messages.
@@ -34,7 +38,7 @@ export function FullScreenSigningPage({
         elevated={false}
         style={{ backgroundColor: theme.app.appBarBackground, borderBottomColor: theme.app.divider, borderBottomWidth: 1 }}
       >
-        <Appbar.Action style={iconButtonTouch} icon="close" onPress={() => onClose(false)} accessibilityLabel="Zamknij bez podpisu" />
+        <Appbar.Action style={iconButtonTouch} icon="close" onPress={onClose} accessibilityLabel="Zamknij bez podpisu" />
         <View style={styles.heading}>
           <Text style={[styles.name, { color: theme.app.appBarText }]} numberOfLines={1} accessibilityRole="header">
             {row.name}
@@ -50,7 +54,7 @@ export function FullScreenSigningPage({
         ) : null}
         <Text style={[styles.prompt, { color: theme.colors.onSurface }]}>Podpisz się poniżej:</Text>
         <View style={styles.pad}>
-          <SigningCanvas meetingId={meetingId} rowKey={row.key} expand onSigned={() => onClose(true)} />
+          <SigningCanvas meetingId={meetingId} rowKey={row.key} signed={row.signed} events={events} expand />
         </View>
       </View>
     </View>

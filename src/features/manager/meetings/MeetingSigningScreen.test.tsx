@@ -1,16 +1,29 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { queryClient } from '@/core/api/queryClient';
+import { followSession, signatureOutbox, unsentSignatureCount } from '@/core/outbox/outboxControl';
+import { outboxState } from '@/core/outbox/outboxState';
 import { authStore } from '@/core/session/authStore';
+import { openSealedStore } from '@/core/storage/sealedStore';
 import { dismissSnack, SnackbarHost } from '@/shared/components/Snackbar';
 import { pointServiceAt, setDeletePin } from '@/test/appService';
 import { FAKE_PNG_BASE64, fakePad } from '@/test/fakeSignaturePad';
-import { startLoopbackServer } from '@/test/loopbackServer';
+import { memoryStore, startLoopbackServer, type Reply } from '@/test/loopbackServer';
+import { resetFileSystem } from '@/test/memoryFileSystem';
 import { renderWithProviders } from '@/test/render';
 
-import { DELETION_NOT_CONFIGURED, MeetingSigningScreen } from './MeetingSigningScreen';
+import { DELETION_NOT_CONFIGURED, MeetingSigningScreen, RELOAD_FAILED } from './MeetingSigningScreen';
+import { QUEUED_ON_DEVICE, SIGNED_ELSEWHERE } from './openRow';
+import { attendanceKeys } from './queries';
+import type { AttendanceData } from './records';
+import { signatureSender } from './signatureSending';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
+jest.mock('@/core/storage/secureStore', () => jest.requireActual('@/test/appService').secureStoreModule);
+jest.mock('expo-file-system', () => jest.requireActual('@/test/memoryFileSystem').fileSystemModule);
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'));
 jest.mock('@/features/manager/meetings/pad/loadPad', () => jest.requireActual('@/test/fakeSignaturePad').loadPadModule);
 
 const ROWS = [
@@ -21,14 +34,21 @@ const ROWS = [
 const ATTENDANCE = 'GET /manager/meetings/7/attendance';
 const UPLOAD = 'POST /manager/meetings/7/podpisy';
 const DELETE = 'DELETE /manager/meetings/7/podpisy/S%2F3%23A';
+const MARTA = { kind: 'AuthAuthenticated', name: 'Marta Zielińska', email: 'a@zarzadca.example.pl', userType: 'property_manager_admin' } as const;
+
+/** The attendance the service answers, with the given rows signed (the others unsigned). */
+const attendanceWith = (...signed: string[]): Reply => ({ json: { rows: ROWS.map((row) => ({ ...row, signed: signed.includes(row.key) })), share_sum: 99.95 } });
 
 const release: (() => void)[] = [];
 const held = () => new Promise<void>((resolve) => release.push(resolve));
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+const secure = memoryStore();
+const outboxSetup = { loadSender: async () => signatureSender(), openStore: async () => openSealedStore('outbox', secure), secure };
+
 beforeEach(async () => {
   server = await startLoopbackServer({
-    [ATTENDANCE]: { json: { rows: ROWS, share_sum: 99.95 } },
+    [ATTENDANCE]: attendanceWith('S/3#A'),
     [UPLOAD]: { status: 201, json: { message: 'Podpis został zapisany.' } },
     [DELETE]: { json: { message: 'Podpis został usunięty.' } },
   });
@@ -39,9 +59,18 @@ beforeEach(async () => {
   release.length = 0;
   dismissSnack();
   setWindow(800, 1280);
-  authStore.setState({ auth: { kind: 'AuthAuthenticated', name: 'Marta Zielińska', email: 'a@zarzadca.example.pl', userType: 'property_manager_admin' } });
+  resetFileSystem();
+  secure.entries.clear();
+  // The sheet shares the app's cache with the queue, which marks rows it has sent.
+  queryClient.clear();
+  authStore.setState({ auth: MARTA });
+  followSession(MARTA, outboxSetup);
+  await unsentSignatureCount();
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  followSession({ kind: 'AuthInitial' }, outboxSetup);
+  await server.close();
+});
 
 function setWindow(width: number, height: number) {
   const size = { width, height, scale: 1, fontScale: 1 };
@@ -55,18 +84,48 @@ const render = () =>
       <MeetingSigningScreen meetingId={7} title="Zebranie roczne" onClose={onClose} />
       <SnackbarHost />
     </>,
+    queryClient,
   );
 const sent = (method: string) => server.received.filter((r) => r.method === method);
-/** Opens Jan Kowalski's row (inline or full screen), draws on the pad and presses save. */
-async function signJanKowalski() {
-  await fireEvent.press(await screen.findByRole('button', { name: rowName('Jan Kowalski', 'do podpisu') }));
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+type SpokenState = 'do podpisu' | 'podpisano' | 'oczekuje na wysłanie' | 'błąd zapisu';
+/** A row's spoken name: the owner, what the row shows under the name, and its state. */
+const rowName = (name: string, state: SpokenState) => new RegExp(`${escaped(name)}.*, ${state}\\b`);
+const rowButton = (name: string, state: 'do podpisu' | 'podpisano') => screen.getByRole('button', { name: rowName(name, state) });
+/** Opens a row (inline or full screen) and draws on its pad. */
+async function openAndDraw(name: string) {
+  await fireEvent.press(await screen.findByRole('button', { name: rowName(name, 'do podpisu') }));
   await fireEvent.press(await screen.findByRole('button', { name: 'Narysuj kreskę' }));
+}
+async function signJanKowalski() {
+  await openAndDraw('Jan Kowalski');
   await fireEvent.press(screen.getByRole('button', { name: 'Zapisz podpis' }));
 }
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A row's spoken name: the owner, what the row shows under the name, and whether it is signed. */
-const rowName = (name: string, state: 'do podpisu' | 'podpisano') => new RegExp(`${escaped(name)}.*, ${state}\\b`);
-const rowButton = (name: string, state: 'do podpisu' | 'podpisano') => screen.getByRole('button', { name: rowName(name, state) });
+/** A reload of the attendance, as the sheet's timer or the app's return to the foreground starts it; waits for its answer. */
+async function reloadSettled(reload: () => Promise<unknown> = () => queryClient.refetchQueries({ queryKey: attendanceKeys.byMeeting(7) })) {
+  const before = sent('GET').length;
+  await act(async () => void reload());
+  await waitFor(() => expect(sent('GET').length).toBeGreaterThan(before));
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+}
+const cachedRows = () => queryClient.getQueryData<AttendanceData>(attendanceKeys.byMeeting(7))!.rows;
+/**
+ * The props each row's name was last drawn with: a row drawn again gets a new props object, even
+ * when nothing in it changed; one left alone keeps the object it had.
+ */
+const drawnNames = () => ['Jan Kowalski', 'Piotr Wiśniewski', '—'].map((name) => screen.getByText(name).props as object);
+const sameObjects = (now: object[], before: object[]) => now.map((props, i) => props === before[i]);
+/** Jan Kowalski's row waits on the device: it says so, and takes no tap. */
+const janWaits = () => {
+  expect(screen.getByText(', oczekuje na wysłanie')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: rowName('Jan Kowalski', 'do podpisu') })).toBeNull();
+};
+/** Jan Kowalski's row holds a refused signature, with its two choices. */
+const janFailed = () => {
+  expect(screen.getByText(', błąd zapisu')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Ponów: Jan Kowalski' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Usuń: Jan Kowalski' })).toBeTruthy();
+};
 
 describe('MeetingSigningScreen on a tablet', () => {
   it('signs inline: an empty pad sends nothing, a stored signature turns the row green and updates the counts', async () => {
@@ -90,12 +149,14 @@ describe('MeetingSigningScreen on a tablet', () => {
     expect(screen.getByTestId('signed-count-chip')).toHaveTextContent('2 / 3');
     expect(screen.getByText('Podpisanych: 2 / 3')).toBeTruthy();
     expect(screen.getByText('50.50 %')).toBeTruthy();
+    // Its own signature, not another device's.
+    expect(screen.queryByText(SIGNED_ELSEWHERE)).toBeNull();
   });
 
   it.each([
-    ['a failed upload', () => void (server.routes[UPLOAD] = { status: 500, json: { message: 'Wystąpił błąd serwera.' } }), /^Błąd zapisu: badResponse/],
+    ['a refused upload', () => void (server.routes[UPLOAD] = { status: 500, json: { message: 'Wystąpił błąd serwera.' } }), /^Błąd zapisu: badResponse/],
     ['a failed export', () => void (fakePad.exportFails = true), /^Błąd zapisu: Exception: Błąd eksportu$/],
-  ])('after %s keeps the drawing and the button, and the row unsigned', async (_case, breakIt, message) => {
+  ])('after %s keeps the drawing and the button, the row unsigned and nothing on the device', async (_case, breakIt, message) => {
     breakIt();
     await render();
     await signJanKowalski();
@@ -103,13 +164,13 @@ describe('MeetingSigningScreen on a tablet', () => {
     expect(screen.getByText('Kreski: 1')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Zapisz podpis' })).toBeTruthy();
     expect(rowButton('Jan Kowalski', 'do podpisu')).toBeTruthy();
+    expect(outboxState.getState().entries).toEqual([]);
   });
 
   it('ignores a second "Zapisz podpis" while the export runs and shows the spinner meanwhile', async () => {
     fakePad.exportHeld = held();
     await render();
-    await fireEvent.press(await screen.findByRole('button', { name: rowName('Jan Kowalski', 'do podpisu') }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Narysuj kreskę' }));
+    await openAndDraw('Jan Kowalski');
     // Two activations before React draws the spinner, as a quick finger sends them.
     const save = screen.getByRole('button', { name: 'Zapisz podpis' });
     const click = () => save.props.onClick({ nativeEvent: {}, target: save, currentTarget: save, stopPropagation: () => undefined });
@@ -125,17 +186,22 @@ describe('MeetingSigningScreen on a tablet', () => {
     expect(sent('POST')).toHaveLength(1);
   });
 
-  it('marks a row signed whose upload ends after another row was opened, and closes the open row', async () => {
-    server.routes[UPLOAD] = { status: 201, json: {}, until: held() };
+  // The next owner is half-way through signing another row when the first save answers.
+  it.each<[string, Reply, () => void]>([
+    ['is stored: its row is signed', { status: 201, json: {} }, () => expect(rowButton('Jan Kowalski', 'podpisano')).toBeTruthy()],
+    ['finds no network: its row waits on the device', { drop: true }, janWaits],
+    ['is refused: its row keeps it with the refusal', { status: 422, json: { message: 'Nieprawidłowy podpis.' } }, janFailed],
+  ])('a save that ends after another row was opened %s, and the other pad keeps its drawing', async (_case, answer, janAfter) => {
+    server.routes[UPLOAD] = { ...answer, until: held() } as Reply;
     await render();
     await signJanKowalski();
     await waitFor(() => expect(sent('POST')).toHaveLength(1));
-    await fireEvent.press(rowButton('—', 'do podpisu'));
-    expect(rowButton('Jan Kowalski', 'do podpisu')).toBeTruthy();
+    await openAndDraw('—');
 
     release.forEach((go) => go());
-    await waitFor(() => expect(rowButton('Jan Kowalski', 'podpisano')).toBeTruthy());
-    expect(screen.queryByRole('button', { name: 'Zapisz podpis' })).toBeNull();
+    await waitFor(janAfter);
+    expect(screen.getByText('Kreski: 1')).toBeTruthy();
+    expect(rowButton('—', 'do podpisu').props.accessibilityState).toMatchObject({ expanded: true });
   });
 
   it('offers a retry after a failed load instead of staying broken', async () => {
@@ -147,6 +213,167 @@ describe('MeetingSigningScreen on a tablet', () => {
     await fireEvent.press(screen.getByText('Spróbuj ponownie'));
     expect(await screen.findByText('Podpisanych: 1 / 3')).toBeTruthy();
     expect(screen.queryByText(/^Suma udziałów/)).toBeNull();
+  });
+});
+
+describe('a sheet that follows the service', () => {
+  it('shows rows signed and deleted elsewhere on "Odśwież", draws only the rows that changed, and keeps an open drawing', async () => {
+    await render();
+    await openAndDraw('—');
+    const rowsBefore = cachedRows();
+    const drawnBefore = drawnNames();
+
+    // Nothing changed: the cache keeps every row object, and no row is drawn again.
+    await reloadSettled(() => fireEvent.press(screen.getByRole('button', { name: 'Odśwież' })));
+    expect(cachedRows()).toBe(rowsBefore);
+    expect(sameObjects(drawnNames(), drawnBefore)).toEqual([true, true, true]);
+
+    // Another tablet signed Jan Kowalski's row and deleted Piotr Wiśniewski's signature.
+    server.routes[ATTENDANCE] = attendanceWith('S/1');
+    await reloadSettled(() => fireEvent.press(screen.getByRole('button', { name: 'Odśwież' })));
+    expect(rowButton('Jan Kowalski', 'podpisano')).toBeTruthy();
+    expect(rowButton('Piotr Wiśniewski', 'do podpisu')).toBeTruthy();
+    expect(cachedRows()[2]).toBe(rowsBefore[2]);
+    expect(sameObjects(drawnNames(), drawnBefore)).toEqual([false, false, true]);
+    expect(screen.getByText('Kreski: 1')).toBeTruthy();
+    expect(screen.getByText('Podpisanych: 1 / 3')).toBeTruthy();
+  });
+
+  it('reloads when the app comes back to the foreground', async () => {
+    await render();
+    expect(await screen.findByText('Podpisanych: 1 / 3')).toBeTruthy();
+    server.routes[ATTENDANCE] = attendanceWith('S/1', 'S/3#A');
+    await act(async () => focusManager.setFocused(false));
+    expect(screen.getByText('Podpisanych: 1 / 3')).toBeTruthy();
+    await reloadSettled(async () => focusManager.setFocused(true));
+    expect(screen.getByText('Podpisanych: 2 / 3')).toBeTruthy();
+  });
+
+  it('keeps the rows and the open drawing through a failed reload, and says the list may be out of date', async () => {
+    await render();
+    await openAndDraw('Jan Kowalski');
+    server.routes[ATTENDANCE] = { drop: true };
+    await reloadSettled();
+    expect(screen.getByText(RELOAD_FAILED)).toBeTruthy();
+    expect(screen.getByText('Kreski: 1')).toBeTruthy();
+    expect(screen.getByText('Podpisanych: 1 / 3')).toBeTruthy();
+
+    server.routes[ATTENDANCE] = attendanceWith('S/3#A');
+    await reloadSettled();
+    expect(screen.queryByText(RELOAD_FAILED)).toBeNull();
+  });
+
+  it.each([
+    ['a signature', UPLOAD, async () => signJanKowalski(), 'Jan Kowalski', 'podpisano'],
+    [
+      'a deletion',
+      DELETE,
+      async () => {
+        await fireEvent(await screen.findByRole('button', { name: rowName('Piotr Wiśniewski', 'podpisano') }), 'longPress');
+        await fireEvent.changeText(screen.getByLabelText('PIN'), '4826');
+        await fireEvent.press(screen.getByRole('button', { name: 'Usuń podpis' }));
+      },
+      'Piotr Wiśniewski',
+      'do podpisu',
+    ],
+  ] as const)('does not let a reload asked before %s was stored undo it', async (_case, write, start, name, after) => {
+    const writeHeld = held();
+    server.routes[write] = { ...server.routes[write], until: writeHeld } as Reply;
+    await render();
+    expect(await screen.findByText('Podpisanych: 1 / 3')).toBeTruthy();
+    await start();
+    await waitFor(() => expect(server.received.filter((r) => `${r.method} ${r.path}` === write.replace(' ', ' /api'))).toHaveLength(1));
+    // A reload leaves while the write is on its way, and its answer (from before) comes last.
+    const reloadHeld = held();
+    server.routes[ATTENDANCE] = { ...attendanceWith('S/3#A'), until: reloadHeld };
+    const gets = sent('GET').length;
+    await act(async () => void queryClient.refetchQueries({ queryKey: attendanceKeys.byMeeting(7) }));
+    await waitFor(() => expect(sent('GET')).toHaveLength(gets + 1));
+    release[0]!();
+    await waitFor(() => expect(rowButton(name, after)).toBeTruthy());
+    release[1]!();
+    await waitFor(() => expect(server.timeline.at(-1)).toBe('< GET /api/manager/meetings/7/attendance'));
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    expect(rowButton(name, after)).toBeTruthy();
+  });
+});
+
+// The same rules inline on a tablet and on the phone's full-screen page.
+describe.each([
+  ['on a tablet', 800],
+  ['on a phone', 599],
+])('another device %s', (_where, width) => {
+  beforeEach(() => setWindow(width, 1280));
+
+  it('closes the open pad when its row is signed elsewhere, and says so', async () => {
+    await render();
+    await openAndDraw('Jan Kowalski');
+    server.routes[ATTENDANCE] = attendanceWith('S/1', 'S/3#A');
+    await reloadSettled();
+    expect(await screen.findByText(SIGNED_ELSEWHERE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Zapisz podpis' })).toBeNull();
+    expect(rowButton('Jan Kowalski', 'podpisano')).toBeTruthy();
+  });
+
+  it('turns a refusal of an already signed row into a signed row with the same message, never "Błąd zapisu"', async () => {
+    server.routes[UPLOAD] = { status: 409, json: { message: 'Ten wiersz listy obecności jest już podpisany.' } };
+    server.routes[ATTENDANCE] = attendanceWith('S/3#A');
+    await render();
+    expect(await screen.findByText('Podpisanych: 1 / 3')).toBeTruthy();
+    // The other tablet's signature reaches the service before this one's, not yet this sheet.
+    server.routes[ATTENDANCE] = attendanceWith('S/1', 'S/3#A');
+    await signJanKowalski();
+    expect(await screen.findByText(SIGNED_ELSEWHERE)).toBeTruthy();
+    expect(rowButton('Jan Kowalski', 'podpisano')).toBeTruthy();
+    expect(screen.queryByText(/Błąd zapisu/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Zapisz podpis' })).toBeNull();
+    expect(sent('POST')).toHaveLength(1);
+  });
+
+  it('keeps a signature without a network on the device: the pad closes, the row waits, and it is sent when the network is back', async () => {
+    server.routes[UPLOAD] = { drop: true };
+    await render();
+    await signJanKowalski();
+    expect(await screen.findByText(QUEUED_ON_DEVICE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Zapisz podpis' })).toBeNull();
+    janWaits();
+    expect(screen.getByText('Oczekuje na wysłanie')).toBeTruthy();
+    // Counted apart: the chip and the share are the service's signatures only.
+    expect(screen.getByText('W kolejce: 1')).toBeTruthy();
+    expect(screen.getByText('Podpisanych: 1 / 3')).toBeTruthy();
+    expect(screen.getByTestId('signed-count-chip')).toHaveTextContent('1 / 3');
+
+    server.routes[UPLOAD] = { status: 201, json: {} };
+    await act(() => signatureOutbox.drain());
+    await waitFor(() => expect(rowButton('Jan Kowalski', 'podpisano')).toBeTruthy());
+    expect(screen.queryByText(/^W kolejce/)).toBeNull();
+    expect(screen.getByText('Podpisanych: 2 / 3')).toBeTruthy();
+  });
+});
+
+describe('a signature refused after its pad was closed', () => {
+  const answerStored = () => void (server.routes[UPLOAD] = { status: 201, json: {} });
+  it.each<[string, string, () => void, 'podpisano' | 'do podpisu', number]>([
+    ['"Ponów" sends it again', 'Ponów', answerStored, 'podpisano', 2],
+    ['"Usuń" deletes it from the device', 'Usuń', () => undefined, 'do podpisu', 1],
+  ])('stays on its row with the refusal; %s', async (_case, choice, mend, after, posts) => {
+    server.routes[UPLOAD] = { status: 422, json: { message: 'Nieprawidłowy podpis.' }, until: held() };
+    await render();
+    await signJanKowalski();
+    await waitFor(() => expect(sent('POST')).toHaveLength(1));
+    await fireEvent.press(rowButton('Jan Kowalski', 'do podpisu'));
+    release.forEach((go) => go());
+
+    // On the row, and in a message: the owner may be gone by now.
+    expect(await screen.findAllByText('Błąd zapisu: badResponse: Serwer odpowiedział kodem 422.')).toHaveLength(2);
+    janFailed();
+    expect(await unsentSignatureCount()).toBe(1);
+    mend();
+    await fireEvent.press(screen.getByRole('button', { name: `${choice}: Jan Kowalski` }));
+    await waitFor(() => expect(rowButton('Jan Kowalski', after)).toBeTruthy());
+    await act(() => signatureOutbox.drain());
+    expect(sent('POST')).toHaveLength(posts);
+    expect(await unsentSignatureCount()).toBe(0);
   });
 });
 

@@ -1,138 +1,135 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
-import { BackHandler, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Icon, Text, Tooltip } from 'react-native-paper';
 
-import { signatureDeletePin } from '@/core/config/config';
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
+import { useLayerBack } from '@/core/navigation/useLayerBack';
+import { useQueuedSignatures } from '@/core/outbox/outboxState';
 import { useSignedIn } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
+import { iconButtonTouch } from '@/core/theme/touch';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { showSnack } from '@/shared/components/Snackbar';
 import { ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
+import { AttendanceList, type RowActions } from './AttendanceList';
 import { FullScreenSigningPage } from './FullScreenSigningPage';
-import { useDeleteSignature } from './mutations';
-import { PinDialog } from './PinDialog';
+import { openRowAfterSave, savedMessage, SIGNED_ELSEWHERE } from './openRow';
 import { attendanceKeys, attendanceQuery } from './queries';
-import { attendanceCounts, isTablet, type AttendanceData, type AttendanceRow } from './records';
-import { RowTile } from './RowTile';
-import { ShareSumFooter, SignedCountChip } from './ShareSumFooter';
-import { SigningCanvas } from './SigningCanvas';
+import { attendanceCounts, isTablet, type AttendanceRow } from './records';
+import { SignedCountChip } from './ShareSumFooter';
+import { preloadSigningPad } from './SigningCanvas';
+import type { SaveOutcome } from './signatureSending';
 
-export const DELETION_NOT_CONFIGURED = 'Usuwanie podpisów jest wyłączone: ta wersja aplikacji nie ma ustawionego PIN-u administratora.';
+export { DELETION_NOT_CONFIGURED } from './AttendanceList';
+
+export const RELOAD_FAILED = 'Nie udało się odświeżyć listy obecności.';
 
 /**
  * The attendance list of one meeting, signed row by row: inline under the row on a tablet, on a
- * full-screen page on a phone. Laid over the meetings list; `onClose` returns to it.
+ * full-screen page on a phone. Laid over the meetings list; `onClose` returns to it. The rows
+ * follow the service while the sheet is open (other tablets sign the same sheet), and a signature
+ * that cannot reach the service waits on the device, shown on its row.
  */
 export function MeetingSigningScreen({ meetingId, title, onClose }: { meetingId: number; title: string; onClose: () => void }) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
   const signedIn = useSignedIn();
-  const view = useSettledQuery(attendanceQuery(meetingId, signedIn));
-  const [fullScreenRow, setFullScreenRow] = useState<AttendanceRow | null>(null);
-  // The system back of Android closes the topmost of the sheet's pages, not the whole screen.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (fullScreenRow !== null) setFullScreenRow(null);
-      else onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [fullScreenRow, onClose]);
+  // A reload that fails keeps the rows (and an open pad) on screen: the network comes and goes.
+  const view = useSettledQuery(attendanceQuery(meetingId, signedIn), { keepDataOnError: true });
+  const queue = useQueuedSignatures(meetingId);
+  const tablet = isTablet(useWindowDimensions());
+  // On a tablet the row whose pad is shown inline; on a phone the row of the full-screen page.
+  const [openKey, setOpenKey] = useState<string | null>(null);
+  const actions = useRowActions(setOpenKey, tablet);
+  const refresh = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: attendanceKeys.byMeeting(meetingId) }),
+    [queryClient, meetingId],
+  );
+  useEffect(() => preloadSigningPad(), []);
 
-  const counts = view.kind === 'data' ? attendanceCounts(view.data.rows) : null;
+  const rows = view.kind === 'data' ? view.data.rows : null;
+  const pageRow = !tablet && openKey !== null ? rows?.find((row) => row.key === openKey) : undefined;
+  useLayerBack(() => setOpenKey(null), pageRow !== undefined);
+
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View style={[styles.fill, fullScreenRow !== null && styles.hidden]}>
+      <View style={[styles.fill, pageRow !== undefined && styles.hidden]}>
         <ScreenAppBar title={title} onBack={onClose}>
-          {counts ? <SignedCountChip counts={counts} /> : null}
+          {rows ? <SignedCountChip counts={attendanceCounts(rows)} /> : null}
+          <Tooltip title="Odśwież">
+            <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={refresh} accessibilityLabel="Odśwież" />
+          </Tooltip>
         </ScreenAppBar>
         {view.kind === 'loading' ? <LoadingBox /> : null}
         {view.kind === 'error' ? (
           // Unlike the rest of the sheet's data, a failed load is not kept: one network blip must
           // not end the signing of the whole meeting.
-          <ErrorView
-            message={`Błąd: ${failureText(view.error)}`}
-            onRetry={() => void queryClient.invalidateQueries({ queryKey: attendanceKeys.byMeeting(meetingId) })}
-          />
+          <ErrorView message={`Błąd: ${failureText(view.error)}`} onRetry={refresh} />
         ) : null}
         {view.kind === 'data' ? (
-          <AttendanceList meetingId={meetingId} attendance={view.data} onOpenFullScreen={setFullScreenRow} />
+          <>
+            <SheetHeader>{view.reloadError ? <ReloadFailed /> : null}</SheetHeader>
+            <AttendanceList
+              meetingId={meetingId}
+              attendance={view.data}
+              queue={queue}
+              openKey={tablet ? openKey : null}
+              tablet={tablet}
+              actions={actions}
+              onRefresh={refresh}
+            />
+          </>
         ) : null}
       </View>
-      {fullScreenRow !== null ? (
-        <FullScreenSigningPage meetingId={meetingId} row={fullScreenRow} onClose={() => setFullScreenRow(null)} />
+      {pageRow !== undefined ? (
+        <FullScreenSigningPage meetingId={meetingId} row={pageRow} events={actions} onClose={() => setOpenKey(null)} />
       ) : null}
     </View>
   );
 }
 
-function AttendanceList({
-  meetingId,
-  attendance,
-  onOpenFullScreen,
-}: {
-  meetingId: number;
-  attendance: AttendanceData;
-  onOpenFullScreen: (row: AttendanceRow) => void;
-}) {
-  const tablet = isTablet(useWindowDimensions());
-  const [openKey, setOpenKey] = useState<string | null>(null);
-  const [drawing, setDrawing] = useState(false);
-  const [pinRow, setPinRow] = useState<AttendanceRow | null>(null);
-  const removal = useDeleteSignature(meetingId);
+/**
+ * What a row and a pad may do to the sheet, made once per layout. A save that settles closes its
+ * row only while that row is still the open one; the messages are told only while the sheet is
+ * shown (a save that ends after it closed still changes the rows: the cache and the queue).
+ */
+function useRowActions(setOpenKey: (update: (open: string | null) => string | null) => void, tablet: boolean): RowActions {
+  const shown = useMountedRef();
+  return useMemo(
+    () => ({
+      toggle: (row: AttendanceRow) => setOpenKey((open) => (tablet && open === row.key ? null : row.key)),
+      onSaved: (rowKey: string, outcome: SaveOutcome) => {
+        setOpenKey((open) => openRowAfterSave(open, rowKey, outcome.kind));
+        const message = savedMessage(outcome);
+        if (message !== null && shown.current) showSnack(message);
+      },
+      onSignedElsewhere: (rowKey: string) => {
+        setOpenKey((open) => (open === rowKey ? null : open));
+        if (shown.current) showSnack(SIGNED_ELSEWHERE);
+      },
+    }),
+    [setOpenKey, tablet, shown],
+  );
+}
 
-  const toggle = (row: AttendanceRow) => {
-    if (tablet) setOpenKey((current) => (current === row.key ? null : row.key));
-    else onOpenFullScreen(row);
-  };
+/** Above the rows: what the sheet says about itself (its last reload failed). */
+function SheetHeader({ children }: { children: ReactNode }) {
+  return children ? <View style={styles.header}>{children}</View> : null;
+}
 
-  const confirmDelete = (row: AttendanceRow) => {
-    if (signatureDeletePin === null) {
-      showSnack(DELETION_NOT_CONFIGURED);
-      return;
-    }
-    setPinRow(row);
-  };
-
-  const pinClosed = (confirmed: boolean) => {
-    const row = pinRow;
-    setPinRow(null);
-    if (!confirmed || !row) return;
-    // One confirmed while another runs follows it; a failure is told only while the sheet is open.
-    removal.submit(row.key, { onError: (error) => showSnack(`Błąd usuwania: ${failureText(error)}`) });
-  };
-
+function ReloadFailed() {
+  const theme = useAppTheme();
   return (
-    <>
-      <FlatList
-        data={attendance.rows}
-        keyExtractor={(row) => row.key}
-        extraData={`${openKey}|${tablet}`}
-        scrollEnabled={!drawing}
-        ItemSeparatorComponent={Divider}
-        renderItem={({ item }) => (
-          <View>
-            <RowTile row={item} open={tablet && openKey === item.key} onPress={() => toggle(item)} onLongPress={() => confirmDelete(item)} />
-            {tablet && openKey === item.key && !item.signed ? (
-              <SigningCanvas
-                meetingId={meetingId}
-                rowKey={item.key}
-                // The cache already holds the flag; the sheet closes whichever row is open by then.
-                onSigned={() => setOpenKey(null)}
-                onStrokeActive={setDrawing}
-              />
-            ) : null}
-          </View>
-        )}
-        style={styles.fill}
-      />
-      <ShareSumFooter counts={attendanceCounts(attendance.rows)} shareSum={attendance.shareSum} />
-      {pinRow !== null && signatureDeletePin !== null ? <PinDialog pin={signatureDeletePin} onClose={pinClosed} /> : null}
-    </>
+    <View style={styles.notice} accessibilityRole="alert">
+      <View aria-hidden>
+        <Icon source="cloud-off-outline" size={18} color={theme.app.secondaryText} />
+      </View>
+      <Text style={[styles.noticeText, { color: theme.app.secondaryText }]}>{RELOAD_FAILED}</Text>
+    </View>
   );
 }
 
@@ -140,4 +137,7 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  header: { paddingHorizontal: 16, paddingVertical: 8 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  noticeText: { fontSize: 13, flexShrink: 1 },
 });

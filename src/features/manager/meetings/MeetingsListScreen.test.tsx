@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { authStore } from '@/core/session/authStore';
 import { AppTheme } from '@/core/theme/appTheme';
@@ -61,5 +61,36 @@ describe('MeetingsListScreen', () => {
     server.routes[LIST] = { json: { meetings: MEETINGS } };
     await fireEvent.press(screen.getByRole('button', { name: 'Odśwież' }));
     expect(await screen.findByText('Zebranie roczne')).toBeTruthy();
+  });
+
+  // Only Android has a system back button; iOS's BackHandler never fires.
+  (Platform.OS === 'android' ? it : it.skip)('closes the full-screen page on the system back, then the sheet, then leaves the back to the system', async () => {
+    const phone = { width: 412, height: 915, scale: 1, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const systemBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress', {}));
+    server.routes['GET /manager/meetings/1/attendance'] = { json: { rows: [{ key: 'A', name: 'Jan Kowalski', signed: false }], share_sum: null } };
+    try {
+      await renderWithProviders(<MeetingsListScreen />);
+      await fireEvent.press(await screen.findByRole('button', { name: /Zebranie roczne/ }));
+      await fireEvent.press(await screen.findByRole('button', { name: /Jan Kowalski/ }));
+      expect(screen.getByText('Podpisz się poniżej:')).toBeTruthy();
+
+      await systemBack();
+      expect(screen.queryByText('Podpisz się poniżej:')).toBeNull();
+      expect(screen.getByText('Podpisanych: 0 / 1')).toBeTruthy();
+      // The page closed by its own button leaves the sheet to the next back, too.
+      await fireEvent.press(screen.getByRole('button', { name: /Jan Kowalski/ }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Zamknij bez podpisu' }));
+      await systemBack();
+      expect(screen.queryByText('Podpisanych: 0 / 1')).toBeNull();
+      expect(screen.getByText('Wspólnota Mieszkaniowa Słoneczna 12 · 5 mar 2026')).toBeTruthy();
+      expect(exitApp).not.toHaveBeenCalled();
+
+      await systemBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    } finally {
+      exitApp.mockRestore();
+    }
   });
 });

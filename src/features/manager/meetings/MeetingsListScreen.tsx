@@ -5,6 +5,7 @@ import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
+import { useLayerBack } from '@/core/navigation/useLayerBack';
 import { useSignedIn } from '@/core/session/authStore';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
@@ -25,6 +26,8 @@ export function MeetingsListScreen() {
   // The signing sheet is a page of its own without a path: it lies over the list, which stays
   // mounted (and scrolled where it was) underneath.
   const [opened, setOpened] = useState<MeetingItem | null>(null);
+  // The system's and the browser's back close the sheet first, as its own back arrow does.
+  useLayerBack(() => setOpened(null), opened !== null);
   const reload = () => void queryClient.invalidateQueries({ queryKey: meetingKeys.all });
   const bottomPadding = useBottomPadding(16);
 

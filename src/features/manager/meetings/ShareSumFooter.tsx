@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { useSnackFloorOfBar } from '@/shared/components/Snackbar';
@@ -11,9 +11,10 @@ import { majoritySigned, shareSumComplete, type AttendanceCounts } from './recor
 
 /**
  * The running count and share sums, fixed under the attendance list: above the system's bottom
- * bar, and under the app's messages.
+ * bar, and under the app's messages. They count the signatures the service holds; those still
+ * waiting on the device are counted apart ("W kolejce").
  */
-export function ShareSumFooter({ counts, shareSum }: { counts: AttendanceCounts; shareSum: number | null }) {
+export function ShareSumFooter({ counts, shareSum, queued }: { counts: AttendanceCounts; shareSum: number | null; queued: number }) {
   const theme = useAppTheme();
   const bottomPadding = useBottomPadding(FOOTER_PADDING);
   const onLayout = useSnackFloorOfBar();
@@ -34,6 +35,14 @@ export function ShareSumFooter({ counts, shareSum }: { counts: AttendanceCounts;
           <Text style={[styles.sum, { color: shareSumComplete(shareSum) ? colours.shareSumInRange : colours.shareSumOutOfRange }]}>
             {`Suma udziałów: ${shareText(shareSum)}`}
           </Text>
+        ) : null}
+        {queued > 0 ? (
+          <View style={styles.queued}>
+            <View aria-hidden>
+              <Icon source="clock-outline" size={14} color={colours.queued.text} />
+            </View>
+            <Text style={[styles.count, { color: colours.queued.text }]}>{`W kolejce: ${queued}`}</Text>
+          </View>
         ) : null}
       </View>
       {counts.signedShare > 0 ? (
@@ -85,5 +94,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   count: { fontSize: 13, fontWeight: '500' },
   sum: { fontSize: 11 },
+  queued: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   countChip: { marginRight: 12 },
 });

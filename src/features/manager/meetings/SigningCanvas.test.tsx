@@ -14,7 +14,7 @@ describe('SigningCanvas while the pad loads', () => {
     let arrive = () => undefined as void;
     fakePad.loadHeld = new Promise<void>((resolve) => (arrive = resolve));
     fakePad.loadFailures = 1;
-    await renderWithProviders(<SigningCanvas meetingId={7} rowKey="S/1" onSigned={jest.fn()} />);
+    await renderWithProviders(<SigningCanvas meetingId={7} rowKey="S/1" signed={false} events={{ onSaved: jest.fn(), onSignedElsewhere: jest.fn() }} />);
     expect(screen.getByLabelText('Wczytywanie pola podpisu')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Ładowanie')).toBeNull();
     arrive();

@@ -1,8 +1,7 @@
-import { memo, startTransition, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
-import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { buttonTouch } from '@/core/theme/touch';
 import { lazyComponent, type LazyFallbackProps } from '@/shared/components/lazyComponent';
@@ -12,27 +11,41 @@ import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useSaveSignature } from './mutations';
 import { loadSignaturePad } from './pad/loadPad';
 import type { SignaturePadHandle } from './pad/types';
+import type { SaveOutcome } from './signatureSending';
 
 export const INLINE_PAD_HEIGHT = 200;
+/** How long a save runs before its button gives way to a spinner. */
+const SPINNER_DELAY_MS = 200;
 /** The height of the bar with the pad's buttons. */
 export const PAD_BAR_HEIGHT = 56;
 /** Texts on the pad's white paper, in either theme. */
 const ON_PAPER = '#374151';
 
+export interface PadEvents {
+  /** How a save ended, also when the pad is gone by then; `refused` comes only while it is shown. */
+  onSaved: (rowKey: string, outcome: SaveOutcome) => void;
+  /** The row was signed on another device while this pad was open and not saving. */
+  onSignedElsewhere: (rowKey: string) => void;
+}
+
 /**
- * The signing pad with its two buttons: exports the drawing as PNG and uploads it for one row.
- * The drawing stays after a failed upload so the owner can try again.
+ * The signing pad with its two buttons: exports the drawing as PNG and saves it for one row
+ * (stored, or kept on the device while the network is away). The drawing stays after a refused
+ * save so the owner can try again.
  */
 export function SigningCanvas({
   meetingId,
   rowKey,
-  onSigned,
+  signed,
+  events,
   expand = false,
   onStrokeActive,
 }: {
   meetingId: number;
   rowKey: string;
-  onSigned: () => void;
+  /** The row's confirmed state: turning true while no save of this pad runs means another device signed it. */
+  signed: boolean;
+  events: PadEvents;
   /** Fills its parent (the full-screen page); inline it is a 200 high box with margins. */
   expand?: boolean;
   onStrokeActive?: (active: boolean) => void;
@@ -42,6 +55,14 @@ export function SigningCanvas({
   const pad = useRef<SignaturePadHandle>(null);
   const upload = useSaveSignature(meetingId);
   const [saving, setSaving] = useState(false);
+  // Set at the tap, before anything is drawn: the row turns signed by this pad's own upload
+  // before the save has answered, and that is not another device's doing.
+  const ownSave = useRef(false);
+  const { onSaved, onSignedElsewhere } = events;
+
+  useEffect(() => {
+    if (signed && !ownSave.current) onSignedElsewhere(rowKey);
+  }, [signed, rowKey, onSignedElsewhere]);
 
   const save = async () => {
     const drawing = pad.current;
@@ -51,21 +72,28 @@ export function SigningCanvas({
       return;
     }
     // A second tap can arrive before the spinner replaces the button: the guard ignores it.
-    const uploaded = upload.submitAsync({ key: rowKey, exportPng: () => drawing.toPngBase64() });
-    if (uploaded === null) return;
-    // Swapping the button for the spinner is the costly render of a save. As a transition it runs
-    // after the export and the request are on their way rather than before them; the browser would
-    // not paint the spinner any sooner, since it paints only once that render is done.
-    startTransition(() => setSaving(true));
+    const saved = upload.submitAsync({ key: rowKey, exportPng: () => drawing.toPngBase64(), padShown: () => mounted.current });
+    if (saved === null) return;
+    ownSave.current = true;
+    // The spinner shows only for a save that takes a while (an upload on a slow network): swapping
+    // it in is the costliest drawing of a save, and on a slow device the frames it takes would
+    // hold back the export's upload or the sealing of a queued signature. Further taps are
+    // ignored meanwhile by the guard.
+    const slow = setTimeout(() => mounted.current && setSaving(true), SPINNER_DELAY_MS);
+    let outcome: SaveOutcome;
     try {
-      await uploaded;
-      onSigned();
+      outcome = await saved;
     } catch (error) {
-      // A pad closed meanwhile reports nothing; the row's flag only follows a stored signature.
-      if (mounted.current) showSnack(`Błąd zapisu: ${failureText(error)}`);
+      // The export failed: nothing was sent.
+      outcome = { kind: 'refused', error };
     } finally {
+      clearTimeout(slow);
+    }
+    if (outcome.kind === 'refused' || outcome.kind === 'kept') {
+      ownSave.current = false;
       if (mounted.current) setSaving(false);
     }
+    onSaved(rowKey, outcome);
   };
 
   return (
@@ -105,11 +133,17 @@ export function SigningCanvas({
   );
 }
 
+const PadCode = lazyComponent(() => loadSignaturePad().then((module) => module.default), { fallback: PadFallback });
+
 /**
- * The pad's code (and on the web its WebAssembly) arrives with the first sheet that shows it.
- * Memoised: the buttons' saving state must not redraw the canvas in the middle of an export.
+ * The pad's code (and on the web its WebAssembly) is fetched when a signing sheet opens, before
+ * any pad is shown: a tablet that loses the network afterwards must still be able to draw, and
+ * keep the signatures on the device.
  */
-const LazyPad = memo(lazyComponent(() => loadSignaturePad().then((module) => module.default), { fallback: PadFallback }));
+export const preloadSigningPad = PadCode.preload;
+
+/** Memoised: the buttons' saving state must not redraw the canvas in the middle of an export. */
+const LazyPad = memo(PadCode);
 
 /** Until the pad is there: its white paper with a spinner, or the failure with a retry. */
 function PadFallback({ retry }: LazyFallbackProps) {

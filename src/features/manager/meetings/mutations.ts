@@ -3,9 +3,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { ApiClient } from '@/core/api/apiClient';
 import { useGuardedMutation } from '@/core/api/useGuardedMutation';
 
-import { setRowSigned } from './queries';
-
-export const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
+import { settleRow } from './queries';
+import { saveSignature, type SaveOutcome } from './signatureSending';
 
 /**
  * Keys come from the service and may hold "/" or "#"; encoded, they stay one path segment
@@ -13,10 +12,6 @@ export const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
  */
 export const signaturePath = (meetingId: number, key: string) =>
   `/manager/meetings/${meetingId}/podpisy/${encodeURIComponent(key)}`;
-
-/** Stores one row's signature on the service; any 2xx counts as stored, the reply is not read. */
-export const postSignature = (meetingId: number, key: string, pngBase64: string) =>
-  ApiClient.create().post(`/manager/meetings/${meetingId}/podpisy`, { key, data: PNG_DATA_URL_PREFIX + pngBase64 });
 
 /** The export step's own failure, worded as the sheet reports it after "Błąd zapisu: ". */
 export class ExportFailure extends Error {
@@ -29,23 +24,24 @@ interface SignatureUpload {
   key: string;
   /** The drawing as standard Base64 of the PNG bytes, with padding; null when it cannot be exported. */
   exportPng: () => Promise<string | null>;
+  /** Whether the pad is still shown when the answer comes (a refusal it cannot show is kept). */
+  padShown: () => boolean;
 }
 
 /**
- * Uploads one row's signature. The row is marked signed in the cache when the service has stored
- * it, also when the pad or the full-screen page was closed meanwhile: the device must never show
- * a row unsigned whose signature the service holds, or the owner would sign twice. The export is
- * part of the write, so the guard ignores a second tap during a slow export as during the upload.
+ * Saves one row's signature (`saveSignature`): stored, found signed elsewhere, queued on the
+ * device, or refused. The row is marked signed when the service has a signature for it, also when
+ * the pad or the full-screen page was closed meanwhile: the device must never show a row unsigned
+ * whose signature the service holds, or the owner would sign twice. The export is part of the
+ * write, so the guard ignores a second tap during a slow export as during the upload.
  */
 export function useSaveSignature(meetingId: number) {
-  const queryClient = useQueryClient();
-  return useGuardedMutation({
-    mutationFn: async ({ key, exportPng }: SignatureUpload) => {
+  return useGuardedMutation<SaveOutcome, SignatureUpload>({
+    mutationFn: async ({ key, exportPng, padShown }) => {
       const pngBase64 = await exportPng();
       if (!pngBase64) throw new ExportFailure();
-      return postSignature(meetingId, key, pngBase64);
+      return saveSignature(meetingId, key, pngBase64, { padShown });
     },
-    onSuccess: (_reply, { key }) => setRowSigned(queryClient, meetingId, key, true),
   });
 }
 
@@ -60,7 +56,7 @@ export function useDeleteSignature(meetingId: number) {
   const queryClient = useQueryClient();
   return useGuardedMutation({
     mutationFn: (key: string) => ApiClient.create().delete(signaturePath(meetingId, key)),
-    onSuccess: (_reply, key) => setRowSigned(queryClient, meetingId, key, false),
+    onSuccess: (_reply, key) => settleRow(queryClient, meetingId, key, false),
     itemOf: rowOf,
     queue: `signature-deletion-${meetingId}`,
   });

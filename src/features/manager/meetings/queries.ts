@@ -28,18 +28,39 @@ export const meetingsQuery = (signedIn: boolean) =>
 export const fetchAttendance = async (meetingId: number) =>
   parseAttendance((await ApiClient.create().get(`/manager/meetings/${meetingId}/attendance`)).data);
 
-/** One entry per meeting, kept until sign-out: the signed flags are changed in place. */
+/** How often an open signing sheet asks for the attendance again, while the app is in the foreground. */
+export const LIVE_REFRESH_MS = 10_000;
+
+/**
+ * The attendance as a signing sheet shows it: several tablets sign one sheet, so it is asked for
+ * again whenever a sheet opens, every 10 s while one is open and the app is in the foreground
+ * (TanStack Query pauses the interval in the background), and when the app returns there. The
+ * entry is kept until sign-out, so a sheet opened again shows its rows at once; structural
+ * sharing keeps every row object that did not change, so those rows are not drawn again.
+ */
 export const attendanceQuery = (meetingId: number, signedIn: boolean) =>
   queryOptions({
     queryKey: attendanceKeys.byMeeting(meetingId),
     queryFn: () => fetchAttendance(meetingId),
     enabled: signedIn,
     ...longLived,
+    refetchOnMount: 'always',
+    refetchOnWindowFocus: 'always',
+    refetchInterval: LIVE_REFRESH_MS,
   });
 
 /** Sets one row's signed flag in the cached attendance, so every view of the meeting agrees. */
-export function setRowSigned(queryClient: QueryClient, meetingId: number, key: string, signed: boolean): void {
+function setRowSigned(queryClient: QueryClient, meetingId: number, key: string, signed: boolean): void {
   queryClient.setQueryData<AttendanceData>(attendanceKeys.byMeeting(meetingId), (current) =>
     current && { ...current, rows: current.rows.map((row) => (row.key === key ? { ...row, signed } : row)) },
   );
+}
+
+/**
+ * Records what a write just did to a row (a signature stored or deleted). A reload still on its
+ * way is cancelled first: it was asked before the write settled, and its answer would undo it.
+ */
+export async function settleRow(queryClient: QueryClient, meetingId: number, key: string, signed: boolean): Promise<void> {
+  await queryClient.cancelQueries({ queryKey: attendanceKeys.byMeeting(meetingId) });
+  setRowSigned(queryClient, meetingId, key, signed);
 }

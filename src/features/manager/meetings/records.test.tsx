@@ -22,18 +22,18 @@ const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).pro
 
 describe('the footer and the app-bar chip', () => {
   it.each([
-    ['two of three signed, one without a share', [row(30.5, true), row(20, true), row(null, false)], 99.95, '2 / 3', '50.50 %', 'green', '99.9500 %', 'green', 'orange'],
-    ['a signed row without a share counts but adds nothing', [row(null, true), row(49.99, true), row(50.01, false)], 99.8, '2 / 3', '49.99 %', 'orange', '99.8000 %', 'orange', 'orange'],
-    ['exactly half', [row(50, true), row(50, false)], 100, '1 / 2', '50.00 %', 'green', '100.0000 %', 'green', 'orange'],
-    ['all signed', [row(60, true), row(40, true)], 100.09, '2 / 2', '100.00 %', 'green', '100.0900 %', 'green', 'green'],
-    ['nothing signed, no total in the reply', [row(60, false)], null, '0 / 1', null, null, null, null, 'orange'],
-    ['an empty list', [], null, '0 / 0', null, null, null, null, 'green'],
-  ] as const)('%s', async (_case, rows, shareSum, count, share, shareLook, sum, sumLook, chipLook) => {
+    ['two of three signed, one without a share', [row(30.5, true), row(20, true), row(null, false)], 99.95, '2 / 3', '50.50 %', 'green', '99.9500 %', 'green', 'orange', 0],
+    ['a signed row without a share counts but adds nothing', [row(null, true), row(49.99, true), row(50.01, false)], 99.8, '2 / 3', '49.99 %', 'orange', '99.8000 %', 'orange', 'orange', 3],
+    ['exactly half', [row(50, true), row(50, false)], 100, '1 / 2', '50.00 %', 'green', '100.0000 %', 'green', 'orange', 1],
+    ['all signed', [row(60, true), row(40, true)], 100.09, '2 / 2', '100.00 %', 'green', '100.0900 %', 'green', 'green', 0],
+    ['nothing signed, no total in the reply', [row(60, false)], null, '0 / 1', null, null, null, null, 'orange', 1],
+    ['an empty list', [], null, '0 / 0', null, null, null, null, 'green', 0],
+  ] as const)('%s', async (_case, rows, shareSum, count, share, shareLook, sum, sumLook, chipLook, queued) => {
     const counts = attendanceCounts(rows);
     await render(
       <PaperProvider theme={AppTheme.light}>
         <SignedCountChip counts={counts} />
-        <ShareSumFooter counts={counts} shareSum={shareSum} />
+        <ShareSumFooter counts={counts} shareSum={shareSum} queued={queued} />
       </PaperProvider>,
     );
     expect(screen.getByText(`Podpisanych: ${count}`)).toBeTruthy();
@@ -44,6 +44,9 @@ describe('the footer and the app-bar chip', () => {
     else expect(colourOf(share)).toBe(shareLook === 'green' ? '#2E7D32' : '#C2410C');
     if (sum === null) expect(screen.queryByText(/^Suma udziałów/)).toBeNull();
     else expect(colourOf(`Suma udziałów: ${sum}`)).toBe(sumLook === 'green' ? '#2E7D32' : '#C2410C');
+    // Signatures waiting on the device are told apart and never counted as signed.
+    if (queued === 0) expect(screen.queryByText(/^W kolejce/)).toBeNull();
+    else expect(colourOf(`W kolejce: ${queued}`)).toBe('#B45309');
   });
 });
 

@@ -1,6 +1,6 @@
 import { queryClient as appQueryClient } from '@/core/api/queryClient';
 import { Outbox } from '@/core/outbox/outbox';
-import { discardOutbox, followSession, unsentSignatureCount } from '@/core/outbox/outboxControl';
+import { discardOutbox, followSession, signatureOutbox, unsentSignatureCount } from '@/core/outbox/outboxControl';
 import { onSignatureSettled, outboxState, type SettledSignature } from '@/core/outbox/outboxState';
 import type { AuthState } from '@/core/session/authState';
 import { openSealedStore } from '@/core/storage/sealedStore';
@@ -206,7 +206,6 @@ describe('the queue’s owner', () => {
   const signedOut: AuthState = { kind: 'AuthInitial' };
   const setup = () => ({ loadSender: async () => signatureSender(), openStore: async () => openSealedStore('outbox', secure), secure });
   const enqueue = async () => {
-    const { signatureOutbox } = await import('@/core/outbox/outboxControl');
     await signatureOutbox.enqueue(7, 'A', PNG[0]!);
   };
 
@@ -219,8 +218,8 @@ describe('the queue’s owner', () => {
     expect(outboxState.getState().entries).toEqual([]);
     server.routes['POST /manager/meetings/7/podpisy'] = { status: 201 };
     followSession(staff('anna@example.pl'), setup());
-    await unsentSignatureCount();
-    await waitForPosts(1);
+    // Joins the drain the sign-in started.
+    await signatureOutbox.drain();
     expect(posted().at(-1)?.key).toBe('A');
   });
 
@@ -249,12 +248,6 @@ describe('the queue’s owner', () => {
   });
 });
 
-/** The upload runs through real HTTP and sealing: on a busy machine that is more than a few ticks. */
-async function waitForPosts(count: number) {
-  const until = Date.now() + 5_000;
-  while (posted().length < count && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
-}
-
 describe('saveSignature, what the pad calls', () => {
   const anna: AuthState = { kind: 'AuthAuthenticated', name: 'Anna', email: 'anna@example.pl', userType: 'accountant' };
   const cachedRow = () => appQueryClient.getQueryData<AttendanceData>(attendanceKeys.byMeeting(7))?.rows[0];
@@ -277,6 +270,15 @@ describe('saveSignature, what the pad calls', () => {
     expect((await saveSignature(7, 'A', PNG[0]!)).kind).toBe(outcome);
     expect(cachedRow()?.signed).toBe(markedSigned);
     expect(outboxState.getState().entries).toHaveLength(queued);
+  });
+
+  it('keeps a refusal its pad can no longer show on the device as failed, and does not send it by itself', async () => {
+    await serve({ 'POST /manager/meetings/7/podpisy': { status: 422, json: { message: 'Nieprawidłowy podpis.' } }, 'GET /manager/meetings/7/attendance': attendance(row('A')) });
+    expect((await saveSignature(7, 'A', PNG[0]!, { padShown: () => false })).kind).toBe('kept');
+    expect(states()).toEqual([['A', 'failed', 'badResponse: Serwer odpowiedział kodem 422.']]);
+    await signatureOutbox.drain();
+    expect(posted()).toHaveLength(1);
+    expect(cachedRow()?.signed).toBe(false);
   });
 
   it('lines a signature up behind the ones still waiting instead of sending it ahead of them', async () => {

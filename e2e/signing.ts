@@ -1,0 +1,51 @@
+// What the signing journeys share: a staff member at a meeting's sheet, and an owner's scribble.
+import type { Page } from '@playwright/test';
+import { expect, signIn } from './fixtures';
+
+/** The property manager, who signs the meetings' attendance lists. */
+export const MANAGER = 'administrator@zarzadca.example.pl';
+
+/** Signs the manager in and opens the meeting whose tile is named `title`. */
+export async function openMeeting(page: Page, title: RegExp): Promise<void> {
+  await page.goto('/');
+  await signIn(page, MANAGER);
+  await expect(page).toHaveURL(/\/manager$/);
+  await page.goto('/manager/meetings');
+  await page.getByRole('button', { name: title }).click();
+}
+
+export type Point = { x: number; y: number };
+
+/** A signature-like scribble: three strokes of about a hundred mouse moves each; the points drawn, on the pad. */
+export async function scribble(page: Page): Promise<Point[]> {
+  const pad = page.getByTestId('signature-pad');
+  await expect(pad).toBeVisible();
+  const box = (await pad.boundingBox())!;
+  const points: Point[] = [];
+  const moveTo = async (x: number, y: number) => {
+    await page.mouse.move(box.x + x, box.y + y);
+    points.push({ x, y });
+  };
+  for (let stroke = 0; stroke < 3; stroke++) {
+    const y0 = box.height * (0.3 + stroke * 0.2);
+    await moveTo(box.width * 0.1, y0);
+    await page.mouse.down();
+    for (let i = 1; i <= 100; i++) {
+      await moveTo(box.width * (0.1 + 0.8 * (i / 100)), y0 + Math.sin(i / 6) * box.height * 0.12);
+    }
+    await page.mouse.up();
+  }
+  return points;
+}
+
+/** The PNG signature and the size its header declares, read from the Base64 bytes themselves. */
+export function pngHeader(dataUrl: string) {
+  const bytes = Buffer.from(dataUrl.slice('data:image/png;base64,'.length), 'base64');
+  return {
+    signature: bytes.subarray(0, 8).toString('hex'),
+    firstChunk: bytes.subarray(12, 16).toString('latin1'),
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    lastChunk: bytes.subarray(bytes.length - 8, bytes.length - 4).toString('latin1'),
+  };
+}
