@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/api/queryClient';
 import { redirectFor, START } from '@/core/navigation/redirect';
-import { signingLock } from '@/core/navigation/signingLock';
+import { signingLock, useSigningLock } from '@/core/navigation/signingLock';
 import { AppTheme } from '@/core/theme/appTheme';
 import { paperSettings } from '@/core/theme/decorativeIcon';
 import { authStore } from '@/core/session/authStore';
@@ -45,6 +45,7 @@ void authStore
 export function TarnApp() {
   const theme = useColorScheme() === 'dark' ? AppTheme.dark : AppTheme.light;
   useSessionWatch();
+  const locked = useSigningLock((s) => s.lock !== null);
 
   return (
     <SafeAreaProvider>
@@ -61,6 +62,9 @@ export function TarnApp() {
                 // The web build shows this as the tab title; every page keeps the app's name.
                 title: APP_TITLE,
                 contentStyle: { backgroundColor: theme.colors.background },
+                // iOS's swipe back would leave the sheet in signing mode, only for the gate to
+                // bring the device back to it.
+                gestureEnabled: !locked,
               }}
             />
           </AuthGate>
