@@ -101,17 +101,24 @@ export function SigningModeAction({ meetingId, title }: { meetingId: number; tit
   );
 }
 
-/** Whether anything could end the mode on this device: a screen lock to ask, or the PIN. */
+/**
+ * Whether anything could end the mode on this device: a screen lock to ask, or the PIN. With a PIN
+ * in the build, or in a browser, that is known at once; only a device without a PIN is asked.
+ */
 function useAvailability(): Availability {
-  const [availability, setAvailability] = useState<Availability>('checking');
+  const [availability, setAvailability] = useState<Availability>(() =>
+    signatureDeletePin !== null ? 'ready' : DEVICE_OWNER_PLATFORM ? 'checking' : 'missing',
+  );
+  const checking = availability === 'checking';
   useEffect(() => {
+    if (!checking) return;
     let live = true;
     void deviceOwnerEnrolled().then((enrolled) => {
-      if (live) setAvailability(enrolled || signatureDeletePin !== null ? 'ready' : 'missing');
+      if (live) setAvailability(enrolled ? 'ready' : 'missing');
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [checking]);
   return availability;
 }
