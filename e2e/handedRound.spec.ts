@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, signAsAnotherDevice, storedSignatures, test } from './fixtures';
 import { DELETE_PIN, TABLET } from './settings';
-import { openMeeting, scribble } from './signing';
+import { LARGE_MEETING, LARGE_MEETING_TITLE, openMeeting, scribble } from './signing';
 
 // A tablet handed round the room: an owner finds their row among 240 and signs it, and signing
 // mode keeps whoever holds the tablet on the sheet.
 test.describe.configure({ timeout: 120_000 });
 test.use({ viewport: TABLET });
 
-const MEETING = 4;
-const TITLE = /^Zebranie nadzwyczajne: termomodernizacja budynków/;
+const MEETING = LARGE_MEETING;
+const TITLE = LARGE_MEETING_TITLE;
 const SEARCH = 'Szukaj: nazwisko lub lokal';
 /** Found by "lodz", as are a shop signed when the service starts and three Kołodziejs. */
 const OWNER = 'Łucja Żółkiewska-Łódzka';

@@ -6,9 +6,9 @@
 
 import { installScreenReader, learnAnswers, typeAndTakeBack } from '../keystrokes.mjs';
 import { median, percentile } from '../stats.mjs';
+import { openMeetingsAsStaff } from '../staffSignIn.mjs';
 
 const TABLET = { width: 800, height: 1280 };
-const STAFF = 'administrator@zarzadca.example.pl';
 const LARGE_MEETING = 'Zebranie nadzwyczajne: termomodernizacja budynków';
 /** Narrows the 240 rows to the Kowalskis and their co-owners, one letter at a time, and widens again. */
 const TYPED = 'kowalsk';
@@ -29,12 +29,7 @@ export function meetingSearchCase({ frameBudgetMs, password, readyTimeoutMs }) {
       const page = await newPage();
       await page.setViewportSize(TABLET);
       await page.addInitScript(installScreenReader);
-      await page.goto(target.url + '/', { waitUntil: 'commit' });
-      await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(STAFF);
-      await page.getByLabel('Hasło', { exact: true }).fill(password);
-      await page.getByRole('button', { name: 'Zaloguj się' }).click();
-      await page.waitForURL(/\/manager$/, { timeout: readyTimeoutMs });
-      await page.goto(target.url + '/manager/meetings');
+      await openMeetingsAsStaff(page, target.url, { password, readyTimeoutMs });
       await page.getByRole('button', { name: new RegExp(`^${LARGE_MEETING}`) }).click({ timeout: readyTimeoutMs });
       const search = page.getByRole('search', { name: 'Szukaj: nazwisko lub lokal' });
       await search.waitFor({ timeout: readyTimeoutMs });
