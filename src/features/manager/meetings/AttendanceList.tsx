@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
@@ -80,7 +81,7 @@ export function AttendanceList({
   );
   const counts = useMemo(() => attendanceCounts(rows), [rows]);
   // A new search or chip starts at the top of what it lists.
-  const list = useRef<FlatList<AttendanceRow>>(null);
+  const list = useRef<FlashListRef<AttendanceRow>>(null);
   useEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [searched, filter]);
 
   const confirmDelete = useCallback((row: AttendanceRow) => {
@@ -126,13 +127,16 @@ export function AttendanceList({
         </View>
         {notice}
       </View>
-      <FlatList
+      <FlashList
         ref={list}
         data={listed}
         keyExtractor={keyOf}
         renderItem={renderItem}
         scrollEnabled={!drawing}
-        windowSize={LIST_WINDOW}
+        getItemType={itemType}
+        extraData={tablet ? openKey : null}
+        drawDistance={DRAW_DISTANCE}
+        maintainVisibleContentPosition={KEEP_NO_POSITION}
         ItemSeparatorComponent={RowDivider}
         ListEmptyComponent={NoMatch}
         keyboardShouldPersistTaps="handled"
@@ -152,10 +156,13 @@ function NoMatch() {
 
 const keyOf = (row: AttendanceRow) => row.key;
 
-// Screens of rows kept drawn around the visible one (the list's default is 21: a whole large
-// meeting). Every row drawn is laid out, hit-tested and painted again with each frame of the page,
-// also while an owner signs, so two screens above and below it are enough.
-const LIST_WINDOW = 5;
+// Rows drawn beyond the screen, in pixels: every row drawn is laid out and painted again with each
+// change of the list, so a keystroke that widens the search back to 240 rows draws a screenful.
+const DRAW_DISTANCE = 250;
+// A new search replaces the rows; the list should not hunt for the row that was at the top.
+const KEEP_NO_POSITION = { disabled: true } as const;
+// The open row has a pad under it: its cell is never handed to another row, nor another's to it.
+const itemType = (row: AttendanceRow, _index: number, openKey?: unknown) => (openKey === row.key ? 'open' : 'row');
 
 // The list hands its separators a new props object at every drawing; their look never changes.
 const RowDivider = memo(function RowDivider() {
