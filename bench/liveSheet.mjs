@@ -20,9 +20,9 @@
 // the CPU slowed down, as in the signature export's case.
 
 import { median, percentile } from './stats.mjs';
-import { openMeetingsAsStaff } from './staffSignIn.mjs';
 
 const TABLET = { width: 800, height: 1280 };
+const STAFF = 'administrator@zarzadca.example.pl';
 const MEETING = 4;
 const TITLE = /^Zebranie nadzwyczajne: termomodernizacja budynków/;
 const OFFLINE_SAMPLES = 6;
@@ -59,7 +59,12 @@ export function liveSheetCase({ password, readyTimeoutMs, cpuThrottle, serviceOr
       await page.addInitScript(installCommitCounter);
       const cdp = await page.context().newCDPSession(page);
       const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await openMeetingsAsStaff(page, target.url, { password, readyTimeoutMs });
+      await page.goto(target.url + '/', { waitUntil: 'commit' });
+      await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(STAFF);
+      await page.getByLabel('Hasło', { exact: true }).fill(password);
+      await page.getByRole('button', { name: 'Zaloguj się' }).click();
+      await page.waitForURL(/\/manager$/, { timeout: readyTimeoutMs });
+      await page.goto(target.url + '/manager/meetings');
       const padReady = page.waitForResponse((r) => /canvaskit\.[^/]*\.wasm$/.test(new URL(r.url()).pathname), { timeout: readyTimeoutMs });
       await page.getByRole('button', { name: TITLE }).click({ timeout: readyTimeoutMs });
       await page.getByTestId('share-sum-footer').waitFor({ timeout: readyTimeoutMs });

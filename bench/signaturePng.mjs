@@ -9,9 +9,9 @@
 // otherwise take minutes in a headless browser that paints WebGL in software.
 
 import { median, percentile } from './stats.mjs';
-import { openMeetingsAsStaff } from './staffSignIn.mjs';
 
 const TABLET = { width: 800, height: 1280 };
+const STAFF = 'administrator@zarzadca.example.pl';
 // The seeded meeting has ten unsigned rows.
 const SAMPLES_PER_RUN = 6;
 
@@ -32,7 +32,12 @@ export function signaturePngCase({ password, readyTimeoutMs, cpuThrottle }) {
       const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await throttle(1);
       await page.route('**/podpisy', (route) => route.fulfill({ status: 201, contentType: 'application/json', body: '{}' }));
-      await openMeetingsAsStaff(page, target.url, { password, readyTimeoutMs });
+      await page.goto(target.url + '/', { waitUntil: 'commit' });
+      await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(STAFF);
+      await page.getByLabel('Hasło', { exact: true }).fill(password);
+      await page.getByRole('button', { name: 'Zaloguj się' }).click();
+      await page.waitForURL(/\/manager$/, { timeout: readyTimeoutMs });
+      await page.goto(target.url + '/manager/meetings');
       await page.getByRole('button', { name: /^Zebranie roczne właścicieli/ }).click({ timeout: readyTimeoutMs });
 
       const samples = [];
