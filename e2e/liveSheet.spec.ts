@@ -1,15 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 import { clearFaults, expect, setFault, signAsAnotherDevice, storedSignatures, test } from './fixtures';
 import { PHONE, TABLET } from './settings';
-import { LARGE_MEETING, LARGE_MEETING_TITLE, openMeeting, pngHeader, scribble } from './signing';
+import { openMeeting, pngHeader, scribble } from './signing';
 
 // Several tablets on one sheet, and signatures kept on the device while the network is away.
 // Each browser context is one device; the large meeting is the one several tablets sign at once.
 test.describe.configure({ timeout: 180_000 });
 test.use({ viewport: TABLET });
 
-const MEETING = LARGE_MEETING;
-const TITLE = LARGE_MEETING_TITLE;
+const MEETING = 4;
+const TITLE = /^Zebranie nadzwyczajne: termomodernizacja budynków/;
 const SIGNED_ELSEWHERE = 'Ten lokal podpisano na innym urządzeniu.';
 const QUEUED = 'Podpis zapisany na urządzeniu. Zostanie wysłany po odzyskaniu połączenia.';
 /** The sheet asks the service every 10 s: a change elsewhere shows within 12 s. */
