@@ -156,9 +156,10 @@ function NoMatch() {
 
 const keyOf = (row: AttendanceRow) => row.key;
 
-// Rows drawn beyond the screen, in pixels: every row drawn is laid out and painted again with each
-// change of the list, so a keystroke that widens the search back to 240 rows draws a screenful.
-const DRAW_DISTANCE = 250;
+// Rows drawn beyond the screen, in pixels, as the manager lists draw them: every row drawn is laid
+// out and painted again with each change of the list, so a keystroke that widens the search back
+// to 240 rows draws little more than a screenful.
+const DRAW_DISTANCE = 120;
 // A new search replaces the rows; the list should not hunt for the row that was at the top.
 const KEEP_NO_POSITION = { disabled: true } as const;
 // The open row has a pad under it: its cell is never handed to another row, nor another's to it.
