@@ -88,7 +88,7 @@ test('the queue survives a reload, is asked about at sign-out, and "Wyloguj i us
   await page.getByRole('button', { name: 'Anuluj' }).click();
   await expect(page.getByText(QUESTION)).toHaveCount(0);
   await expect(page).toHaveURL(/\/manager$/);
-  expect(await storeContents(page)).toEqual({ names: ['key', 'record:e2e-1', 'record:e2e-2'], keyReadable: false });
+  expect(await storeContents(page)).toEqual({ names: ['key', 'key-id', 'record:e2e-1', 'record:e2e-2'], keyReadable: false });
 
   await signOutFromDrawer(page);
   await page.getByRole('button', { name: 'Wyloguj i usuń' }).click();
