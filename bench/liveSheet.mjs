@@ -19,6 +19,7 @@
 // transaction that writes its sealed record completes), six rows per run. Only the save runs with
 // the CPU slowed down, as in the signature export's case.
 
+import { drawSignature, withinTimeout } from './signaturePng.mjs';
 import { median, percentile } from './stats.mjs';
 
 const TABLET = { width: 800, height: 1280 };
@@ -54,7 +55,6 @@ export function liveSheetCase({ password, readyTimeoutMs, cpuThrottle, serviceOr
     },
     measure: async ({ target, newPage }) => {
       const page = await newPage();
-      page.on('console', (m) => m.text().startsWith('DIAG') && console.log(m.text()));
       await page.setViewportSize(TABLET);
       await page.addInitScript(installCommitCounter);
       const cdp = await page.context().newCDPSession(page);
@@ -106,8 +106,7 @@ export function liveSheetCase({ password, readyTimeoutMs, cpuThrottle, serviceOr
         await throttle(cpuThrottle);
         await page.mouse.down();
         await page.mouse.up();
-        queued.push(await withinTimeout(page.evaluate(() => window.__benchStored), readyTimeoutMs));
-        console.log('DIAG queued', queued.at(-1));
+        queued.push(await withinTimeout(page.evaluate(() => window.__benchStored), readyTimeoutMs, 'live-sheet: nothing stored'));
         await throttle(1);
         await pad.waitFor({ state: 'detached', timeout: readyTimeoutMs });
       }
@@ -155,18 +154,6 @@ async function firstUnsigned(page) {
   const apartment = /lok\. (\S+)/.exec(text)?.[1];
   if (!apartment) throw new Error(`live-sheet: no apartment number in the row "${text}"`);
   return apartment;
-}
-
-async function drawSignature(page, box) {
-  for (let stroke = 0; stroke < 3; stroke += 1) {
-    const y0 = box.y + box.height * (0.3 + stroke * 0.2);
-    await page.mouse.move(box.x + box.width * 0.1, y0);
-    await page.mouse.down();
-    for (let i = 1; i <= 100; i += 1) {
-      await page.mouse.move(box.x + box.width * (0.1 + 0.008 * i), y0 + Math.sin(i / 6) * box.height * 0.12);
-    }
-    await page.mouse.up();
-  }
 }
 
 // Runs in the page before the app: a React DevTools hook that hands every commit to the bench.
@@ -241,8 +228,6 @@ function startCounting() {
   window.__benchStopCounting = () => {
     observer.disconnect();
     window.__benchOnCommit = null;
-    const label = (c) => [...cells].indexOf(c) + ':' + (c.textContent || '').slice(0, 30);
-    console.log('DIAG rendered', [...rendered].map(label).join(' | '), 'mutated', [...mutated].map(label).join(' | '));
     return { rendered: rendered.size, mutated: mutated.size, cells: cells.size };
   };
 }
@@ -252,32 +237,36 @@ function stopCounting() {
 }
 
 // Runs in the page: the next click's time stamp, and the time the IndexedDB transaction that
-// writes a sealed signature record completes.
+// writes a sealed signature record completes. The bench hears of the completion before the app
+// does (its listener goes on the transaction when it is created, ahead of the app's own), so the
+// figure stops where the record is stored, not after the drawing the app does on hearing it.
 function watchStoredSignature() {
   window.__benchStored = new Promise((resolve) => {
+    const { transaction: originalTransaction } = IDBDatabase.prototype;
     const originalPut = IDBObjectStore.prototype.put;
+    const restore = () => {
+      IDBDatabase.prototype.transaction = originalTransaction;
+      IDBObjectStore.prototype.put = originalPut;
+    };
+    const records = new WeakSet();
     let clickedAt = null;
     const onClick = (event) => {
       window.removeEventListener('click', onClick, true);
       clickedAt = event.timeStamp;
     };
     window.addEventListener('click', onClick, true);
+    IDBDatabase.prototype.transaction = function (...args) {
+      const transaction = originalTransaction.apply(this, args);
+      transaction.addEventListener('complete', () => {
+        if (!records.has(transaction)) return;
+        restore();
+        resolve(performance.now() - clickedAt);
+      });
+      return transaction;
+    };
     IDBObjectStore.prototype.put = function (value, key) {
-      const request = originalPut.call(this, value, key);
-      if (clickedAt !== null && typeof key === 'string' && key.startsWith('record:')) {
-        IDBObjectStore.prototype.put = originalPut;
-        this.transaction.addEventListener('complete', () => resolve(performance.now() - clickedAt), { once: true });
-      }
-      return request;
+      if (clickedAt !== null && typeof key === 'string' && key.startsWith('record:')) records.add(this.transaction);
+      return originalPut.call(this, value, key);
     };
   });
-}
-
-/** A save that never reaches the device fails the case instead of holding the bench forever. */
-function withinTimeout(promise, ms) {
-  let timer;
-  const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`live-sheet: nothing stored ${ms} ms after "Zapisz podpis"`)), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }

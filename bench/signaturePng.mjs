@@ -59,7 +59,8 @@ export function signaturePngCase({ password, readyTimeoutMs, cpuThrottle }) {
   };
 }
 
-async function drawSignature(page, box) {
+/** A signature-like scribble of three strokes, 100 moves each, on the pad's box. */
+export async function drawSignature(page, box) {
   for (let stroke = 0; stroke < 3; stroke += 1) {
     const y0 = box.y + box.height * (0.3 + stroke * 0.2);
     await page.mouse.move(box.x + box.width * 0.1, y0);
@@ -105,11 +106,11 @@ function watchUploads() {
   });
 }
 
-/** A save whose upload never goes out fails the case instead of holding the bench forever. */
-function withinTimeout(promise, ms) {
+/** A save that never gets as far as `what` fails the case instead of holding the bench forever. */
+export function withinTimeout(promise, ms, what = 'signature-png: no upload') {
   let timer;
   const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`signature-png: no upload ${ms} ms after "Zapisz podpis"`)), ms);
+    timer = setTimeout(() => reject(new Error(`${what} ${ms} ms after "Zapisz podpis"`)), ms);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }

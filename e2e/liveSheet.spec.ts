@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
-import { clearFaults, expect, setFault, signAsAnotherDevice, storedSignatures, test } from './fixtures';
+import { expect, signAsAnotherDevice, storedSignatures, test } from './fixtures';
 import { PHONE, TABLET } from './settings';
-import { openMeeting, pngHeader, scribble } from './signing';
+import { openMeeting, openSheetReadyToSign, pngHeader, scribble } from './signing';
 
 // Several tablets on one sheet, and signatures kept on the device while the network is away.
 // Each browser context is one device; the large meeting is the one several tablets sign at once.
@@ -28,15 +28,6 @@ async function secondTablet(browser: Browser): Promise<Page> {
   await openMeeting(page, TITLE);
   await expect(page.getByTestId('share-sum-footer')).toBeVisible();
   return page;
-}
-
-/** Opens the meeting and waits until the pad's code and CanvasKit are in, as the sheet fetches them when it opens. */
-async function openSheetReadyToSign(page: Page): Promise<void> {
-  const canvasKit = page.waitForResponse((response) => /canvaskit\.[^/]*\.wasm$/.test(new URL(response.url()).pathname));
-  const padCode = page.waitForResponse((response) => /\/SignaturePad-[^/]*\.js$/.test(new URL(response.url()).pathname));
-  await openMeeting(page, TITLE);
-  await Promise.all([canvasKit, padCode]);
-  await expect(page.getByTestId('share-sum-footer')).toBeVisible();
 }
 
 async function sign(page: Page, apartment: string): Promise<void> {
@@ -99,7 +90,7 @@ test('two tablets sign the same row at once: one signature is stored, both show 
 
 test('without a network three signatures wait on the device, survive a reload and the sign-out question, and are sent in order', async ({ page, context }) => {
   const before = (await storedSignatures()).map((s) => s.key);
-  await openSheetReadyToSign(page);
+  await openSheetReadyToSign(page, TITLE);
   await context.setOffline(true);
   const footer = page.getByTestId('share-sum-footer');
   await expect(footer).toContainText('Podpisanych: 48 / 240');
@@ -118,10 +109,11 @@ test('without a network three signatures wait on the device, survive a reload an
 
   // Without a service worker an offline browser cannot load the page again: its own document
   // request fails, and the browser shows its error page. So the page is loaded again back online,
-  // with the service answering every upload as a service that is down (503), so that the queue
-  // cannot send anything before the sheet has shown what the device kept.
+  // with every upload of this browser failing as if the service were out of reach, so that the
+  // queue cannot send anything before the sheet has shown what the device kept.
+  const uploads = `**/manager/meetings/${MEETING}/podpisy`;
+  await context.route(uploads, (route) => route.abort('connectionrefused'));
   await expect(page.reload()).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
-  await setFault({ path: `/manager/meetings/${MEETING}/podpisy`, method: 'POST', kind: 'status', status: 503 });
   await context.setOffline(false);
   await page.goto('/manager/meetings');
   await page.getByRole('button', { name: TITLE }).click();
@@ -144,7 +136,8 @@ test('without a network three signatures wait on the device, survive a reload an
   // The network is back: the queue sends them by itself, oldest first.
   await page.goto('/manager/meetings');
   await page.getByRole('button', { name: TITLE }).click();
-  await clearFaults();
+  await context.unroute(uploads);
+  // The browser tells the page it is online again, which is what starts the queue.
   await context.setOffline(true);
   await context.setOffline(false);
   await expect(footer).not.toContainText('W kolejce', { timeout: 30_000 });
@@ -157,7 +150,7 @@ test.describe('phone', () => {
   test.use({ viewport: PHONE });
 
   test('the full-screen page closes on a signature kept on the device, and its row waits', async ({ page, context }) => {
-    await openSheetReadyToSign(page);
+    await openSheetReadyToSign(page, TITLE);
     await context.setOffline(true);
     await row(page, '12/1', 'do podpisu').click();
     await expect(page.getByText('Podpisz się poniżej:')).toBeVisible();

@@ -18,6 +18,18 @@ export async function openMeeting(page: Page, title: RegExp): Promise<void> {
   await page.getByRole('button', { name: title }).click();
 }
 
+/**
+ * Opens the meeting and waits until the pad's code and CanvasKit are in, as the sheet fetches them
+ * when it opens: after that a browser taken offline can still draw.
+ */
+export async function openSheetReadyToSign(page: Page, title: RegExp): Promise<void> {
+  const canvasKit = page.waitForResponse((response) => /canvaskit\.[^/]*\.wasm$/.test(new URL(response.url()).pathname));
+  const padCode = page.waitForResponse((response) => /\/SignaturePad-[^/]*\.js$/.test(new URL(response.url()).pathname));
+  await openMeeting(page, title);
+  await Promise.all([canvasKit, padCode]);
+  await expect(page.getByTestId('share-sum-footer')).toBeVisible();
+}
+
 export type Point = { x: number; y: number };
 
 /** A signature-like scribble: three strokes of about a hundred mouse moves each; the points drawn, on the pad. */

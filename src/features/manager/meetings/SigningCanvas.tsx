@@ -146,15 +146,15 @@ export const preloadSigningPad = PadCode.preload;
 const LazyPad = memo(PadCode);
 
 /** Until the pad is there: its white paper with a spinner, or the failure with a retry. */
+// The paper is white in either theme: the dark theme's light accents would all but vanish on it.
 function PadFallback({ retry }: LazyFallbackProps) {
-  const theme = useAppTheme();
   if (retry) {
     return (
       <View style={[styles.centre, styles.paper]} accessibilityRole="alert">
         <Text variant="bodyMedium" style={styles.padError}>
           Nie udało się wczytać pola podpisu.
         </Text>
-        <Button mode="text" icon="refresh" contentStyle={buttonTouch} onPress={retry} accessibilityLabel="Spróbuj ponownie">
+        <Button mode="text" icon="refresh" textColor={ON_PAPER} contentStyle={buttonTouch} onPress={retry} accessibilityLabel="Spróbuj ponownie">
           Spróbuj ponownie
         </Button>
       </View>
@@ -162,7 +162,7 @@ function PadFallback({ retry }: LazyFallbackProps) {
   }
   return (
     <View style={[styles.centre, styles.paper]}>
-      <ActivityIndicator accessibilityLabel="Wczytywanie pola podpisu" color={theme.colors.primary} />
+      <ActivityIndicator accessibilityLabel="Wczytywanie pola podpisu" color={ON_PAPER} />
     </View>
   );
 }
