@@ -21,6 +21,7 @@ import { API_PATH, DEMO_SERVICE_DIR, REPO_ROOT, startDemoService } from '../scri
 import { startStaticServer } from '../scripts/serve-web.mjs';
 import { exportWeb } from '../scripts/web-export.mjs';
 import { BENCH_SCALE, managerApartmentsCase } from './cases/managerApartments.mjs';
+import { meetingSearchCase } from './cases/meetingSearch.mjs';
 import { sessionCases } from './cases/session.mjs';
 import { liveSheetCase } from './liveSheet.mjs';
 import { signaturePngCase } from './signaturePng.mjs';
@@ -192,6 +193,7 @@ const CASES = [
   },
   ...sessionCases({ sizeOf }),
   managerApartmentsCase({ frameBudgetMs: FRAME_BUDGET_MS, password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS }),
+  meetingSearchCase({ frameBudgetMs: FRAME_BUDGET_MS, password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS }),
   signaturePngCase({ password: BENCH_PASSWORD, readyTimeoutMs: READY_TIMEOUT_MS, cpuThrottle: CPU_THROTTLE }),
   liveSheetCase({
     password: BENCH_PASSWORD,

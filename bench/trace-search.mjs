@@ -8,7 +8,8 @@
 // empty page instead, the bench's reference. A diagnostic beside the bench, not part of it.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { keystrokes, untilSettled } from './cases/managerApartments.mjs';
+import { keystrokes } from './cases/managerApartments.mjs';
+import { untilSettled } from './keystrokes.mjs';
 import { median } from './stats.mjs';
 import { traceWhile, withThrottledPage } from './tracing.mjs';
 

@@ -225,6 +225,29 @@ const SCREENS: Screen[] = [
     shows: 'Podpisanych: 2 / 12',
   },
   {
+    name: 'large signing sheet searched, filtered and locked',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Zebranie nadzwyczajne: termomodernizacja/ }).click();
+      await page.getByRole('search', { name: 'Szukaj: nazwisko lub lokal' }).fill('lodz');
+      await page.getByRole('button', { name: 'Do podpisu', exact: true }).click();
+      await page.getByRole('button', { name: 'Tryb podpisywania', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Zakończ tryb podpisywania' })).toBeVisible();
+    },
+    shows: 'Łucja Żółkiewska-Łódzka',
+  },
+  {
+    name: 'signing sheet without a matching row',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: async (page) => {
+      await openMeetingSheet(page);
+      await page.getByRole('search', { name: 'Szukaj: nazwisko lub lokal' }).fill('xyz');
+    },
+    shows: 'Brak lokali pasujących do wyszukiwania',
+  },
+  {
     name: 'full-screen signing page',
     as: 'staff',
     path: '/manager/meetings',

@@ -5,6 +5,10 @@ import { expect, signIn } from './fixtures';
 /** The property manager, who signs the meetings' attendance lists. */
 export const MANAGER = 'administrator@zarzadca.example.pl';
 
+/** The demo service's meeting of 240 units, which several tablets sign at once: its id and its tile. */
+export const LARGE_MEETING = 4;
+export const LARGE_MEETING_TITLE = /^Zebranie nadzwyczajne: termomodernizacja budynków/;
+
 /** Signs the manager in and opens the meeting whose tile is named `title`. */
 export async function openMeeting(page: Page, title: RegExp): Promise<void> {
   await page.goto('/');

@@ -37,5 +37,8 @@ ios_app="$(cd "$copy/ios" && ls -d -- */Images.xcassets | head -n 1)"
 expect "ios/$ios_app/AppIcon.appiconset/App-Icon-1024x1024@1x.png"
 expect "ios/$ios_app/SplashScreenLogo.imageset/image@3x.png"
 expect "ios/$ios_app/SplashScreenBackground.colorset/Contents.json" '"dark"'
+# Signing mode ends with the device owner's Face ID or fingerprint.
+expect "android/app/src/main/AndroidManifest.xml" 'android.permission.USE_BIOMETRIC'
+expect "ios/$(dirname "$ios_app")/Info.plist" 'NSFaceIDUsageDescription'
 [ "$missing" = 0 ] || exit 1
-echo "[tarn] expo prebuild: android/ and ios/ generated with the icons and the splash screen"
+echo "[tarn] expo prebuild: android/ and ios/ generated with the icons, the splash screen and the Face ID text"

@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { redirectFor } from '@/core/navigation/redirect';
+import { useSigningLock } from '@/core/navigation/signingLock';
 import { sessionIdentity } from '@/core/session/authState';
 import { useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
@@ -10,24 +11,31 @@ import { LoadingBox } from '@/shared/components/StatusBoxes';
 
 import { gateStep } from './gateStep';
 
-/** Applies the access rule on every navigation, and resets the stack as `gateStep` says. */
+/**
+ * Applies the access rule on every navigation, and resets the stack as `gateStep` says. In signing
+ * mode the rule allows the one path the lock holds, whichever way another was reached (the
+ * browser's back or history, a link).
+ */
 export function AuthGate({ children }: { children: ReactNode }) {
   const router = useRouter();
   const pathname = usePathname();
   const navigationReady = !!useRootNavigationState()?.key;
   const auth = useAuth((s) => s.auth);
-  const restored = useAuth((s) => s.restored);
+  const sessionRestored = useAuth((s) => s.restored);
+  const lockRestored = useSigningLock((s) => s.restored);
+  const restored = sessionRestored && lockRestored;
+  const lockedTo = useSigningLock((s) => s.lock?.path ?? null);
   const identity = sessionIdentity(auth);
   const lastIdentity = useRef<string | null | undefined>(undefined);
-  const target = restored ? redirectFor(auth, pathname) : null;
+  const target = restored ? redirectFor(auth, pathname, lockedTo) : null;
 
   useEffect(() => {
     if (!navigationReady || !restored) return;
-    const step = gateStep(lastIdentity.current, auth, pathname);
+    const step = gateStep(lastIdentity.current, auth, pathname, lockedTo);
     lastIdentity.current = identity;
     if (step.kind === 'reset' && router.canDismiss()) router.dismissAll();
     if (step.kind !== 'stay') router.replace(step.to);
-  }, [navigationReady, restored, identity, auth, pathname, router]);
+  }, [navigationReady, restored, identity, auth, pathname, lockedTo, router]);
 
   return (
     <View style={styles.fill}>

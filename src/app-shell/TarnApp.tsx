@@ -6,7 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/api/queryClient';
-import { homeFor, START } from '@/core/navigation/redirect';
+import { redirectFor, START } from '@/core/navigation/redirect';
+import { signingLock, useSigningLock } from '@/core/navigation/signingLock';
 import { AppTheme } from '@/core/theme/appTheme';
 import { paperSettings } from '@/core/theme/decorativeIcon';
 import { authStore } from '@/core/session/authStore';
@@ -28,6 +29,8 @@ watchOutbox();
 void authStore
   .getState()
   .checkStoredAuth()
+  // A device left in signing mode comes back to it, before the gate lets any page show.
+  .then(() => signingLock.restore())
   .then(() => {
     if (Platform.OS !== 'web' || globalThis.location.pathname !== START) return;
     const { auth } = authStore.getState();
@@ -35,13 +38,14 @@ void authStore
     // address in its first drawing, a task later: it then starts at the home the gate would send
     // the start address to, without loading and drawing the start route and redirecting from it.
     // Were the router ever up first, the gate still redirects from the start address it saw.
-    globalThis.history.replaceState(globalThis.history.state, '', homeFor(auth));
+    globalThis.history.replaceState(globalThis.history.state, '', redirectFor(auth, START, signingLock.store.getState().lock?.path ?? null));
     preloadHome(auth);
   });
 
 export function TarnApp() {
   const theme = useColorScheme() === 'dark' ? AppTheme.dark : AppTheme.light;
   useSessionWatch();
+  const locked = useSigningLock((s) => s.lock !== null);
 
   return (
     <SafeAreaProvider>
@@ -58,6 +62,9 @@ export function TarnApp() {
                 // The web build shows this as the tab title; every page keeps the app's name.
                 title: APP_TITLE,
                 contentStyle: { backgroundColor: theme.colors.background },
+                // iOS's swipe back would leave the sheet in signing mode, only for the gate to
+                // bring the device back to it.
+                gestureEnabled: !locked,
               }}
             />
           </AuthGate>

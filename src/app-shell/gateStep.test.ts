@@ -36,3 +36,17 @@ describe('gateStep', () => {
     expect(gateStep(previous, auth, path)).toEqual(expected);
   });
 });
+
+describe('gateStep in signing mode', () => {
+  const LOCKED = '/manager/meetings';
+  it.each<[string, string | null | undefined, AuthState, string, GateStep]>([
+    ['a reload on the sheet stays', undefined, staff, LOCKED, { kind: 'stay' }],
+    ['a reload at the start address goes to the sheet', undefined, staff, '/', { kind: 'redirect', to: LOCKED }],
+    ['the browser going back to the dashboard', EWA, staff, '/manager', { kind: 'redirect', to: LOCKED }],
+    ['a link to another register', EWA, staff, '/manager/owners/5', { kind: 'redirect', to: LOCKED }],
+    // The lock is let go of with the session; the next person starts at the login page.
+    ['the idle sign-out', EWA, { kind: 'AuthInitial' }, LOCKED, { kind: 'reset', to: '/login' }],
+  ])('%s', (_case, previous, auth, path, expected) => {
+    expect(gateStep(previous, auth, path, LOCKED)).toEqual(expected);
+  });
+});

@@ -13,10 +13,11 @@ export type GateStep =
  * in when it last looked (`undefined` before the first look, which is never a change). Only a
  * change of who is signed in resets the stack; the signed-out states in between (loading, a
  * second-factor challenge, an error) leave the open pages and what was typed in them alone.
+ * `lockedTo` is the path signing mode holds the device on, if it is on.
  */
-export function gateStep(previous: string | null | undefined, auth: AuthState, path: string): GateStep {
+export function gateStep(previous: string | null | undefined, auth: AuthState, path: string, lockedTo: string | null = null): GateStep {
   const identity = sessionIdentity(auth);
   if (previous !== undefined && previous !== identity) return { kind: 'reset', to: homeFor(auth) };
-  const target = redirectFor(auth, path);
+  const target = redirectFor(auth, path, lockedTo);
   return target ? { kind: 'redirect', to: target } : { kind: 'stay' };
 }

@@ -70,4 +70,21 @@ describe('redirectFor', () => {
     expect(redirectFor(signedIn('owner'), '/managerial')).toBe('/dashboard');
     expect(redirectFor({ kind: 'AuthInitial' }, '/login-help')).toBeNull();
   });
+
+  describe('in signing mode', () => {
+    const LOCKED = '/manager/meetings';
+    it.each(['/', ...everyPath.filter((path) => path !== LOCKED), '/manager/meetings/4'])('staff are sent from %s back to the sheet', (path) => {
+      expect(redirectFor(signedIn('property_manager_admin'), path, LOCKED)).toBe(LOCKED);
+    });
+
+    it('keeps staff on the sheet', () => {
+      expect(redirectFor(signedIn('property_manager_admin'), LOCKED, LOCKED)).toBeNull();
+    });
+
+    describe.each(signedOut)('lets go once signed out (%s)', (_name, auth) => {
+      it.each([LOCKED, '/login', '/manager'])('%s', (path) => {
+        expect(redirectFor(auth, path, LOCKED)).toBe(redirectFor(auth, path));
+      });
+    });
+  });
 });

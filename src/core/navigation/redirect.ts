@@ -14,8 +14,12 @@ export function homeFor(auth: AuthState): string {
   return isManager(auth) ? MANAGER_HOME : OWNER_HOME;
 }
 
-/** Where a navigation to `path` (without its query) must go instead, or null to stay. */
-export function redirectFor(auth: AuthState, path: string): string | null {
+/**
+ * Where a navigation to `path` (without its query) must go instead, or null to stay. `lockedTo`
+ * is the one path a signed-in device in signing mode may show (see `signingLock`).
+ */
+export function redirectFor(auth: AuthState, path: string, lockedTo: string | null = null): string | null {
+  if (lockedTo !== null && isAuthenticated(auth)) return path === lockedTo ? null : lockedTo;
   // The start address is nobody's page: everyone goes straight to their home from it.
   if (path === START) return homeFor(auth);
   const onSignInPage = SIGN_IN_PAGES.some((prefix) => path.startsWith(prefix));

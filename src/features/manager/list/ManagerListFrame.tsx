@@ -28,7 +28,8 @@
  *   }
  *
  * Keep `search` and `group` in module constants: the lowered search texts are built once per
- * received list from them. `fields` are compared in lower case, `asIs` exactly as sent (phones).
+ * received list from them. `fields` are compared in lower case (and without diacritics with
+ * `fold`), `asIs` exactly as sent (phones).
  *
  * Optional parts:
  * - `filterBar`: drawn under the search field, e.g. `<StatusChips choices value onChoose>` bound to
@@ -54,7 +55,7 @@
  */
 import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 
@@ -68,10 +69,10 @@ import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
 import { SearchField } from '@/shared/components/SearchField';
 import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
-import { afterNextPaint } from './afterNextPaint';
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
 import { rowMaker, type Row } from './rows';
 import { searchIndex, searchRecords, type GroupSpec, type SearchIndex, type SearchSpec } from './search';
+import { useSearchedText } from './useSearchedText';
 
 export interface ManagerListProps<T, K extends QueryKey = QueryKey, D = T[]> {
   title: string;
@@ -122,24 +123,10 @@ function SearchedContent<T, K extends QueryKey, D>({
 }: ManagerListProps<T, K, D> & { view: SettledView<T[]>; onRefresh: () => void }) {
   const { search, filterBar, onRefresh } = props;
   const look = useListLook();
-  // What the list answers; the field keeps what is typed.
-  const [searched, setSearched] = useState('');
   const records = view.kind === 'data' ? view.data : null;
   const index = useMemo(() => (records && search ? searchIndex(records, search) : null), [records, search]);
-  // A keystroke only records the text. The list takes it up after the keystroke's frame has been
-  // drawn, in a render React may interrupt for the next keystroke, so typing stays smooth over ten
-  // thousand records; keystrokes faster than frames are answered together with the last text.
-  const typed = useRef<string | null>(null);
-  const cancel = useRef<(() => void) | null>(null);
-  const onChangeText = useCallback((text: string) => {
-    typed.current = text;
-    cancel.current ??= afterNextPaint(() => {
-      cancel.current = null;
-      const text = typed.current ?? '';
-      startTransition(() => setSearched(text.toLowerCase()));
-    });
-  }, []);
-  useEffect(() => () => cancel.current?.(), []);
+  // What the list answers; the field keeps what is typed.
+  const [searched, onChangeText] = useSearchedText(search);
   const hasHeader = search !== undefined || filterBar !== undefined;
   return (
     <>

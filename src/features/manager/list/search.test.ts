@@ -1,4 +1,4 @@
-import { searchIndex, searchRecords, type SearchSpec } from './search';
+import { foldText, searchIndex, searchQuery, searchRecords, type SearchSpec } from './search';
 
 interface Person {
   name: string;
@@ -53,5 +53,43 @@ describe('searchRecords over one index, query after query', () => {
     // "a" keeps everyone, and "anna" keeps every record "ann" found.
     expect(searchRecords(PEOPLE, index, 'a')).toBe(PEOPLE);
     expect(searchRecords(PEOPLE, index, 'anna')).toBe(searchRecords(PEOPLE, index, 'ann'));
+  });
+});
+
+describe('foldText', () => {
+  const folds: [string, string][] = [
+    ['Łódź', 'lodz'],
+    ['ŻÓŁW', 'zolw'],
+    ['Zażółć gęślą jaźń', 'zazolc gesla jazn'],
+    ['Müller-Straße', 'muller-strasse'],
+    ['12A', '12a'],
+  ];
+  it.each(folds)('%s is %s', (text, folded) => {
+    expect(foldText(text)).toBe(folded);
+  });
+
+  // Some engines have shipped without `String.prototype.normalize`; the Polish letters fold anyway.
+  it.each(folds.filter(([text]) => !text.includes('ü')))('%s is %s without normalize', (text, folded) => {
+    const normalize = Reflect.getOwnPropertyDescriptor(String.prototype, 'normalize')!;
+    Reflect.deleteProperty(String.prototype, 'normalize');
+    try {
+      expect(foldText(text)).toBe(folded);
+    } finally {
+      Reflect.defineProperty(String.prototype, 'normalize', normalize);
+    }
+  });
+});
+
+describe('searchRecords with a folding spec', () => {
+  const TOWNS = [{ name: 'Łódź' }, { name: 'Żółwin' }, { name: 'Lodowa' }];
+  const FOLDING: SearchSpec<{ name: string }> = { hint: 'Szukaj…', fields: (t) => [t.name], fold: true };
+  it.each<[string, string[], string[]]>([
+    ['lodz', ['Łódź'], []],
+    ['ŁÓDŹ', ['Łódź'], ['Łódź']],
+    ['lod', ['Łódź', 'Lodowa'], ['Lodowa']],
+    ['zolw', ['Żółwin'], []],
+  ])('%s finds %j folded, %j as typed', (text, folded, plain) => {
+    const found = (spec: SearchSpec<{ name: string }>) => searchRecords(TOWNS, searchIndex(TOWNS, spec), searchQuery(spec, text)).map((t) => t.name);
+    expect([found(FOLDING), found({ ...FOLDING, fold: false })]).toEqual([folded, plain]);
   });
 });

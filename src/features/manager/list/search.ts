@@ -8,7 +8,36 @@ export interface SearchSpec<T> {
   fields: (record: T) => readonly SearchText[];
   /** Compared exactly as sent (phone numbers). */
   asIs?: (record: T) => readonly SearchText[];
+  /**
+   * `fields` are also compared without their diacritics, so "lodz" finds "Łódź": for lists that
+   * people search by a name typed on whatever keyboard is at hand. Queries go through
+   * `searchQuery` with the same spec.
+   */
+  fold?: boolean;
 }
+
+// Letters that carry their mark inside the letter itself, which a canonical decomposition leaves
+// whole; the Polish ones, and the few that neighbours' names bring.
+const UNDECOMPOSED: Record<string, string> = { ł: 'l', đ: 'd', ø: 'o', ß: 'ss', æ: 'ae', œ: 'oe' };
+const UNDECOMPOSED_LETTERS = /[łđøßæœ]/g;
+// Combining marks, as a decomposition leaves them after their letter.
+const COMBINING_MARKS = /[\u0300-\u036f]/g;
+// The Polish letters by hand where an engine has no `normalize`.
+const POLISH: Record<string, string> = { ą: 'a', ć: 'c', ę: 'e', ń: 'n', ó: 'o', ś: 's', ź: 'z', ż: 'z' };
+const POLISH_LETTERS = /[ąćęńóśźż]/g;
+
+/** A text in lower case without its diacritics: "Żółw" is "zolw", "Łódź" is "lodz". */
+export function foldText(text: string): string {
+  const lower = text.toLowerCase();
+  const bare =
+    typeof lower.normalize === 'function'
+      ? lower.normalize('NFD').replace(COMBINING_MARKS, '')
+      : lower.replace(POLISH_LETTERS, (letter) => POLISH[letter]!);
+  return bare.replace(UNDECOMPOSED_LETTERS, (letter) => UNDECOMPOSED[letter]!);
+}
+
+/** What a typed text is compared as under `spec`: in lower case, and folded when the spec folds. */
+export const searchQuery = <T>(spec: SearchSpec<T>, text: string): string => (spec.fold ? foldText(text) : text.toLowerCase());
 
 // Joins a record's fields, so one `includes` per record answers a keystroke. Nobody types it, so a
 // query never matches across two fields.
@@ -41,15 +70,16 @@ export function searchIndex<T>(records: readonly T[], spec: SearchSpec<T>): Sear
     return text;
   };
   const asIs = spec.asIs;
+  const lowered = records.map((record) => joined(spec.fields(record), true));
   return {
-    lowered: records.map((record) => joined(spec.fields(record), true)),
+    lowered: spec.fold ? lowered.map(foldText) : lowered,
     asIs: asIs ? records.map((record) => joined(asIs(record), false)) : null,
     answers: new Map(),
   };
 }
 
 /**
- * The records whose texts contain `query` (already lower case, not trimmed: a text of blanks finds
+ * The records whose texts contain `query` (as `searchQuery` gives it, not trimmed: a text of blanks finds
  * only values that contain blanks), in the order received. An empty query keeps every record; the
  * same query gives the same array back while the index lives.
  */

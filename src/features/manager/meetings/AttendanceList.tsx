@@ -1,22 +1,36 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { signatureDeletePin } from '@/core/config/config';
 import { signatureOutbox } from '@/core/outbox/outboxControl';
 import type { MeetingQueue, QueuedSignature } from '@/core/outbox/outboxState';
+import { useAppTheme } from '@/core/theme/appTheme';
+import { SearchField } from '@/shared/components/SearchField';
 import { showSnack } from '@/shared/components/Snackbar';
 
+import { ListEmptyBox } from '../list/ListBoxes';
+import { StatusChips } from '../list/StatusChips';
+import { useSearchedText } from '../list/useSearchedText';
+
 import { useDeleteSignature } from './mutations';
-import { rowState } from './openRow';
+import { rowState, type RowState } from './openRow';
 import { PinDialog } from './PinDialog';
 import { attendanceCounts, type AttendanceData, type AttendanceRow } from './records';
+import { listedRows, ROW_FILTERS, ROW_SEARCH, rowSearchIndex, type RowFilter } from './rowSearch';
 import { FailedActions, RowTile } from './RowTile';
 import { ShareSumFooter } from './ShareSumFooter';
 import { SigningCanvas, type PadEvents } from './SigningCanvas';
 
 export const DELETION_NOT_CONFIGURED = 'Usuwanie podpisów jest wyłączone: ta wersja aplikacji nie ma ustawionego PIN-u administratora.';
+export const NO_MATCHING_ROWS = 'Brak lokali pasujących do wyszukiwania';
+
+// Under "Podpisani" with the signed rows: the owner has signed and the signature is on its way, so
+// the row must not look like one still to sign. A refused one needs the manager (send it again or
+// delete it for a new signature): it stays among those still to sign.
+const SIGNED_CHIP: Record<RowState, boolean> = { signed: true, waiting: true, failed: false, unsigned: false };
 
 /** What a row may ask of the sheet; made once, so a row that did not change is not drawn again. */
 export interface RowActions extends PadEvents {
@@ -25,9 +39,11 @@ export interface RowActions extends PadEvents {
 }
 
 /**
- * The rows of the sheet with the footer under them. Every row is drawn from its own props only
- * (a memoised cell): a reload that changes one row draws that row again, and one that changes
- * nothing draws none, so a pad open on another row keeps its drawing.
+ * The sheet's search and chips, its rows and the footer under them. Every row is drawn from its
+ * own props only (a memoised cell): a reload that changes one row draws that row again, and one
+ * that changes nothing draws none, so a pad open on another row keeps its drawing. The footer
+ * counts the whole sheet whatever is listed; the open row stays listed whatever is typed, so a
+ * search never takes a drawing away.
  */
 export function AttendanceList({
   meetingId,
@@ -37,6 +53,7 @@ export function AttendanceList({
   tablet,
   actions,
   onRefresh,
+  notice,
 }: {
   meetingId: number;
   attendance: AttendanceData;
@@ -46,10 +63,26 @@ export function AttendanceList({
   tablet: boolean;
   actions: RowActions;
   onRefresh: () => void;
+  /** What the sheet says about itself (a failed reload), under the search. */
+  notice?: ReactNode;
 }) {
+  const theme = useAppTheme();
   const [drawing, setDrawing] = useState(false);
   const [pinRow, setPinRow] = useState<AttendanceRow | null>(null);
   const removal = useDeleteSignature(meetingId);
+  const [searched, onChangeText] = useSearchedText(ROW_SEARCH);
+  const [filter, setFilter] = useState<RowFilter>('all');
+  const { rows } = attendance;
+  const index = useMemo(() => rowSearchIndex(rows), [rows]);
+  const signed = useCallback((row: AttendanceRow) => SIGNED_CHIP[rowState(row, queue.byRow.get(row.key))], [queue]);
+  const listed = useMemo(
+    () => listedRows(rows, index, { text: searched, filter, openKey, signed }),
+    [rows, index, searched, filter, openKey, signed],
+  );
+  const counts = useMemo(() => attendanceCounts(rows), [rows]);
+  // A new search or chip starts at the top of what it lists.
+  const list = useRef<FlashListRef<AttendanceRow>>(null);
+  useEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [searched, filter]);
 
   const confirmDelete = useCallback((row: AttendanceRow) => {
     if (signatureDeletePin === null) {
@@ -83,31 +116,54 @@ export function AttendanceList({
   );
   // The gesture ends at once; the rows stay until the new answer replaces them.
   const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={onRefresh} />, [onRefresh]);
+  const chooseFilter = useCallback((value: string | null) => setFilter((value ?? 'all') as RowFilter), []);
 
   return (
     <>
-      <FlatList
-        data={attendance.rows}
+      <View style={[styles.header, { borderBottomColor: theme.app.divider }]}>
+        <SearchField value="" onChangeText={onChangeText} placeholder={ROW_SEARCH.hint} accessibilityLabel={ROW_SEARCH.hint} />
+        <View style={styles.chips}>
+          <StatusChips choices={ROW_FILTERS} value={filter} onChoose={chooseFilter} />
+        </View>
+        {notice}
+      </View>
+      <FlashList
+        ref={list}
+        data={listed}
         keyExtractor={keyOf}
         renderItem={renderItem}
         scrollEnabled={!drawing}
-        windowSize={LIST_WINDOW}
+        getItemType={itemType}
+        extraData={tablet ? openKey : null}
+        drawDistance={DRAW_DISTANCE}
+        maintainVisibleContentPosition={KEEP_NO_POSITION}
         ItemSeparatorComponent={RowDivider}
+        ListEmptyComponent={NoMatch}
+        keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
         style={styles.fill}
+        contentContainerStyle={listed.length === 0 ? styles.fill : undefined}
       />
-      <ShareSumFooter counts={attendanceCounts(attendance.rows)} shareSum={attendance.shareSum} queued={queue.waiting} />
+      <ShareSumFooter counts={counts} shareSum={attendance.shareSum} queued={queue.waiting} />
       {pinRow !== null && signatureDeletePin !== null ? <PinDialog pin={signatureDeletePin} onClose={pinClosed} /> : null}
     </>
   );
 }
 
+function NoMatch() {
+  return <ListEmptyBox text={NO_MATCHING_ROWS} icon="magnify-close" />;
+}
+
 const keyOf = (row: AttendanceRow) => row.key;
 
-// Screens of rows kept drawn around the visible one (the list's default is 21: a whole large
-// meeting). Every row drawn is laid out, hit-tested and painted again with each frame of the page,
-// also while an owner signs, so two screens above and below it are enough.
-const LIST_WINDOW = 5;
+// Rows drawn beyond the screen, in pixels, as the manager lists draw them: every row drawn is laid
+// out and painted again with each change of the list, so a keystroke that widens the search back
+// to 240 rows draws little more than a screenful.
+const DRAW_DISTANCE = 120;
+// A new search replaces the rows; the list should not hunt for the row that was at the top.
+const KEEP_NO_POSITION = { disabled: true } as const;
+// The open row has a pad under it: its cell is never handed to another row, nor another's to it.
+const itemType = (row: AttendanceRow, _index: number, openKey?: unknown) => (openKey === row.key ? 'open' : 'row');
 
 // The list hands its separators a new props object at every drawing; their look never changes.
 const RowDivider = memo(function RowDivider() {
@@ -150,4 +206,6 @@ const SheetRow = memo(function SheetRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  chips: { width: '100%', maxWidth: 760, alignSelf: 'center' },
 });

@@ -12,8 +12,10 @@ import { pointServiceAt, setDeletePin } from '@/test/appService';
 import { FAKE_PNG_BASE64, fakePad } from '@/test/fakeSignaturePad';
 import { memoryStore, startLoopbackServer, type Reply } from '@/test/loopbackServer';
 import { resetFileSystem } from '@/test/memoryFileSystem';
+import { searchList } from '@/test/listSearch';
 import { renderWithProviders } from '@/test/render';
 
+import { NO_MATCHING_ROWS } from './AttendanceList';
 import { DELETION_NOT_CONFIGURED, MeetingSigningScreen, RELOAD_FAILED } from './MeetingSigningScreen';
 import { QUEUED_ON_DEVICE, SIGNED_ELSEWHERE } from './openRow';
 import { attendanceKeys } from './queries';
@@ -374,6 +376,66 @@ describe('a signature refused after its pad was closed', () => {
     await act(() => signatureOutbox.drain());
     expect(sent('POST')).toHaveLength(posts);
     expect(await unsentSignatureCount()).toBe(0);
+  });
+});
+
+describe('finding a row', () => {
+  const search = (text: string, shows: () => void) => searchList('Szukaj: nazwisko lub lokal', text, shows);
+  const listed = () => ['Jan Kowalski', 'Piotr Wiśniewski', '—'].filter((name) => screen.queryByText(name) !== null);
+  /** The footer and the app bar count the whole sheet, whatever the search lists. */
+  const wholeSheetCounted = (signed: number) => {
+    expect(screen.getByText(`Podpisanych: ${signed} / 3`)).toBeTruthy();
+    expect(screen.getByTestId('signed-count-chip')).toHaveTextContent(`${signed} / 3`);
+    expect(screen.getByRole('progressbar', { name: 'Podpisane udziały' }).props['aria-valuenow']).toBe(signed === 1 ? 20 : 50.5);
+  };
+  const chip = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+  it('lists the rows a name, a co-owner or a number finds, without diacritics, and says when none does', async () => {
+    await render();
+    await screen.findByText('Podpisanych: 1 / 3');
+    await search('WISNIEWSKI', () => expect(listed()).toEqual(['Piotr Wiśniewski']));
+    wholeSheetCounted(1);
+    await search('maria', () => expect(listed()).toEqual(['Jan Kowalski']));
+    await search('12/4', () => expect(listed()).toEqual(['—']));
+    await search('xyz', () => expect(screen.getByText(NO_MATCHING_ROWS)).toBeTruthy());
+    expect(listed()).toEqual([]);
+    wholeSheetCounted(1);
+    await search('', () => expect(listed()).toEqual(['Jan Kowalski', 'Piotr Wiśniewski', '—']));
+    expect(screen.queryByText(NO_MATCHING_ROWS)).toBeNull();
+  });
+
+  it('files a signature waiting on the device under "Podpisani", not under "Do podpisu"', async () => {
+    server.routes[UPLOAD] = { drop: true };
+    await render();
+    await signJanKowalski();
+    await screen.findByText('W kolejce: 1');
+    await chip('Do podpisu');
+    expect(listed()).toEqual(['—']);
+    await chip('Podpisani');
+    expect(listed()).toEqual(['Jan Kowalski', 'Piotr Wiśniewski']);
+    await search('kowalski', () => expect(listed()).toEqual(['Jan Kowalski']));
+    await chip('Wszyscy');
+    expect(listed()).toEqual(['Jan Kowalski']);
+    // Only what the service holds counts.
+    wholeSheetCounted(1);
+  });
+
+  it('keeps the open row and its drawing listed whatever is typed or chosen, and saves that drawing', async () => {
+    await render();
+    await openAndDraw('Jan Kowalski');
+    await search('wisniewski', () => expect(listed()).toEqual(['Jan Kowalski', 'Piotr Wiśniewski']));
+    await search('xyz', () => expect(listed()).toEqual(['Jan Kowalski']));
+    expect(screen.queryByText(NO_MATCHING_ROWS)).toBeNull();
+    await chip('Podpisani');
+    expect(listed()).toEqual(['Jan Kowalski']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Zapisz podpis' }));
+    await waitFor(() => expect(sent('POST')).toHaveLength(1));
+    // Saved, the row is no longer open: the search and the chip decide alone again.
+    await waitFor(() => expect(screen.getByText(NO_MATCHING_ROWS)).toBeTruthy());
+    await chip('Wszyscy');
+    await search('', () => expect(rowButton('Jan Kowalski', 'podpisano')).toBeTruthy());
+    wholeSheetCounted(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Icon, Text, Tooltip } from 'react-native-paper';
 
@@ -22,6 +22,8 @@ import { attendanceKeys, attendanceQuery } from './queries';
 import { attendanceCounts, isTablet, type AttendanceRow } from './records';
 import { SignedCountChip } from './ShareSumFooter';
 import { preloadSigningPad } from './SigningCanvas';
+import { SigningModeAction, useSigningModeOn } from './signingMode/SigningModeAction';
+import { useScreenAwake } from './useScreenAwake';
 import type { SaveOutcome } from './signatureSending';
 
 export { DELETION_NOT_CONFIGURED } from './AttendanceList';
@@ -50,6 +52,9 @@ export function MeetingSigningScreen({ meetingId, title, onClose }: { meetingId:
     [queryClient, meetingId],
   );
   useEffect(() => preloadSigningPad(), []);
+  // Between two owners the tablet lies on the table: it must not dim or lock meanwhile.
+  useScreenAwake();
+  const locked = useSigningModeOn(meetingId);
 
   const rows = view.kind === 'data' ? view.data.rows : null;
   const pageRow = !tablet && openKey !== null ? rows?.find((row) => row.key === openKey) : undefined;
@@ -58,8 +63,10 @@ export function MeetingSigningScreen({ meetingId, title, onClose }: { meetingId:
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.fill, pageRow !== undefined && styles.hidden]}>
-        <ScreenAppBar title={title} onBack={onClose}>
+        {/* Locked, the sheet has no way back: signing mode's own control is the way out. */}
+        <ScreenAppBar title={title} onBack={locked ? undefined : onClose}>
           {rows ? <SignedCountChip counts={attendanceCounts(rows)} /> : null}
+          <SigningModeAction meetingId={meetingId} title={title} />
           <Tooltip title="Odśwież">
             <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={refresh} accessibilityLabel="Odśwież" />
           </Tooltip>
@@ -72,7 +79,6 @@ export function MeetingSigningScreen({ meetingId, title, onClose }: { meetingId:
         ) : null}
         {view.kind === 'data' ? (
           <>
-            <SheetHeader>{view.reloadError ? <ReloadFailed /> : null}</SheetHeader>
             <AttendanceList
               meetingId={meetingId}
               attendance={view.data}
@@ -81,6 +87,7 @@ export function MeetingSigningScreen({ meetingId, title, onClose }: { meetingId:
               tablet={tablet}
               actions={actions}
               onRefresh={refresh}
+              notice={view.reloadError ? <ReloadFailed /> : null}
             />
           </>
         ) : null}
@@ -116,11 +123,6 @@ function useRowActions(setOpenKey: (update: (open: string | null) => string | nu
   );
 }
 
-/** Above the rows: what the sheet says about itself (its last reload failed). */
-function SheetHeader({ children }: { children: ReactNode }) {
-  return children ? <View style={styles.header}>{children}</View> : null;
-}
-
 function ReloadFailed() {
   const theme = useAppTheme();
   return (
@@ -137,7 +139,6 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  header: { paddingHorizontal: 16, paddingVertical: 8 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   noticeText: { fontSize: 13, flexShrink: 1 },
 });

@@ -1,16 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
+import { signingLock } from '@/core/navigation/signingLock';
 import { authStore } from '@/core/session/authStore';
 import { AppTheme } from '@/core/theme/appTheme';
 import { pointServiceAt } from '@/test/appService';
 import { startLoopbackServer } from '@/test/loopbackServer';
 import { renderWithProviders } from '@/test/render';
+import { answerPin, startSigningModeTest } from '@/test/signingMode';
 
 import { MeetingsListScreen } from './MeetingsListScreen';
+import { MEETINGS_PATH } from './signingMode/SigningModeAction';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
 jest.mock('@/features/manager/meetings/pad/loadPad', () => jest.requireActual('@/test/fakeSignaturePad').loadPadModule);
+jest.mock('@/core/storage/secureStore', () => jest.requireActual('@/test/appService').secureStoreModule);
+// A tablet without a screen lock: the administrator's PIN ends signing mode.
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0 },
+  getEnrolledLevelAsync: async () => 0,
+  authenticateAsync: async () => ({ success: false, error: 'not_enrolled' }),
+}));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
 
 const LIST = 'GET /manager/meetings';
@@ -92,5 +102,55 @@ describe('MeetingsListScreen', () => {
     } finally {
       exitApp.mockRestore();
     }
+  });
+});
+
+describe('the sheet in signing mode', () => {
+  const systemBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress', {}));
+  const onSheet = () => screen.queryByText('Podpisanych: 0 / 1') !== null;
+  beforeEach(() => {
+    const tablet = { width: 800, height: 1280, scale: 1, fontScale: 1 };
+    Dimensions.set({ window: tablet, screen: tablet });
+    startSigningModeTest('4826');
+    server.routes['GET /manager/meetings/1/attendance'] = { json: { rows: [{ key: 'A', name: 'Jan Kowalski', signed: false }], share_sum: null } };
+  });
+
+  it('takes the sheet’s way back away while locked, and gives it back once the right PIN ends the mode', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    try {
+      await renderWithProviders(<MeetingsListScreen />);
+      await fireEvent.press(await screen.findByRole('button', { name: /Zebranie roczne/ }));
+      expect(await screen.findByText('Podpisanych: 0 / 1')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Tryb podpisywania' }));
+      expect(screen.queryByRole('button', { name: 'Wstecz' })).toBeNull();
+      // Android's back, pressed again and again, keeps the sheet and never leaves the app.
+      if (Platform.OS === 'android') {
+        await systemBack();
+        await systemBack();
+        expect(onSheet()).toBe(true);
+        expect(exitApp).not.toHaveBeenCalled();
+      }
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Zakończ tryb podpisywania' }));
+      await answerPin('1111');
+      expect(screen.getByText('Nieprawidłowy PIN')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Wstecz' })).toBeNull();
+      await answerPin('4826');
+      // The sheet stays open after the mode, now with its way back.
+      expect(await screen.findByRole('button', { name: 'Tryb podpisywania' })).toBeTruthy();
+      expect(onSheet()).toBe(true);
+      await fireEvent.press(screen.getByRole('button', { name: 'Wstecz' }));
+      expect(onSheet()).toBe(false);
+    } finally {
+      exitApp.mockRestore();
+    }
+  });
+
+  it('opens on the locked meeting’s sheet when the device comes back in signing mode', async () => {
+    signingLock.lock({ path: MEETINGS_PATH, meetingId: 1, title: 'Zebranie roczne' });
+    await renderWithProviders(<MeetingsListScreen />);
+    expect(await screen.findByText('Podpisanych: 0 / 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Zakończ tryb podpisywania' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Wstecz' })).toBeNull();
   });
 });

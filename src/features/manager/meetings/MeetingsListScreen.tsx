@@ -6,6 +6,7 @@ import { Appbar, Tooltip } from 'react-native-paper';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useLayerBack } from '@/core/navigation/useLayerBack';
+import { useSigningLock, type SigningLock } from '@/core/navigation/signingLock';
 import { useSignedIn } from '@/core/session/authStore';
 import { iconButtonTouch } from '@/core/theme/touch';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
@@ -18,6 +19,10 @@ import { MeetingTile } from './MeetingTile';
 import { meetingKeys, meetingsQuery } from './queries';
 import type { MeetingItem } from './records';
 
+type OpenedSheet = Pick<MeetingItem, 'id' | 'title'>;
+
+const sheetOf = (lock: SigningLock | null): OpenedSheet | null => (lock !== null ? { id: lock.meetingId, title: lock.title } : null);
+
 export function MeetingsListScreen() {
   const goBack = useGoBack();
   const queryClient = useQueryClient();
@@ -25,9 +30,19 @@ export function MeetingsListScreen() {
   const view = useSettledQuery(meetingsQuery(signedIn));
   // The signing sheet is a page of its own without a path: it lies over the list, which stays
   // mounted (and scrolled where it was) underneath.
-  const [opened, setOpened] = useState<MeetingItem | null>(null);
-  // The system's and the browser's back close the sheet first, as its own back arrow does.
-  useLayerBack(() => setOpened(null), opened !== null);
+  // In signing mode the device shows that meeting's sheet, also after a reload or a restart, and
+  // keeps showing it once the mode ends, as if it had been opened here.
+  const lock = useSigningLock((s) => s.lock);
+  const [chosen, setOpened] = useState<OpenedSheet | null>(() => sheetOf(lock));
+  const [lockSeen, setLockSeen] = useState(lock);
+  if (lock !== lockSeen) {
+    setLockSeen(lock);
+    if (lock !== null) setOpened(sheetOf(lock));
+  }
+  const opened = sheetOf(lock) ?? chosen;
+  // The system's and the browser's back close the sheet first, as its own back arrow does; in
+  // signing mode they keep it (the layer stays, and its history entry comes back).
+  useLayerBack(() => (lock !== null ? false : setOpened(null)), opened !== null);
   const reload = () => void queryClient.invalidateQueries({ queryKey: meetingKeys.all });
   const bottomPadding = useBottomPadding(16);
 

@@ -8,11 +8,29 @@ import { FormField } from '@/shared/components/FormField';
 
 import { PIN_MAX_LENGTH, pinInput } from './records';
 
+export interface PinQuestion {
+  /** What the PIN is asked for, under the title. */
+  prompt: string;
+  /** The button that checks it. */
+  confirmLabel: string;
+}
+
+const DELETION: PinQuestion = { prompt: 'Podaj PIN, aby usunąć podpis.', confirmLabel: 'Usuń podpis' };
+
 /**
- * Asks for the administrator's PIN before a signature is deleted. `onClose(true)` only after the
- * right PIN; a wrong one keeps the dialog open with its text, as often as it is tried.
+ * Asks for the administrator's PIN, before a signature is deleted unless `question` says what else
+ * it guards. `onClose(true)` only after the right PIN; a wrong one keeps the dialog open with its
+ * text, as often as it is tried.
  */
-export function PinDialog({ pin, onClose }: { pin: string; onClose: (confirmed: boolean) => void }) {
+export function PinDialog({
+  pin,
+  question = DELETION,
+  onClose,
+}: {
+  pin: string;
+  question?: PinQuestion;
+  onClose: (confirmed: boolean) => void;
+}) {
   const theme = useAppTheme();
   const [typed, setTyped] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -28,7 +46,7 @@ export function PinDialog({ pin, onClose }: { pin: string; onClose: (confirmed: 
         <Dialog.Title>PIN administratora</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium" style={styles.prompt}>
-            Podaj PIN, aby usunąć podpis.
+            {question.prompt}
           </Text>
           <FormField
             label="PIN"
@@ -58,7 +76,7 @@ export function PinDialog({ pin, onClose }: { pin: string; onClose: (confirmed: 
             Anuluj
           </Button>
           <Button mode="contained" onPress={confirm} contentStyle={buttonTouch}>
-            Usuń podpis
+            {question.confirmLabel}
           </Button>
         </Dialog.Actions>
       </Dialog>

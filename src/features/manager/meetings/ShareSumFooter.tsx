@@ -7,12 +7,14 @@ import { StatusPill } from '@/shared/components/StatusPill';
 import { percentText, shareText } from '@/shared/format';
 import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
+import { MajorityBar } from './MajorityBar';
 import { majoritySigned, shareSumComplete, type AttendanceCounts } from './records';
 
 /**
  * The running count and share sums, fixed under the attendance list: above the system's bottom
  * bar, and under the app's messages. They count the signatures the service holds; those still
- * waiting on the device are counted apart ("W kolejce").
+ * waiting on the device are counted apart ("W kolejce"). Under the texts, the bar of the signed
+ * share against half.
  */
 export function ShareSumFooter({ counts, shareSum, queued }: { counts: AttendanceCounts; shareSum: number | null; queued: number }) {
   const theme = useAppTheme();
@@ -27,6 +29,7 @@ export function ShareSumFooter({ counts, shareSum, queued }: { counts: Attendanc
       onLayout={onLayout}
       testID="share-sum-footer"
     >
+      <View style={styles.line}>
       <View style={styles.texts}>
         <Text style={[styles.count, { color: theme.colors.onSurface }]}>
           {`Podpisanych: ${counts.signed} / ${counts.total}`}
@@ -58,6 +61,8 @@ export function ShareSumFooter({ counts, shareSum, queued }: { counts: Attendanc
           accessibilityLabel={`Podpisane udziały: ${percentText(counts.signedShare)}`}
         />
       ) : null}
+      </View>
+      <MajorityBar signedShare={counts.signedShare} />
     </View>
   );
 }
@@ -84,13 +89,12 @@ const FOOTER_PADDING = 10;
 
 const styles = StyleSheet.create({
   footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
+    gap: 4,
     paddingHorizontal: 16,
     paddingTop: FOOTER_PADDING,
     borderTopWidth: StyleSheet.hairlineWidth * 2,
   },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
   count: { fontSize: 13, fontWeight: '500' },
   sum: { fontSize: 11 },

@@ -1,0 +1,53 @@
+// The signing sheet's search on a tablet, over the 240 rows of tonight's large meeting (the demo
+// service's meeting 4). Each keystroke, held down as a typing finger holds it, is timed from the
+// input event to the end of the next frame's drawing (how soon the field answers) and to the end
+// of the first frame that shows the rows as they stand once the sheet has answered the new text:
+// a sheet handed round the room must find an owner's row as they type, within a frame.
+
+import { installScreenReader, learnAnswers, typeAndTakeBack } from '../keystrokes.mjs';
+import { median, percentile } from '../stats.mjs';
+import { openMeetingsAsStaff } from '../staffSignIn.mjs';
+
+const TABLET = { width: 800, height: 1280 };
+const LARGE_MEETING = 'Zebranie nadzwyczajne: termomodernizacja budynków';
+/** Narrows the 240 rows to the Kowalskis and their co-owners, one letter at a time, and widens again. */
+const TYPED = 'kowalsk';
+
+/** @param {{ frameBudgetMs: number, password: string, readyTimeoutMs: number }} settings */
+export function meetingSearchCase({ frameBudgetMs, password, readyTimeoutMs }) {
+  return {
+    id: 'meeting-search',
+    kind: 'browser',
+    targets: ['app'],
+    metrics: {
+      keystrokeP95Ms: { label: 'signing sheet search (240 rows), keystroke → next frame, p95', unit: 'ms', budgetMs: frameBudgetMs },
+      resultP95Ms: { label: 'signing sheet search (240 rows), keystroke → rows painted, p95', unit: 'ms', budgetMs: frameBudgetMs },
+      keystrokeMedianMs: { label: 'signing sheet search (240 rows), keystroke → next frame, median', unit: 'ms', budgetMs: frameBudgetMs },
+      keystrokeInFirstFrame: { label: 'signing sheet search, keystrokes drawn in the first frame', unit: '%' },
+    },
+    measure: async ({ target, newPage }) => {
+      const page = await newPage();
+      await page.setViewportSize(TABLET);
+      await page.addInitScript(installScreenReader);
+      await openMeetingsAsStaff(page, target.url, { password, readyTimeoutMs });
+      await page.getByRole('button', { name: new RegExp(`^${LARGE_MEETING}`) }).click({ timeout: readyTimeoutMs });
+      const search = page.getByRole('search', { name: 'Szukaj: nazwisko lub lokal' });
+      await search.waitFor({ timeout: readyTimeoutMs });
+      await page.getByText('Podpisanych: 48 / 240', { exact: true }).waitFor({ timeout: readyTimeoutMs });
+
+      // What each text's answer looks like, learnt once per build while nothing is timed.
+      if (!answers.has(target.id)) answers.set(target.id, await learnAnswers(page, search, TYPED));
+      const samples = await typeAndTakeBack(page, search, TYPED, { answers: answers.get(target.id) });
+      const next = samples.map((s) => s.next);
+      return {
+        keystrokeP95Ms: percentile(next, 0.95),
+        resultP95Ms: percentile(samples.map((s) => s.result), 0.95),
+        keystrokeMedianMs: median(next),
+        keystrokeInFirstFrame: (samples.filter((s) => s.frame === 0).length / samples.length) * 100,
+      };
+    },
+  };
+}
+
+/** Per build, what the screen shows for each typed text once the sheet has answered it. */
+const answers = new Map();
