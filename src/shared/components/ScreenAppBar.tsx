@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
@@ -12,6 +12,7 @@ export function ScreenAppBar({
   divider = true,
   onBack,
   leading,
+  wrapTitle = false,
   children,
 }: {
   title: string;
@@ -22,6 +23,8 @@ export function ScreenAppBar({
   onBack?: () => void;
   /** Drawn where the back arrow would be, such as a drawer button. */
   leading?: ReactNode;
+  /** A long title (a meeting's name beside several actions) takes two smaller lines, not one cut short. */
+  wrapTitle?: boolean;
   children?: ReactNode;
 }) {
   const theme = useAppTheme();
@@ -40,11 +43,17 @@ export function ScreenAppBar({
       {/* Paper's BackAction draws its arrow past the app's icon setting, as an unnamed image. */}
       {onBack ? <Appbar.Action style={iconButtonTouch} icon="arrow-left" onPress={onBack} accessibilityLabel="Wstecz" /> : null}
       {leading}
-      {titleAccessory ? (
+      {titleAccessory || wrapTitle ? (
         <Appbar.Content
           title={
             <View style={styles.titleRow}>
-              <Text variant="titleLarge" style={titleStyle} numberOfLines={1}>
+              <Text
+                variant={wrapTitle ? 'titleMedium' : 'titleLarge'}
+                style={[titleStyle, styles.title]}
+                numberOfLines={wrapTitle ? 2 : 1}
+                // As Paper names its own string titles: a heading for screen readers.
+                accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+              >
                 {title}
               </Text>
               {titleAccessory}
@@ -61,4 +70,6 @@ export function ScreenAppBar({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Gives way to the accessory, so a long title wraps or ends in an ellipsis before the chip.
+  title: { flexShrink: 1 },
 });

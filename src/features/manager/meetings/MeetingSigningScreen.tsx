@@ -64,7 +64,7 @@ export function MeetingSigningScreen({ meetingId, title, onClose }: { meetingId:
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.fill, pageRow !== undefined && styles.hidden]}>
         {/* Locked, the sheet has no way back: signing mode's own control is the way out. */}
-        <ScreenAppBar title={title} onBack={locked ? undefined : onClose}>
+        <ScreenAppBar title={title} wrapTitle onBack={locked ? undefined : onClose}>
           {rows ? <SignedCountChip counts={attendanceCounts(rows)} /> : null}
           <SigningModeAction meetingId={meetingId} title={title} />
           <Tooltip title="Odśwież">
