@@ -234,6 +234,10 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: 'Do podpisu', exact: true }).click();
       await page.getByRole('button', { name: 'Tryb podpisywania', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Zakończ tryb podpisywania' })).toBeVisible();
+      // The pointer resting on the lock keeps its tooltip's page-wide layer open, which hides every
+      // text from the contrast check; a finger lifts, so the pointer moves off as a tap's would.
+      await page.mouse.move(200, 600);
+      await expect(page.getByText('Zakończ tryb podpisywania', { exact: true })).toBeHidden();
     },
     shows: 'Łucja Żółkiewska-Łódzka',
   },

@@ -93,6 +93,7 @@ export function SnackbarHost() {
   const dismiss = useSnack((s) => s.dismiss);
   const floor = useFloors((s) => topFloor(s.floors));
   // Paper keeps the message above the system's bottom bar; a bar of the screen may stand higher.
+  // The host is lifted rather than padded: a padded host would lie, empty, over that bar's texts.
   const lift = Math.max(useSafeAreaInsets().bottom, floor);
   return (
     <LookedSnackbar
@@ -101,7 +102,7 @@ export function SnackbarHost() {
       text={message?.text ?? null}
       onDismiss={dismiss}
       closeLabel={message?.closeLabel}
-      wrapperStyle={[styles.host, { paddingBottom: lift }]}
+      wrapperStyle={[styles.host, { bottom: lift, paddingBottom: 0 }]}
     />
   );
 }
