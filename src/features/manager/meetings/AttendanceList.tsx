@@ -166,9 +166,14 @@ const KEEP_NO_POSITION = { disabled: true } as const;
 const itemType = (row: AttendanceRow, _index: number, openKey?: unknown) => (openKey === row.key ? 'open' : 'row');
 
 // The list hands its separators a new props object at every drawing; their look never changes.
-const RowDivider = memo(function RowDivider() {
-  return <Divider />;
-});
+// The list hands a separator the rows on either side of it; it draws none of them, so a row that
+// changed does not draw the line above it (and its cell) again.
+const RowDivider = memo(
+  function RowDivider() {
+    return <Divider />;
+  },
+  () => true,
+);
 
 /** One cell: the row, what can be done with its refused signature, and its inline pad when open. */
 const SheetRow = memo(function SheetRow({
