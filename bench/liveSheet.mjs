@@ -19,11 +19,11 @@
 // transaction that writes its sealed record completes), six rows per run. Only the save runs with
 // the CPU slowed down, as in the signature export's case.
 
-import { drawSignature, withinTimeout } from './signaturePng.mjs';
+import { signFirstUnsigned, withinTimeout } from './signaturePng.mjs';
+import { openMeetingsAsStaff } from './staffSignIn.mjs';
 import { median, percentile } from './stats.mjs';
 
 const TABLET = { width: 800, height: 1280 };
-const STAFF = 'administrator@zarzadca.example.pl';
 const MEETING = 4;
 const TITLE = /^Zebranie nadzwyczajne: termomodernizacja budynków/;
 const OFFLINE_SAMPLES = 6;
@@ -59,12 +59,7 @@ export function liveSheetCase({ password, readyTimeoutMs, cpuThrottle, serviceOr
       await page.addInitScript(installCommitCounter);
       const cdp = await page.context().newCDPSession(page);
       const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.goto(target.url + '/', { waitUntil: 'commit' });
-      await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(STAFF);
-      await page.getByLabel('Hasło', { exact: true }).fill(password);
-      await page.getByRole('button', { name: 'Zaloguj się' }).click();
-      await page.waitForURL(/\/manager$/, { timeout: readyTimeoutMs });
-      await page.goto(target.url + '/manager/meetings');
+      await openMeetingsAsStaff(page, target.url, { password, readyTimeoutMs });
       const padReady = page.waitForResponse((r) => /canvaskit\.[^/]*\.wasm$/.test(new URL(r.url()).pathname), { timeout: readyTimeoutMs });
       await page.getByRole('button', { name: TITLE }).click({ timeout: readyTimeoutMs });
       await page.getByTestId('share-sum-footer').waitFor({ timeout: readyTimeoutMs });
@@ -92,11 +87,7 @@ export function liveSheetCase({ password, readyTimeoutMs, cpuThrottle, serviceOr
       await page.context().setOffline(true);
       const queued = [];
       for (let i = 0; i < OFFLINE_SAMPLES; i += 1) {
-        await page.getByRole('button', { name: /, do podpisu$/ }).first().click({ timeout: readyTimeoutMs });
-        const pad = page.getByTestId('signature-pad');
-        await pad.waitFor({ timeout: readyTimeoutMs });
-        await pad.scrollIntoViewIfNeeded();
-        await drawSignature(page, await pad.boundingBox());
+        const pad = await signFirstUnsigned(page, readyTimeoutMs);
         // Found, and the pointer brought over it, before the CPU slows down: a finger's tap has no
         // hover, and the timed tap is a plain press and release, with none of the test driver's
         // own checks running in the page.

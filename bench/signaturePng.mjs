@@ -8,10 +8,10 @@
 // body. Only the save runs with the CPU slowed down: the mouse moves of the drawing would
 // otherwise take minutes in a headless browser that paints WebGL in software.
 
+import { openMeetingsAsStaff } from './staffSignIn.mjs';
 import { median, percentile } from './stats.mjs';
 
 const TABLET = { width: 800, height: 1280 };
-const STAFF = 'administrator@zarzadca.example.pl';
 // The seeded meeting has ten unsigned rows.
 const SAMPLES_PER_RUN = 6;
 
@@ -32,21 +32,12 @@ export function signaturePngCase({ password, readyTimeoutMs, cpuThrottle }) {
       const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await throttle(1);
       await page.route('**/podpisy', (route) => route.fulfill({ status: 201, contentType: 'application/json', body: '{}' }));
-      await page.goto(target.url + '/', { waitUntil: 'commit' });
-      await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(STAFF);
-      await page.getByLabel('Hasło', { exact: true }).fill(password);
-      await page.getByRole('button', { name: 'Zaloguj się' }).click();
-      await page.waitForURL(/\/manager$/, { timeout: readyTimeoutMs });
-      await page.goto(target.url + '/manager/meetings');
+      await openMeetingsAsStaff(page, target.url, { password, readyTimeoutMs });
       await page.getByRole('button', { name: /^Zebranie roczne właścicieli/ }).click({ timeout: readyTimeoutMs });
 
       const samples = [];
       for (let i = 0; i < SAMPLES_PER_RUN; i += 1) {
-        await page.getByRole('button', { name: /, do podpisu$/ }).first().click({ timeout: readyTimeoutMs });
-        const pad = page.getByTestId('signature-pad');
-        await pad.waitFor({ timeout: readyTimeoutMs });
-        await pad.scrollIntoViewIfNeeded();
-        await drawSignature(page, await pad.boundingBox());
+        const pad = await signFirstUnsigned(page, readyTimeoutMs);
         await page.evaluate(watchUploads);
         await throttle(cpuThrottle);
         await page.getByRole('button', { name: 'Zapisz podpis' }).click();
@@ -59,8 +50,18 @@ export function signaturePngCase({ password, readyTimeoutMs, cpuThrottle }) {
   };
 }
 
+/** Opens the first row still to sign and draws a signature on its pad; answers the pad. */
+export async function signFirstUnsigned(page, readyTimeoutMs) {
+  await page.getByRole('button', { name: /, do podpisu$/ }).first().click({ timeout: readyTimeoutMs });
+  const pad = page.getByTestId('signature-pad');
+  await pad.waitFor({ timeout: readyTimeoutMs });
+  await pad.scrollIntoViewIfNeeded();
+  await drawSignature(page, await pad.boundingBox());
+  return pad;
+}
+
 /** A signature-like scribble of three strokes, 100 moves each, on the pad's box. */
-export async function drawSignature(page, box) {
+async function drawSignature(page, box) {
   for (let stroke = 0; stroke < 3; stroke += 1) {
     const y0 = box.y + box.height * (0.3 + stroke * 0.2);
     await page.mouse.move(box.x + box.width * 0.1, y0);
