@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Divider, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { MIN_TOUCH } from '@/core/theme/touch';
+import { FormField } from '@/shared/components/FormField';
 import { CardMeta, CardMetas } from '@/shared/components/OutlinedCard';
 import { SheetSnack, showSnack } from '@/shared/components/Snackbar';
 import { useBottomPadding } from '@/shared/hooks/useBottomInset';
@@ -106,13 +107,11 @@ export function FaultDetailSheet({ fault, onSaved, onClose }: { fault: Fault; on
                 );
               })}
             </View>
-            <TextInput
-              mode="outlined"
+            <FormField
               dense
               multiline
               numberOfLines={3}
               label="Notatka (widoczna tylko dla zarządcy)"
-              accessibilityLabel="Notatka (widoczna tylko dla zarządcy)"
               value={notes}
               onChangeText={setNotes}
               style={styles.notes}
