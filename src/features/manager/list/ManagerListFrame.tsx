@@ -49,9 +49,9 @@
  * for the search.
  *
  * The query needs no `enabled`: the frame sets it, so a list is fetched only while someone is
- * signed in. The field answers within the keystroke's frame and the list follows after that frame,
- * in a transition; a row redraws only when its record changed, and a search whose answer is the one
- * on screen leaves the list alone.
+ * signed in. The field answers within the keystroke's frame and the list follows after that frame
+ * (`useSearchedText`); a row redraws only when its record changed, and a search whose answer is the
+ * one on screen leaves the list alone.
  */
 import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
@@ -70,6 +70,7 @@ import { SearchField } from '@/shared/components/SearchField';
 import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
+import { ListCell } from './listCell';
 import { rowMaker, type Row } from './rows';
 import { searchIndex, searchRecords, type GroupSpec, type SearchIndex, type SearchSpec } from './search';
 import { useSearchedText } from './useSearchedText';
@@ -214,6 +215,7 @@ function ListBodyOf<T, K extends QueryKey, D>({
       // The gesture ends at once; the old cards stay until the new list arrives.
       refreshing: false,
       onRefresh,
+      CellRendererComponent: ListCell,
     } as const;
     return rows ? (
       <FlashList
