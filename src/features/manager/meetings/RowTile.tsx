@@ -108,14 +108,10 @@ const RowAvatar = memo(function RowAvatar({ state, open }: { state: RowState; op
   );
 });
 
-/** The check of a signed row, or the chevron of one to sign. */
+/** The check of a signed row, or the chevron of one to sign; the app's icons say nothing to screen readers. */
 const RowEnd = memo(function RowEnd({ signed, open }: { signed: boolean; open: boolean }) {
   const look = useRowLook();
-  return (
-    <View aria-hidden>
-      <Icon source={signed ? 'check-circle' : open ? 'chevron-up' : 'chevron-down'} size={24} color={signed ? look.signedCheck.color : look.chevron.color} />
-    </View>
-  );
+  return <Icon source={signed ? 'check-circle' : open ? 'chevron-up' : 'chevron-down'} size={24} color={signed ? look.signedCheck.color : look.chevron.color} />;
 });
 
 function StatusLine({ icon, text, style, colour }: { icon: 'clock-outline' | 'alert-circle-outline'; text: string; style: object; colour: string }) {
