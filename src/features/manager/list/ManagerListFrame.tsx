@@ -72,6 +72,7 @@ import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
 import { ListCell } from './listCell';
 import { rowMaker, type Row } from './rows';
+import { useBackToTop } from './useBackToTop';
 import { searchIndex, searchRecords, type GroupSpec, type SearchIndex, type SearchSpec } from './search';
 import { useSearchedText } from './useSearchedText';
 
@@ -176,9 +177,11 @@ function ListBodyOf<T, K extends QueryKey, D>({
   // A new search starts at the top of its results; returning from a detail keeps the place.
   const groupedRef = useRef<FlashListRef<Row<T>>>(null);
   const flatRef = useRef<FlashListRef<T>>(null);
+  const { onScroll, toTop } = useBackToTop();
   useEffect(() => {
-    for (const list of [groupedRef.current, flatRef.current]) list?.scrollToOffset({ offset: 0, animated: false });
-  }, [searchText]);
+    toTop(groupedRef.current);
+    toTop(flatRef.current);
+  }, [searchText, toTop]);
 
   // Stable while the records' look is, so a row whose record stayed is not drawn again.
   const groupEnd = group?.groupEnd;
@@ -216,6 +219,7 @@ function ListBodyOf<T, K extends QueryKey, D>({
       refreshing: false,
       onRefresh,
       CellRendererComponent: ListCell,
+      onScroll,
     } as const;
     return rows ? (
       <FlashList
@@ -229,7 +233,7 @@ function ListBodyOf<T, K extends QueryKey, D>({
     ) : (
       <FlashList ref={flatRef} data={shown as T[]} keyExtractor={(record) => String(keyOf(record))} renderItem={renderCell} {...common} />
     );
-  }, [rows, shown, renderRow, renderCell, keyOf, onRefresh, endPadding]);
+  }, [rows, shown, renderRow, renderCell, keyOf, onRefresh, onScroll, endPadding]);
 
   if (shown.length === 0) {
     return (

@@ -13,6 +13,7 @@ import { showSnack } from '@/shared/components/Snackbar';
 
 import { ListEmptyBox } from '../list/ListBoxes';
 import { ListCell } from '../list/listCell';
+import { useBackToTop } from '../list/useBackToTop';
 import { StatusChips } from '../list/StatusChips';
 import { useSearchedText } from '../list/useSearchedText';
 
@@ -154,7 +155,8 @@ const SearchedRows = memo(function SearchedRows({
   );
   // A new search or chip starts at the top of what it lists.
   const list = useRef<FlashListRef<AttendanceRow>>(null);
-  useEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [searched, filter]);
+  const { onScroll, toTop } = useBackToTop();
+  useEffect(() => toTop(list.current), [searched, filter, toTop]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AttendanceRow>) => (
@@ -194,6 +196,7 @@ const SearchedRows = memo(function SearchedRows({
         CellRendererComponent={ListCell}
         ListEmptyComponent={NoMatch}
         keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
         refreshControl={refreshControl}
         style={styles.fill}
         contentContainerStyle={listed.length === 0 ? styles.fill : undefined}
