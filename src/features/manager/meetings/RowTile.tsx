@@ -65,8 +65,7 @@ export function RowTile({
         {state === 'failed' ? (
           <StatusLine icon="alert-circle-outline" text={`Błąd zapisu: ${queued?.error ?? ''}`} style={look.failed} colour={look.failed.color} />
         ) : null}
-        {/* The row's name is its own text; the state is said, not shown (the colours show it). */}
-        <NativeText style={styles.spokenOnly}>{`, ${SPOKEN_STATE[state]}`}</NativeText>
+        <SpokenState state={state} />
       </View>
       {state === 'signed' || state === 'unsigned' ? <RowEnd signed={state === 'signed'} open={open} /> : null}
     </View>
@@ -106,6 +105,11 @@ const RowAvatar = memo(function RowAvatar({ state, open }: { state: RowState; op
       <Icon source={icon} size={AVATAR_SIZE * 0.6} color={colours[kind].icon} />
     </View>
   );
+});
+
+/** The row's name is its own text; its state is said, not shown (the colours show it). */
+const SpokenState = memo(function SpokenState({ state }: { state: RowState }) {
+  return <NativeText style={styles.spokenOnly}>{`, ${SPOKEN_STATE[state]}`}</NativeText>;
 });
 
 /** The check of a signed row, or the chevron of one to sign; the app's icons say nothing to screen readers. */
