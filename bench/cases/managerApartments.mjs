@@ -45,16 +45,11 @@ export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs 
       const page = await newPage();
       await page.addInitScript(watchFirstRows);
       await page.addInitScript(installScreenReader);
-      await page.goto(target.url + '/', { waitUntil: 'commit' });
-      await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(ADMIN);
-      await page.getByLabel('Hasło', { exact: true }).fill(password);
-      await page.getByRole('button', { name: 'Zaloguj się' }).click();
-      await page.getByRole('button', { name: /^\d+\s*Lokale$/ }).click({ timeout: readyTimeoutMs });
+      const search = await openApartments(page, target.url, { password, readyTimeoutMs });
       const firstPaintMs = await page
         .waitForFunction(firstPaintAfterReply, undefined, { timeout: readyTimeoutMs, polling: 100 })
         .then((handle) => handle.jsonValue());
 
-      const search = page.getByRole('search', { name: 'Szukaj lokalu lub wspólnoty' });
       // What each text's answer looks like, learnt once per build while nothing is timed.
       if (!answers.has(target.id)) answers.set(target.id, await learnAnswers(page, search, TYPED));
       const samples = await typeAndTakeBack(page, search, TYPED, { answers: answers.get(target.id) });
@@ -65,6 +60,20 @@ export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs 
       return { firstPaintMs, ...keystrokeFigures(samples), ...(await bareFieldKeystrokes(newPage, TYPED)) };
     },
   };
+}
+
+/**
+ * Signs the administrator in on `page` and opens the apartments list from the dashboard; answers
+ * its search field (the rows may still be on their way).
+ * @param {import('playwright-core').Page} page
+ */
+export async function openApartments(page, url, { password, readyTimeoutMs }) {
+  await page.goto(url + '/', { waitUntil: 'commit' });
+  await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(ADMIN);
+  await page.getByLabel('Hasło', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Zaloguj się' }).click();
+  await page.getByRole('button', { name: /^\d+\s*Lokale$/ }).click({ timeout: readyTimeoutMs });
+  return page.getByRole('search', { name: 'Szukaj lokalu lub wspólnoty' });
 }
 
 // Runs in the page from its start: the frame in which the first apartment row appears.

@@ -4,7 +4,7 @@
 // of the first frame that shows the rows as they stand once the sheet has answered the new text:
 // a sheet handed round the room must find an owner's row as they type, within a frame.
 
-import { bareFieldKeystrokes, installScreenReader, keystrokeFigures, learnAnswers, typeAndTakeBack } from '../keystrokes.mjs';
+import { bareFieldKeystrokes, installScreenReader, keystrokeFigures, keystrokesOf, learnAnswers, typeAndTakeBack } from '../keystrokes.mjs';
 import { openMeetingsAsStaff } from '../staffSignIn.mjs';
 
 const TABLET = { width: 800, height: 1280 };
@@ -30,13 +30,8 @@ export function meetingSearchCase({ frameBudgetMs, password, readyTimeoutMs }) {
     },
     measure: async ({ target, newPage }) => {
       const page = await newPage();
-      await page.setViewportSize(TABLET);
       await page.addInitScript(installScreenReader);
-      await openMeetingsAsStaff(page, target.url, { password, readyTimeoutMs });
-      await page.getByRole('button', { name: new RegExp(`^${LARGE_MEETING}`) }).click({ timeout: readyTimeoutMs });
-      const search = page.getByRole('search', { name: 'Szukaj: nazwisko lub lokal' });
-      await search.waitFor({ timeout: readyTimeoutMs });
-      await page.getByText('Podpisanych: 48 / 240', { exact: true }).waitFor({ timeout: readyTimeoutMs });
+      const search = await openLargeSheet(page, target.url, { password, readyTimeoutMs });
 
       // What each text's answer looks like, learnt once per build while nothing is timed.
       if (!answers.has(target.id)) answers.set(target.id, await learnAnswers(page, search, TYPED));
@@ -47,6 +42,24 @@ export function meetingSearchCase({ frameBudgetMs, password, readyTimeoutMs }) {
     },
   };
 }
+
+/**
+ * Signs the administrator in on `page`, made tablet-sized, and opens the large meeting's sheet;
+ * answers its search field once the rows are there.
+ * @param {import('playwright-core').Page} page
+ */
+export async function openLargeSheet(page, url, { password, readyTimeoutMs }) {
+  await page.setViewportSize(TABLET);
+  await openMeetingsAsStaff(page, url, { password, readyTimeoutMs });
+  await page.getByRole('button', { name: new RegExp(`^${LARGE_MEETING}`) }).click({ timeout: readyTimeoutMs });
+  const search = page.getByRole('search', { name: 'Szukaj: nazwisko lub lokal' });
+  await search.waitFor({ timeout: readyTimeoutMs });
+  await page.getByText('Podpisanych: 48 / 240', { exact: true }).waitFor({ timeout: readyTimeoutMs });
+  return search;
+}
+
+/** The texts typed, one key at a time, then taken back with Backspace: 14 keys. */
+export const keystrokes = () => keystrokesOf(TYPED);
 
 /** Per build, what the screen shows for each typed text once the sheet has answered it. */
 const answers = new Map();
