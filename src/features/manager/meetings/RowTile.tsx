@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Text as NativeText, Platform, Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { Text as NativeText, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import type { QueuedSignature } from '@/core/outbox/outboxState';
@@ -49,8 +49,8 @@ export function RowTile({
 }) {
   const look = useRowLook();
   const subtitle = rowSubtitle(row);
-  const content = (shaded: boolean) => (
-    <View style={shaded ? look.shadedContent : styles.content}>
+  const content = (
+    <View style={styles.content}>
       <RowAvatar state={state} open={open} />
       <View style={styles.texts}>
         <NativeText style={look.title} numberOfLines={1}>
@@ -71,7 +71,7 @@ export function RowTile({
     </View>
   );
   if (state === 'waiting' || state === 'failed') {
-    return <View style={state === 'waiting' ? look.waitingRow : look.failedRow}>{content(false)}</View>;
+    return <View style={state === 'waiting' ? look.waitingRow : look.failedRow}>{content}</View>;
   }
   const signed = state === 'signed';
   return (
@@ -84,10 +84,10 @@ export function RowTile({
       accessibilityActions={signed ? LONG_PRESS_ACTIONS : undefined}
       onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && signed && onLongPress()}
       android_ripple={look.ripple}
-      style={signed ? look.signedRow : styles.row}
+      // Natively the ripple answers the finger; on the web the row is shaded while pressed.
+      style={({ pressed }) => (pressed && Platform.OS === 'web' ? look.pressedRow : signed ? look.signedRow : styles.row)}
     >
-      {/* Natively the ripple answers the finger; on the web the row is shaded while hovered or pressed. */}
-      {({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => content(Platform.OS === 'web' && (pressed || hovered === true))}
+      {content}
     </Pressable>
   );
 }
@@ -162,8 +162,8 @@ const useRowLook = themedStyles((theme) => {
     signedRow: { ...ROW, backgroundColor: m.signedRow },
     waitingRow: { ...ROW, backgroundColor: m.queued.row },
     failedRow: { ...ROW, backgroundColor: m.failed.row },
-    // What Paper's ripple shows on the web: the text's colour at 12 % over the row's own ground.
-    shadedContent: { ...CONTENT, backgroundColor: tint(theme.colors.onSurface, 0.12) },
+    // The shade of Paper's ripple: the text's colour at 12 %.
+    pressedRow: { ...ROW, backgroundColor: tint(theme.colors.onSurface, 0.12) },
     ripple: { color: tint(theme.colors.onSurface, 0.12) },
     signedCheck: { color: m.signedCheck },
     chevron: { color: m.chevron },
