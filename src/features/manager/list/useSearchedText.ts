@@ -10,9 +10,9 @@ import { searchQuery, type SearchSpec } from './search';
  * together with the last text.
  *
  * The list's answer is drawn in one go rather than in a transition: React's transition yields to
- * the page every 5 ms, and on a slow phone the yields and the restarts after an interrupting key
- * cost more than they save, so the rows arrived a good third later (the sheet's and the apartments'
- * search in `npm run bench`). A key pressed meanwhile waits for that one drawing, a few frames at most.
+ * the page every 5 ms, and on a slow phone the yields cost more than they save: the signing sheet's
+ * rows arrived a good third later (`npm run bench`, bench/README.md). A key pressed meanwhile waits
+ * for that one drawing, a few frames at most.
  */
 export function useSearchedText<T>(search: SearchSpec<T> | undefined): [searched: string, onChangeText: (text: string) => void] {
   const [searched, setSearched] = useState('');
