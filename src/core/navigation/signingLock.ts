@@ -123,7 +123,7 @@ const sameLock = (a: SigningLock, b: SigningLock | null) =>
 
 /**
  * The kept locks. One that names no meeting to show is left out; one whose owner is missing or not
- * a name is nobody's in particular, which is not the same as nobody's: it holds everyone.
+ * a name cannot be told to be anyone else's, so it holds every staff member (not none).
  */
 function readLocks(text: string | null): KeptLock[] {
   if (text === null) return [];
