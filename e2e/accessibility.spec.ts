@@ -5,6 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import { ACCOUNTS, expect, signIn, test, twoFactorScreen } from './fixtures';
+import { DELETE_PIN } from './settings';
 
 type Account = 'owner' | 'staff' | 'none';
 
@@ -276,6 +277,23 @@ const SCREENS: Screen[] = [
       await page.mouse.up();
     },
     shows: 'PIN administratora',
+  },
+  {
+    name: 'PIN dialog paused after five wrong PINs',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: async (page) => {
+      await openMeetingSheet(page);
+      await page.getByRole('button', { name: 'Tryb podpisywania', exact: true }).click();
+      await page.getByRole('button', { name: 'Zakończ tryb podpisywania' }).click();
+      for (let i = 0; i < 5; i++) {
+        await page.getByLabel('PIN', { exact: true }).fill(DELETE_PIN === '0000' ? '1111' : '0000');
+        await page.getByRole('button', { name: 'Zakończ tryb', exact: true }).click();
+      }
+      await page.mouse.move(200, 600);
+      await expect(page.getByRole('button', { name: 'Zakończ tryb', exact: true })).toBeDisabled();
+    },
+    shows: 'Zbyt wiele błędnych prób',
   },
 ];
 

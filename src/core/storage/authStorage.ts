@@ -7,7 +7,6 @@ export const SESSION_KEYS = {
   userType: 'user_type',
   panelUrl: 'panel_url',
   lastActiveAt: 'last_active_at',
-  signingLock: 'signing_lock',
 } as const;
 
 /** Idle time after which a session returning from the background is signed out. */
@@ -48,11 +47,6 @@ export class AuthStorage {
   getUserEmail = () => this.store.getItem(SESSION_KEYS.email);
   getUserType = () => this.store.getItem(SESSION_KEYS.userType);
   getPanelUrl = () => this.store.getItem(SESSION_KEYS.panelUrl);
-
-  /** The signing sheet the app is held on (a text of the lock's own), gone with the session. */
-  getSigningLock = () => this.store.getItem(SESSION_KEYS.signingLock);
-  saveSigningLock = (text: string) => this.write(SESSION_KEYS.signingLock, text);
-  deleteSigningLock = () => this.store.deleteItem(SESSION_KEYS.signingLock);
 
   touchActivity(): Promise<void> {
     return this.write(SESSION_KEYS.lastActiveAt, localIsoText(this.now()));
