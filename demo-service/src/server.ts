@@ -18,6 +18,7 @@ import { registerAttemptLimits } from './http/attempts.ts';
 import { requireLocalClient } from './http/guards.ts';
 import type { FaultRule } from './http/faults.ts';
 import { MSG, RequestRefused, messageForStatus, sendMessage } from './http/messages.ts';
+import { answerAfterUnreadBody } from './http/unreadBody.ts';
 import { publicAuthRoutes, sessionRoutes } from './routes/auth.ts';
 import { demoRoutes } from './routes/demo.ts';
 import { managerFinanceRoutes } from './routes/managerFinance.ts';
@@ -257,6 +258,8 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     if (!READ_ONLY_METHODS.has(request.method)) state.lists.clear();
     return payload;
   });
+
+  app.addHook('onSend', answerAfterUnreadBody(state));
 
   app.addHook('onResponse', async (request, reply) => {
     state.log(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
