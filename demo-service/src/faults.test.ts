@@ -164,6 +164,7 @@ describe('requests Node\'s parser refuses get the contract\'s message body', () 
     ['a tab in the path', Buffer.from(`GET /api/api/mobile/v2/a\tb HTTP/1.1\r\n${host}\r\n`), 400, MSG.badUrl],
     ['a blank in the path', Buffer.from(`GET /api/api/mobile/v2/moje faktury HTTP/1.1\r\n${host}\r\n`), 400, 'Nieprawidłowe żądanie.'],
     ['a header without a colon', Buffer.from(`GET /api/api/mobile/v2/apartments HTTP/1.1\r\n${host}Zly naglowek\r\n\r\n`), 400, 'Nieprawidłowe żądanie.'],
+    ['no Host header', Buffer.from('GET /api/api/mobile/v2/apartments HTTP/1.1\r\n\r\n'), 400, 'Nieprawidłowe żądanie.'],
     ['headers over the parser\'s size', Buffer.from(`GET /api/api/mobile/v2/apartments HTTP/1.1\r\n${host}X-Long: ${'a'.repeat(20_000)}\r\n\r\n`), 431, 'Nagłówki żądania są zbyt duże.'],
   ];
   for (const [name, bytes, status, message] of cases) {

@@ -15,7 +15,7 @@ import {
   type AttemptLimits,
 } from './config.ts';
 import { registerAttemptLimits } from './http/attempts.ts';
-import { requireLocalClient } from './http/guards.ts';
+import { requireHostHeader, requireLocalClient } from './http/guards.ts';
 import type { FaultRule } from './http/faults.ts';
 import { MSG, RequestRefused, messageForStatus, sendMessage } from './http/messages.ts';
 import { answerAfterUnreadBody } from './http/unreadBody.ts';
@@ -202,6 +202,7 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     bodyLimit: 20 * 1024 * 1024,
     forceCloseConnections: true,
     clientErrorHandler: answerClientError(state),
+    http: { requireHostHeader: false },
     // The router refuses these before any hook runs, so CORS is added here by hand: the web
     // build must be able to read the answer.
     frameworkErrors: (error, request, reply) => {
@@ -240,6 +241,8 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     exposedHeaders: ['Content-Disposition', 'Content-Length'],
     maxAge: 600,
   });
+
+  app.addHook('onRequest', requireHostHeader);
 
   // Registered after CORS so that faked answers still carry its headers, and so
   // that a browser's preflight is answered before any fault is consulted: a

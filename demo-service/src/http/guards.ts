@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { findUser, type Store } from '../model/store.ts';
 import type { FaultRecord, UserRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
-import { MSG, sendMessage } from './messages.ts';
+import { MSG, messageForStatus, sendMessage } from './messages.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -137,6 +137,16 @@ function isLoopbackHost(host: HostHeader | null): boolean {
   if (host === null) return false;
   if (host.name === 'localhost') return true;
   return (isIPv4(host.name) || isIPv6(host.name)) && isLoopbackAddress(host.name);
+}
+
+/**
+ * HTTP/1.1 requires a Host header. Node's own refusal of a request without one has no body, so
+ * the service makes it instead, with the message and CORS header every other refusal carries.
+ */
+export async function requireHostHeader(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  if (request.headers.host !== undefined || request.raw.httpVersion === '1.0') return undefined;
+  reply.header('connection', 'close');
+  return sendMessage(reply, 400, messageForStatus(400));
 }
 
 export const DEMO_LOOPBACK_ONLY = 'Sterowanie demonstracyjne jest dostępne tylko z komputera, na którym działa serwis.';
