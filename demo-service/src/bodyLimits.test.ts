@@ -8,6 +8,7 @@ import { setImmediate } from 'node:timers/promises';
 import { API_BASE } from './config.ts';
 import { MSG } from './http/messages.ts';
 import { MAX_DISCARD_MS, MAX_DISCARDED_BODY_BYTES } from './http/unreadBody.ts';
+import { MAX_FORM_BYTES } from './http/uploads.ts';
 import { SIGNATURE_TOO_LARGE } from './routes/managerMeetings.ts';
 import { account, serviceForFile } from './test/harness.ts';
 
@@ -22,9 +23,14 @@ const service = serviceForFile({
 const MB = 1024 * 1024;
 const SIGNATURES = '/manager/meetings/1/podpisy';
 
-function requestHead(path: string, framing: string, auth: boolean): string {
+const BOUNDARY = 'tarn-test-boundary';
+/** The start of a form whose one file then runs on for as long as the body does. */
+const FORM_START = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="media[0]"; filename="skan.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-`;
+
+function requestHead(path: string, framing: string, auth: boolean, form = false): string {
+  const contentType = form ? `multipart/form-data; boundary=${BOUNDARY}` : 'application/json';
   const authorization = auth ? [`Authorization: Bearer ${token}`] : [];
-  return [`POST ${API_BASE}${path} HTTP/1.1`, 'Host: 127.0.0.1', 'Content-Type: application/json', 'Connection: close', ...authorization, framing, '', ''].join('\r\n');
+  return [`POST ${API_BASE}${path} HTTP/1.1`, 'Host: 127.0.0.1', `Content-Type: ${contentType}`, 'Connection: close', ...authorization, framing, '', ''].join('\r\n');
 }
 
 function statusAndBody(received: Buffer[]): { status: number; body: string } {
@@ -47,8 +53,16 @@ interface Sent {
  * meanwhile, until the service closes the connection (or the client reaches `stopAt`). Raw, so
  * that nothing in a client library hides a write that failed.
  */
-function upload(path: string, size: number, options: { chunked?: boolean; auth?: boolean; stopAt?: number } = {}): Promise<Sent> {
-  const { chunked = false, auth = true, stopAt = Infinity } = options;
+interface UploadOptions {
+  chunked?: boolean;
+  auth?: boolean;
+  /** A form with one endless file instead of JSON. */
+  form?: boolean;
+  stopAt?: number;
+}
+
+function upload(path: string, size: number, options: UploadOptions = {}): Promise<Sent> {
+  const { chunked = false, auth = true, form = false, stopAt = Infinity } = options;
   const { hostname, port } = new URL(service.url);
   return new Promise((resolve) => {
     const socket = net.connect(Number(port), hostname);
@@ -57,7 +71,8 @@ function upload(path: string, size: number, options: { chunked?: boolean; auth?:
     let written = 0;
     let stopped = false;
     let error: string | null = null;
-    socket.write(requestHead(path, chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${size}`, auth));
+    socket.write(requestHead(path, chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${size}`, auth, form));
+    const start = Buffer.from(form ? FORM_START : '');
     const pump = (): void => {
       while (written < size) {
         if (written >= stopAt) {
@@ -65,7 +80,7 @@ function upload(path: string, size: number, options: { chunked?: boolean; auth?:
           socket.destroy();
           return;
         }
-        const piece = block.subarray(0, Math.min(block.length, size - written));
+        const piece = written === 0 && start.length > 0 ? start : block.subarray(0, Math.min(block.length, size - written));
         written += piece.length;
         const framed = chunked ? Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')]) : piece;
         if (!socket.write(framed)) {
@@ -85,11 +100,12 @@ function upload(path: string, size: number, options: { chunked?: boolean; auth?:
 }
 
 describe('an answer given before the body is in reaches a client that is still sending', () => {
-  const cases: Array<[string, string, number, { chunked?: boolean; auth?: boolean }, number, string]> = [
+  const cases: Array<[string, string, number, UploadOptions, number, string]> = [
     ["over a route's own limit, by its declared length", SIGNATURES, 16 * MB, {}, 413, SIGNATURE_TOO_LARGE],
     ["over a route's own limit, in chunks of no declared length", SIGNATURES, 16 * MB, { chunked: true }, 413, SIGNATURE_TOO_LARGE],
     ["over the service's limit", '/auth/login', 24 * MB, { auth: false }, 413, MSG.payloadTooLarge],
     ['a refused token, before the body is read', SIGNATURES, 16 * MB, { auth: false }, 401, MSG.unauthenticated],
+    ['a refused token on a form as large as a form may be', '/faults', MAX_FORM_BYTES, { auth: false, form: true }, 401, MSG.unauthenticated],
   ];
   for (const [label, path, size, options, status, message] of cases) {
     test(label, async () => {
@@ -139,19 +155,23 @@ describe('an answer given before the body is in reaches a client that is still s
 });
 
 describe('a body too large to wait for is cut off', () => {
-  // Far past the bound, yet small enough to send over loopback at once should the bound be missing.
-  const stopAt = 8 * MAX_DISCARDED_BODY_BYTES;
-  const cases: Array<[string, number, { chunked?: boolean }]> = [
-    ['a declared length over the bound: none of it is read', 1024 * MB, {}],
-    ['a body in chunks that never ends: read up to the bound', Infinity, { chunked: true }],
+  // Far past the bounds, yet small enough to send over loopback at once should a bound be missing.
+  const stopAt = 6 * MAX_DISCARDED_BODY_BYTES;
+  // answered: the 413 is given (the client may not get to read it before the connection closes);
+  // otherwise the connection is only cut.
+  const cases: Array<[string, string, number, UploadOptions, boolean]> = [
+    ['a declared length over the bound: none of it is read', SIGNATURES, 1024 * MB, {}, true],
+    ['a body in chunks that never ends: read up to the bound', SIGNATURES, Infinity, { chunked: true }, true],
+    ['a form that declares more than a form may hold', '/faults', 1024 * MB, { form: true }, true],
+    ['a form in chunks whose file never ends: read up to what a form may hold', '/faults', Infinity, { form: true, chunked: true }, false],
   ];
-  for (const [label, size, options] of cases) {
+  for (const [label, path, size, options, answered] of cases) {
     test(label, async () => {
       service.lines.length = 0;
-      const sent = await upload(SIGNATURES, size, { ...options, stopAt });
+      const sent = await upload(path, size, { ...options, stopAt });
       assert.equal(sent.stopped, false, `the service was still reading after ${sent.written} bytes`);
       assert.ok(sent.written < stopAt);
-      assertCutOff();
+      if (answered) assertCutOff(path);
     });
   }
 
@@ -183,7 +203,9 @@ describe('a body too large to wait for is cut off', () => {
   });
 });
 
-function assertCutOff(): void {
-  const line = `POST ${API_BASE}${SIGNATURES}: the rest of the body was not read`;
-  assert.ok(service.lines.some((l) => l.startsWith(line)), service.lines.join('\n'));
+/** The service logged the 413 and that it closed the connection without reading the rest. */
+function assertCutOff(path = SIGNATURES): void {
+  const logged = service.lines.join('\n');
+  assert.ok(service.lines.some((l) => l.startsWith(`POST ${API_BASE}${path}: the rest of the body was not read`)), logged);
+  assert.ok(service.lines.some((l) => l.startsWith(`POST ${API_BASE}${path} 413 `)), logged);
 }

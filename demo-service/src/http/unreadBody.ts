@@ -1,14 +1,16 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from '../state.ts';
+import { MAX_FORM_BYTES } from './uploads.ts';
 
 /**
  * How much of a body the service reads and throws away after deciding on an early answer (a 413,
  * a refused token on an upload), and for how long. Within these bounds the client finishes
- * sending and then reads the answer; past them the connection is closed instead.
+ * sending and then reads the answer; past them the connection is closed instead. The largest
+ * body a route takes fits, so an upload the app may send always gets its answer.
  */
-export const MAX_DISCARDED_BODY_BYTES = 32 * 1024 * 1024;
-export const MAX_DISCARD_MS = 10_000;
+export const MAX_DISCARDED_BODY_BYTES = MAX_FORM_BYTES;
+export const MAX_DISCARD_MS = 30_000;
 
 /** Reads the rest of the body into nothing; true when it ended within the bounds. */
 function discardRest(request: IncomingMessage): Promise<boolean> {
