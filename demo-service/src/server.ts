@@ -203,6 +203,9 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     forceCloseConnections: true,
     clientErrorHandler: answerClientError(state),
     http: { requireHostHeader: false },
+    // Node's own bound on how long a request may take to arrive, which Fastify turns off: without
+    // it a body sent a byte at a time holds its connection for as long as the client likes.
+    requestTimeout: 300_000,
     // The router refuses these before any hook runs, so CORS is added here by hand: the web
     // build must be able to read the answer.
     frameworkErrors: (error, request, reply) => {
