@@ -48,11 +48,6 @@ interface Sent {
   body: string;
 }
 
-/**
- * Sends a body of `size` bytes as fast as the connection takes them, reading whatever comes back
- * meanwhile, until the service closes the connection (or the client reaches `stopAt`). Raw, so
- * that nothing in a client library hides a write that failed.
- */
 interface UploadOptions {
   chunked?: boolean;
   auth?: boolean;
@@ -61,6 +56,11 @@ interface UploadOptions {
   stopAt?: number;
 }
 
+/**
+ * Sends a body of `size` bytes as fast as the connection takes them, reading whatever comes back
+ * meanwhile, until the service closes the connection (or the client reaches `stopAt`). Raw, so
+ * that nothing in a client library hides a write that failed.
+ */
 function upload(path: string, size: number, options: UploadOptions = {}): Promise<Sent> {
   const { chunked = false, auth = true, form = false, stopAt = Infinity } = options;
   const { hostname, port } = new URL(service.url);
