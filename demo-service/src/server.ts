@@ -15,9 +15,10 @@ import {
   type AttemptLimits,
 } from './config.ts';
 import { registerAttemptLimits } from './http/attempts.ts';
-import { requireLocalClient } from './http/guards.ts';
+import { requireHostHeader, requireLocalClient } from './http/guards.ts';
 import type { FaultRule } from './http/faults.ts';
 import { MSG, RequestRefused, messageForStatus, sendMessage } from './http/messages.ts';
+import { answerAfterUnreadBody } from './http/unreadBody.ts';
 import { publicAuthRoutes, sessionRoutes } from './routes/auth.ts';
 import { demoRoutes } from './routes/demo.ts';
 import { managerFinanceRoutes } from './routes/managerFinance.ts';
@@ -201,6 +202,10 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     bodyLimit: 20 * 1024 * 1024,
     forceCloseConnections: true,
     clientErrorHandler: answerClientError(state),
+    http: { requireHostHeader: false },
+    // Node's own bound on how long a request may take to arrive, which Fastify turns off: without
+    // it a body sent a byte at a time holds its connection for as long as the client likes.
+    requestTimeout: 300_000,
     // The router refuses these before any hook runs, so CORS is added here by hand: the web
     // build must be able to read the answer.
     frameworkErrors: (error, request, reply) => {
@@ -240,6 +245,8 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
+  app.addHook('onRequest', requireHostHeader);
+
   // Registered after CORS so that faked answers still carry its headers, and so
   // that a browser's preflight is answered before any fault is consulted: a
   // one-shot fault meant for the web app's POST is not spent on its preflight.
@@ -257,6 +264,8 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     if (!READ_ONLY_METHODS.has(request.method)) state.lists.clear();
     return payload;
   });
+
+  app.addHook('onSend', answerAfterUnreadBody(state));
 
   app.addHook('onResponse', async (request, reply) => {
     state.log(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
