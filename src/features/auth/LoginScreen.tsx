@@ -8,6 +8,7 @@ import { authStore, preloadSignInChecks, useAuth } from '@/core/session/authStor
 import { useAppTheme } from '@/core/theme/appTheme';
 import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
 import { buttonTouch } from '@/core/theme/touch';
+import { Form } from '@/shared/components/Form';
 import { FormField, PasswordField } from '@/shared/components/FormField';
 import { OutlinedCard } from '@/shared/components/OutlinedCard';
 import { useBottomPadding } from '@/shared/hooks/useBottomInset';
@@ -85,32 +86,34 @@ export function LoginScreen() {
             Zaloguj się do swojego konta
           </Text>
           <OutlinedCard contentStyle={styles.form}>
-            <FormField
-              label="Adres e-mail"
-              value={email}
-              onChangeText={setEmail}
-              left={<TextInput.Icon icon="email-outline" {...DECORATIVE_ADORNMENT} />}
-              keyboardType="email-address"
-              autoComplete="email"
-              returnKeyType="next"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-              error={errors.email}
-            />
-            <PasswordField
-              ref={passwordRef as never}
-              label="Hasło"
-              value={password}
-              onChangeText={setPassword}
-              hidden={hidden}
-              onToggleHidden={() => setHidden((h) => !h)}
-              left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
-              autoComplete="current-password"
-              returnKeyType="done"
-              onSubmitEditing={submit}
-              error={errors.password}
-            />
-            {auth.kind === 'AuthError' ? <ErrorBox message={auth.message} /> : null}
-            <SubmitButton label="Zaloguj się" loading={loading} onPress={submit} />
+            <Form onSubmit={submit}>
+                <FormField
+                label="Adres e-mail"
+                value={email}
+                onChangeText={setEmail}
+                left={<TextInput.Icon icon="email-outline" {...DECORATIVE_ADORNMENT} />}
+                keyboardType="email-address"
+                autoComplete="email"
+                returnKeyType="next"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                error={errors.email}
+              />
+              <PasswordField
+                ref={passwordRef as never}
+                label="Hasło"
+                value={password}
+                onChangeText={setPassword}
+                hidden={hidden}
+                onToggleHidden={() => setHidden((h) => !h)}
+                left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
+                autoComplete="current-password"
+                returnKeyType="done"
+                onSubmitEditing={submit}
+                error={errors.password}
+              />
+              {auth.kind === 'AuthError' ? <ErrorBox message={auth.message} /> : null}
+              <SubmitButton label="Zaloguj się" loading={loading} onPress={submit} />
+            </Form>
           </OutlinedCard>
           <Button mode="text" onPress={() => router.replace('/register')} style={styles.register} contentStyle={buttonTouch}>
             Nie masz konta? Zarejestruj się
