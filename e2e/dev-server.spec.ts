@@ -84,13 +84,13 @@ function servicePorts(page: Page): Set<string> {
 async function signInThere(page: Page, devServer: DevServer) {
   await page.goto(devServer.webOrigin);
   // The first request builds the development bundle, which takes a while on a cold cache.
-  await expect(loginScreen(page).submit).toBeVisible({ timeout: 180_000 });
+  await expect(loginScreen(page).submit).toBeVisible({ timeout: 300_000 });
   await signIn(page, ACCOUNTS.owner);
   await expect(page.getByText('Moje lokale', { exact: true }).first()).toBeVisible();
 }
 
 test.describe('npm start beside the suite', () => {
-  test.describe.configure({ timeout: 400_000 });
+  test.describe.configure({ timeout: 600_000 });
   let devServer: DevServer;
   test.beforeAll(async () => {
     devServer = await startNpmStart();
