@@ -64,8 +64,11 @@ export async function get2faCode(email: string): Promise<string> {
   return code;
 }
 
-/** A signature the demo service holds, as the app sent it (or a stand-in image from the control below). */
-export type StoredSignature = { meeting_id: number; key: string; signed_at: string; data: string };
+/**
+ * A signature the demo service holds, as the app sent it (or a stand-in image from the control
+ * below), with the moment it was signed (the image's own, else its arrival) and the moment it arrived.
+ */
+export type StoredSignature = { meeting_id: number; key: string; signed_at: string; received_at: string; data: string };
 
 /** Every signature the demo service holds, in the order they were stored. */
 export async function storedSignatures(): Promise<StoredSignature[]> {
