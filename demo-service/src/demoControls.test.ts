@@ -12,7 +12,7 @@ import { DemoState } from './state.ts';
 let app: FastifyInstance;
 let state: DemoState;
 before(async () => {
-  state = new DemoState(await prepareSeed(demoPassword(), new Date()), () => {});
+  state = new DemoState(await prepareSeed(demoPassword()), () => {});
   app = await buildApp(state);
 });
 after(() => app.close());

@@ -45,7 +45,7 @@ const isSigned = (store: Store, row: AttendanceRowRecord) =>
  */
 function storeSignature(state: DemoState, row: AttendanceRowRecord, png: PngInfo, by: string): boolean {
   if (isSigned(state.store, row)) return false;
-  state.store.signatures.push({ meetingId: row.meetingId, rowKey: row.key, png: png.bytes, signedAt: new Date().toISOString() });
+  state.store.signatures.push({ meetingId: row.meetingId, rowKey: row.key, png: png.bytes, signedAt: state.clock.now().toISOString() });
   state.log(`signature stored (${by}): meeting ${row.meetingId}, ${png.width}×${png.height} px`);
   return true;
 }
