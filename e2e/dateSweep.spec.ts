@@ -64,6 +64,14 @@ async function signInOwner(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
+/** Signs the owner in, leaves the app in the background for `span` ("07:59:59") and brings it back. */
+async function idleFor(page: Page, span: string): Promise<void> {
+  await signInOwner(page);
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward(span);
+  await setVisibility(page, 'visible');
+}
+
 const JOURNEYS: { name: string; run: (page: Page, calendar: Calendar, moment: Moment) => Promise<void> }[] = [
   {
     name: 'an owner sees the year begun in the ledger, steps through the years and finds the meter readings of the year',
@@ -112,7 +120,7 @@ const JOURNEYS: { name: string; run: (page: Page, calendar: Calendar, moment: Mo
       await expect(page.getByText(`Deklaracja obowiązuje od 1.${mm}.${next.year}. Zarządca zatwierdzi zmianę.`)).toBeVisible();
       await page.getByRole('button', { name: 'Więcej osób' }).click();
       await page.getByRole('button', { name: 'Złóż deklarację' }).click();
-      await expect(page.getByText(`Od: 01.${mm}.${next.year}`, { exact: false }).first()).toBeVisible();
+      await expect(page.getByText(`Od: 01.${mm}.${next.year}`).first()).toBeVisible();
     },
   },
   {
@@ -145,10 +153,7 @@ const JOURNEYS: { name: string; run: (page: Page, calendar: Calendar, moment: Mo
   {
     name: 'a session idle for just under 8 hours stays signed in',
     run: async (page) => {
-      await signInOwner(page);
-      await setVisibility(page, 'hidden');
-      await page.clock.fastForward('07:59:59');
-      await setVisibility(page, 'visible');
+      await idleFor(page, '07:59:59');
       // An apartment opens with its data, long after a sign-out would have left for the login page.
       await page.getByRole('button', { name: /^Lokal 12\/4 / }).click();
       await expect(page.getByTestId('title-balance')).toHaveText('-152,37 zł');
@@ -158,10 +163,7 @@ const JOURNEYS: { name: string; run: (page: Page, calendar: Calendar, moment: Mo
   {
     name: 'a session idle for just over 8 hours is signed out',
     run: async (page) => {
-      await signInOwner(page);
-      await setVisibility(page, 'hidden');
-      await page.clock.fastForward('08:00:01');
-      await setVisibility(page, 'visible');
+      await idleFor(page, '08:00:01');
       await expect(page).toHaveURL(/\/login$/);
     },
   },
