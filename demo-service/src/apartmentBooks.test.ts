@@ -258,7 +258,8 @@ describe('the books add up, and run up to the day they are read on', () => {
       assert.deepEqual(seen.get(day)!.payments, last.payments.filter((p) => p.slice(0, 10) <= until), `payments on day ${day}`);
       assert.deepEqual(seen.get(day)!.readings, [], `readings on day ${day}`);
     }
-    assert.deepEqual(seen.get(1)!.payments, [], 'nothing is paid on the day the charges are issued');
+    assert.ok(seen.get(1)!.payments.length > 0, 'a standing order pays on the 1st, with the charges');
+    assert.ok(seen.get(1)!.payments.length < last.payments.length, 'the other transfers come later in the month');
     assert.ok(last.readings.length > 0 && last.readings.every((r) => r.startsWith('2028-02-29')), 'the leap day\'s readings');
   });
 

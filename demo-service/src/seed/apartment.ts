@@ -67,6 +67,8 @@ interface Profile {
   missedMonthsBack: number[];
   /** Nothing paid yet in the month in progress, whatever day it is; the others pay on a day of their own. */
   unpaidThisMonth?: true;
+  /** The day of every month a standing order pays on; without one, a day from the 3rd to the 14th. */
+  standingOrderDay?: number;
   caughtUpMonthsBack?: number;
   /** Months back whose first charge was cancelled and issued again. */
   reissuedMonthsBack: number[];
@@ -109,11 +111,13 @@ const PROFILES: readonly Profile[] = [
   },
   {
     // 12/18: bought five years ago, so the years before have no records; a new meter not read yet.
+    // Paid by standing order on the 1st, so from the first day of a month its payment is there.
     apartmentId: 102,
     yearsBack: 5,
     persons: 3,
     centralHeating: true,
     missedMonthsBack: [],
+    standingOrderDay: 1,
     reissuedMonthsBack: [],
     evenWaterSettlementsBack: 3,
     meters: [
@@ -402,7 +406,7 @@ function generate(profile: Profile, apartment: ApartmentRecord, today: Day): Apa
   // The transfer of the month in progress has a day of its own, drawn apart from the rest, so the
   // other figures come out the same whichever day of the month the books are made on. Only the
   // last closed month's transfer (which lands the balance) depends on whether it has come yet.
-  const payDay = profile.unpaidThisMonth ? null : random(profile.apartmentId * 31 + ordinal(current))(3, 14);
+  const payDay = profile.unpaidThisMonth ? null : (profile.standingOrderDay ?? random((profile.apartmentId * 12_007) ^ (ordinal(current) * 2_654_435_761))(3, 14));
   const owedNow = owedTotals.get(ordinal(current)) ?? 0;
   const paidNow = payDay !== null && payDay <= today.day ? owedNow : 0;
   // Where the month in progress starts for it to stand at the balance the apartments list reports.
@@ -440,7 +444,7 @@ function generate(profile: Profile, apartment: ApartmentRecord, today: Day): Apa
     } else if (isCurrent) {
       if (payDay !== null) transfers.push({ amount: owed, title, day: payDay });
     } else if (!missed.has(ordinal(m))) {
-      transfers.push({ amount: owed, title, day: draw(3, 14) });
+      transfers.push({ amount: owed, title, day: profile.standingOrderDay ?? draw(3, 14) });
     }
     if (ordinal(m) === caughtUp && opening < 0) {
       // Everything owed so far, this month's interest included, so the account is level again.
