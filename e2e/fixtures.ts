@@ -26,9 +26,14 @@ async function demoRequest(method: string, path: string, body?: unknown): Promis
   return response;
 }
 
-/** Puts the demo service back to its seed: data, sessions, pending codes and faults. */
-export async function resetService(): Promise<void> {
-  await demoRequest('POST', '/reset');
+/**
+ * Puts the demo service back to its seed: data, sessions, pending codes and faults. `now` (a
+ * moment with its zone) moves its clock there, with the data of that day; without it the clock
+ * starts again at the suite's day. Answers the moment the service's clock reads.
+ */
+export async function resetService(now?: string): Promise<Date> {
+  const response = await demoRequest('POST', '/reset', now === undefined ? undefined : { now });
+  return new Date(((await response.json()) as { now: string }).now);
 }
 
 /** A rule for POST /__demo/faults (demo-service/src/http/faults.ts). */
@@ -134,13 +139,28 @@ const CSP_EVENT_BINDING = '__e2eCspRefusal';
 /** The policy's refusals seen on the test's pages; `take` hands over (and forgets) those so far. */
 export type CspRefusals = { take: () => string[] };
 
-export const test = base.extend<{ freshService: void; cspRefusals: CspRefusals }>({
-  // Every test starts from the seed, whatever the previous one changed or left signed in.
-  freshService: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function uses from this pattern.
-    async ({}, use) => {
-      await resetService();
+export const test = base.extend<{ demoNow: string | undefined; serviceNow: Date; pageClock: void; cspRefusals: CspRefusals }>({
+  // The moment a test runs at: the suite's day when unset; `test.use({ demoNow })` names another.
+  demoNow: [undefined, { option: true }],
+  // Every test starts from the seed, whatever the previous one changed or left signed in, and
+  // gets the moment the service's clock read then.
+  serviceNow: [async ({ demoNow }, use) => use(await resetService(demoNow)), { auto: true }],
+  // Every page reads the service's date: its clock starts where the service's stood when the test
+  // began and runs on, timers included (a fixed time would stop the app's own timers and the
+  // elapsed time a test fast-forwards); so do the clocks of the contexts a test opens itself.
+  pageClock: [
+    async ({ serviceNow, context, browser }, use) => {
+      const startedAt = Date.now();
+      const install = (opened: BrowserContext) => opened.clock.install({ time: serviceNow.getTime() + Date.now() - startedAt });
+      await install(context);
+      const newContext = browser.newContext;
+      browser.newContext = async (...args) => {
+        const opened = await newContext.apply(browser, args);
+        await install(opened);
+        return opened;
+      };
       await use();
+      browser.newContext = newContext;
     },
     { auto: true },
   ],

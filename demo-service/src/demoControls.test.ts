@@ -13,7 +13,7 @@ import { PASSWORD, account, serviceForFile } from './test/harness.ts';
 let app: FastifyInstance;
 let state: DemoState;
 before(async () => {
-  state = new DemoState(await prepareSeed(demoPassword(), new Date()), () => {});
+  state = new DemoState(await prepareSeed(demoPassword()), () => {});
   app = await buildApp(state);
 });
 after(() => app.close());

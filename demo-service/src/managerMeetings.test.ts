@@ -20,7 +20,7 @@ import {
 } from './http/signingTime.ts';
 import { ALREADY_SIGNED, BAD_SIGNATURE, NO_SIGNATURE, SIGNATURE_TOO_LARGE, UNKNOWN_ROW } from './routes/managerMeetings.ts';
 import { LARGE_MEETING_ID } from './seed/meetingRegister.ts';
-import { account, assertMessageBody, objectBody, serviceForFile } from './test/harness.ts';
+import { account, assertMessageBody, objectBody, serviceForFile, TEST_NOW } from './test/harness.ts';
 
 const service = serviceForFile({ reset: true });
 
@@ -278,10 +278,11 @@ describe('the moment of signing in the image', () => {
   const assembled = (...chunks: Uint8Array[]) => dataUrl(Buffer.concat([SIGNATURE, ...chunks]));
   const signedAt = (...times: string[]) => assembled(IHDR, ...times.map((t) => text('Creation Time', t)), IDAT, IEND);
   const HOUR = 3_600_000;
-  // The service judges by its own clock, so the times sent are set off from the clock's now.
-  const iso = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
+  // The service judges by its own clock, which each reset starts again at TEST_NOW, so the times
+  // sent are set off from that moment.
+  const iso = (offsetMs: number) => new Date(TEST_NOW.getTime() + offsetMs).toISOString();
   /** An RFC 3339 text with a numeric offset: the instant `offsetMs` from now, as a device at +01:00 writes it. */
-  const atPlusOne = (offsetMs: number) => `${new Date(Date.now() + offsetMs + HOUR).toISOString().slice(0, 19)}+01:00`;
+  const atPlusOne = (offsetMs: number) => `${new Date(TEST_NOW.getTime() + offsetMs + HOUR).toISOString().slice(0, 19)}+01:00`;
   const upload = async (key: string, data: unknown) =>
     service.call('POST', '/manager/meetings/1/podpisy', { token: await service.tokenFor(admin), body: { key, data } });
   const stored = async (key: string) => (objectBody(await service.demo('GET', '/signatures')).signatures as Json[]).find((s) => s.key === key);
@@ -294,13 +295,13 @@ describe('the moment of signing in the image', () => {
   for (const [label, time] of accepted) {
     test(`${label}: stored as the moment of signing, apart from the moment it arrived`, async () => {
       const sent = time();
-      const before = Date.now();
       const response = await upload('S12/1', signedAt(sent));
       assert.equal(response.status, 201, response.text);
       const signature = await stored('S12/1');
       assert.equal(signature?.signed_at, new Date(Date.parse(sent.toUpperCase())).toISOString());
       const receivedAt = Date.parse(String(signature?.received_at));
-      assert.ok(receivedAt >= before && receivedAt <= Date.now(), String(signature?.received_at));
+      // The service's clock has run on from TEST_NOW for no more than the test's own time.
+      assert.ok(receivedAt >= TEST_NOW.getTime() && receivedAt < TEST_NOW.getTime() + 60_000, String(signature?.received_at));
       assert.equal(signature?.data, signedAt(sent));
     });
   }

@@ -11,9 +11,11 @@ import {
   demoPassword,
   hostFromEnv,
   portFromEnv,
+  todayFromEnv,
   tokenLifetimeFromEnv,
   type AttemptLimits,
 } from './config.ts';
+import { DemoClock } from './clock.ts';
 import { registerAttemptLimits } from './http/attempts.ts';
 import { requireHostHeader, requireLocalClient } from './http/guards.ts';
 import type { FaultRule } from './http/faults.ts';
@@ -47,7 +49,10 @@ export interface DemoServiceOptions {
   logger?: boolean | LogSink;
   /** Defaults to DEMO_PASSWORD, then the built-in demo password. */
   password?: string;
-  /** Date that the seed's "last closed month" is counted from; defaults to now. */
+  /**
+   * Where the demo's clock starts, at the start and at every reset, and so the day its books run
+   * up to; defaults to DEMO_TODAY (its noon), then the real time.
+   */
   now?: Date;
   /** Generated apartments added to the register; defaults to DEMO_SCALE, then 0. */
   scale?: number;
@@ -324,10 +329,12 @@ function hostForUrl(host: string): string {
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const host = options.host ?? hostFromEnv();
   const port = options.port ?? portFromEnv();
-  const seed = await prepareSeed(options.password ?? demoPassword(), options.now ?? new Date(), options.scale ?? scaleFromEnv());
+  const clock = new DemoClock(options.now ?? todayFromEnv());
+  const seed = await prepareSeed(options.password ?? demoPassword(), options.scale ?? scaleFromEnv());
   const state = new DemoState(seed, sinkFor(options.logger), {
     attemptLimits: { ...attemptLimitsFromEnv(), ...options.attemptLimits },
     tokenLifetimeMs: options.tokenLifetimeMs ?? tokenLifetimeFromEnv(),
+    clock,
   });
   const app = await buildApp(state);
   await app.listen({ host, port });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { parseMoment } from '../clock.ts';
 import { API_BASE } from '../config.ts';
 import { FaultSpecError, parseFaultSpec } from '../http/faults.ts';
 import { sendMessage } from '../http/messages.ts';
@@ -50,8 +51,16 @@ export async function demoRoutes(demo: FastifyInstance, state: DemoState): Promi
     return removed ? { removed: 1 } : sendMessage(reply, 404, 'Nie ma takiej reguły.');
   });
 
-  demo.post('/reset', async () => {
-    state.reset();
-    return { message: 'Przywrócono dane demonstracyjne.' };
+  // {"now": "2027-01-01T00:05:00+01:00"} (or a day, "2028-02-29", for its noon) moves the demo to
+  // that moment with the data of its day; without it the clock starts again as the service did.
+  demo.post<{ Body: unknown }>('/reset', async (request, reply) => {
+    const body = request.body ?? {};
+    const named = typeof body === 'object' && body !== null && 'now' in body ? (body as { now: unknown }).now : undefined;
+    const at = typeof named === 'string' ? parseMoment(named) : null;
+    if (named !== undefined && at === null) {
+      return sendMessage(reply, 400, 'Pole "now" musi być dniem RRRR-MM-DD albo chwilą ISO 8601 ze strefą (np. 2027-01-01T00:05:00+01:00).');
+    }
+    state.reset(at ?? undefined);
+    return { message: 'Przywrócono dane demonstracyjne.', now: state.clock.now().toISOString() };
   });
 }

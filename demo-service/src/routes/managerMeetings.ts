@@ -47,7 +47,7 @@ const isSigned = (store: Store, row: AttendanceRowRecord) =>
  */
 function storeSignature(state: DemoState, row: AttendanceRowRecord, png: PngInfo, by: string, signedAt: number | null = null): boolean {
   if (isSigned(state.store, row)) return false;
-  const receivedAt = new Date(state.now()).toISOString();
+  const receivedAt = state.clock.now().toISOString();
   const signed = signedAt === null ? receivedAt : new Date(signedAt).toISOString();
   state.store.signatures.push({ meetingId: row.meetingId, rowKey: row.key, png: png.bytes, signedAt: signed, receivedAt });
   state.log(`signature stored (${by}): meeting ${row.meetingId}, ${png.width}×${png.height} px, signed ${signed}`);
@@ -135,7 +135,7 @@ export async function managerMeetingRoutes(api: FastifyInstance, state: DemoStat
     const checked = checkPngDataUrl(body.data);
     if (!checked.ok && checked.reason === 'tooLarge') return sendMessage(reply, 413, SIGNATURE_TOO_LARGE);
     if (!checked.ok) return refuseData(reply, BAD_SIGNATURE);
-    const time = signingTimeOf(checked.png.creationTimes, state.now());
+    const time = signingTimeOf(checked.png.creationTimes, state.clock.now().getTime());
     if (!time.ok) return refuseData(reply, time.message);
     if (!storeSignature(state, row, checked.png, 'app', time.signedAt)) return sendMessage(reply, 409, ALREADY_SIGNED);
     return reply.code(201).send({ message: SIGNATURE_SAVED });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, beforeEach } from 'node:test';
+import { dayOf } from '../clock.ts';
 import { demoPassword } from '../config.ts';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../seed/accounts.ts';
 import { startDemoService, type DemoService, type DemoServiceOptions } from '../server.ts';
@@ -45,6 +46,13 @@ export interface TestService extends DemoService {
 }
 
 export const PASSWORD = demoPassword();
+
+/**
+ * The moment every test service starts at (and returns to at each reset), so no test depends on
+ * the day it runs on. A test of another day resets its service to that day.
+ */
+export const TEST_NOW = new Date('2026-06-17T12:00:00+02:00');
+export const TEST_TODAY = dayOf(TEST_NOW);
 
 export function account(predicate: (candidate: DemoAccount) => boolean): DemoAccount {
   const found = DEMO_ACCOUNTS.find(predicate);
@@ -106,7 +114,7 @@ function rawExchange(url: string, bytes: Buffer | string): Promise<RawAnswer> {
 
 export async function startTestService(options: Pick<DemoServiceOptions, 'attemptLimits' | 'tokenLifetimeMs'> = {}): Promise<TestService> {
   const lines: string[] = [];
-  const service = await startDemoService({ ...options, host: '127.0.0.1', port: 0, logger: (line) => lines.push(line) });
+  const service = await startDemoService({ now: TEST_NOW, ...options, host: '127.0.0.1', port: 0, logger: (line) => lines.push(line) });
   const call: TestService['call'] = (method, path, options = {}) => send(service.apiUrl + path, { ...options, method });
   return {
     ...service,
