@@ -147,11 +147,11 @@ test('without a network three signatures wait on the device, survive a reload an
   expect((await newSignatures(before)).map((s) => s.key)).toEqual(['12/6', '12/7', '12/9'].map(keyOf));
 });
 
-test('a signature kept offline for an hour is stored with the moment it was signed, not the moment it arrived', async ({ page, context }) => {
+test('a signature kept offline for an hour is stored with the moment it was signed, not the moment it arrived', async ({ page, context, serviceNow }) => {
   // The page's clock stands (and stays) at the press of "Zapisz podpis", an hour before the
   // service's, then jumps an hour on while the signature waits: it arrives an hour after it was given.
   const HOUR = 3_600_000;
-  const signedAt = Math.floor((Date.now() - HOUR) / 1000) * 1000;
+  const signedAt = Math.floor((serviceNow.getTime() - HOUR) / 1000) * 1000;
   await page.clock.setFixedTime(signedAt);
   await openSheetReadyToSign(page, TITLE);
   await context.setOffline(true);
