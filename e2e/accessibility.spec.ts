@@ -6,7 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import { ACCOUNTS, expect, signIn, test, twoFactorScreen } from './fixtures';
-import { DELETE_PIN } from './settings';
+import { DAY_WITH_READINGS, DELETE_PIN } from './settings';
 
 type Account = 'owner' | 'staff' | 'none';
 
@@ -19,6 +19,8 @@ interface Screen {
   open?: (page: Page) => Promise<void>;
   /** Text that is on screen once it has loaded. */
   shows: string | RegExp;
+  /** The demo's day the screen needs, when not the suite's. */
+  at?: string;
 }
 
 // Staff without a second factor (demo-service/src/seed/accounts.ts).
@@ -91,6 +93,7 @@ const SCREENS: Screen[] = [
   {
     name: 'water meters tab, a chart',
     as: 'owner',
+    at: DAY_WITH_READINGS,
     path: `${APARTMENT}?tab=wodomierze`,
     open: async (page) => {
       await tabPage(page, 3).getByRole('button', { name: 'Wykres' }).first().click();
@@ -441,7 +444,8 @@ const summary = (violations: Result[]) =>
   }));
 
 for (const screen of SCREENS) {
-  for (const scheme of SCHEMES) {
+  for (const scheme of SCHEMES) test.describe(() => {
+    if (screen.at) test.use({ demoNow: screen.at });
     test(`a11y: ${screen.name} (${scheme})`, async ({ browser }, testInfo) => {
       const context = await browser.newContext({ colorScheme: scheme });
       try {
@@ -468,5 +472,5 @@ for (const screen of SCREENS) {
         await context.close();
       }
     });
-  }
+  });
 }

@@ -28,3 +28,10 @@ export const TODAY = (() => {
 
 /** The signature-deletion PIN the e2e build is made with (a demo value, like the demo password). */
 export const DELETE_PIN = process.env.E2E_SIGNATURE_DELETE_PIN ?? '4826';
+
+/**
+ * A day whose year already holds months of meter readings, for the journeys that draw a year's
+ * chart: they run on it whatever E2E_TODAY says (at the turn of a year the new one has none yet,
+ * which the date sweep covers).
+ */
+export const DAY_WITH_READINGS = '2026-06-17';
