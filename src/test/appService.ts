@@ -35,4 +35,5 @@ export const secureStoreModule = {
     setItem: async (key: string, value: string) => void secureEntries.set(key, value),
     deleteItem: async (key: string) => void secureEntries.delete(key),
   },
+  onChangedElsewhere: () => () => undefined,
 };

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { failureText } from '@/core/api/transportFailure';
 import type { SealedStore } from '@/core/storage/sealedRecords';
 
-import { onConnectivityRegained } from './connectivity';
+import { onConnectivityRegained } from '@/core/lifecycle/connectivity';
 import type { OutboxSnapshot, QueuedSignature, SettledSignature } from './outboxState';
 import { FIRST_RETRY_MS, isPassingFailure, nextRetryDelay, settleUpload, type Settled } from './rules';
 

@@ -12,3 +12,9 @@ export const platformStore: KeyValueStore = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
 };
+
+/**
+ * Calls `changed` when `key` is changed by another instance of the app sharing this store: there
+ * is none on iOS and Android (see the web twin, where it is another tab).
+ */
+export const onChangedElsewhere = (_key: string, _changed: () => void): (() => void) => () => undefined;

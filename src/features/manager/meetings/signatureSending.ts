@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/api/apiClient';
 import { queryClient } from '@/core/api/queryClient';
 import { failureText } from '@/core/api/transportFailure';
-import { knownOffline } from '@/core/outbox/connectivity';
+import { knownOffline } from '@/core/lifecycle/connectivity';
 import type { SignatureSender } from '@/core/outbox/outbox';
 import { signatureOutbox } from '@/core/outbox/outboxControl';
 import { onSignatureSettled } from '@/core/outbox/outboxState';
