@@ -8,7 +8,7 @@ export const files = new Map<string, Uint8Array>();
 const folders = new Set<string>(['file:///document']);
 
 /** A device that is full or refuses deletions, as a phone's disk can; `resetFileSystem` mends it. */
-export const disk = { capacityBytes: Infinity, refusesDeletes: false };
+export const disk = { capacityBytes: Infinity, refusesDeletes: false, refusesReads: false };
 
 const usedBytes = () => [...files.values()].reduce((sum, bytes) => sum + bytes.length, 0);
 
@@ -41,6 +41,7 @@ class MemoryDirectory extends MemoryPath {
     folders.add(this.uri);
   }
   list(): (MemoryFile | MemoryDirectory)[] {
+    if (disk.refusesReads) throw new Error(`Calling the 'list' function has failed: Input/output error`);
     const inside = (uri: string) => uri.startsWith(`${this.uri}/`) && !uri.slice(this.uri.length + 1).includes('/');
     return [
       ...[...folders].filter(inside).map((uri) => new MemoryDirectory(uri)),
@@ -91,6 +92,7 @@ export function resetFileSystem(): void {
   folders.add('file:///document');
   disk.capacityBytes = Infinity;
   disk.refusesDeletes = false;
+  disk.refusesReads = false;
 }
 
 export const fileSystemModule = {
