@@ -120,7 +120,7 @@ test('without a network three signatures wait on the device, survive a reload an
   await expect(page.getByText('Oczekuje na wysłanie', { exact: true })).toHaveCount(3);
   await expect(footer).toContainText('W kolejce: 3');
 
-  // Signing out would delete them: the app asks, and "Anuluj" keeps them.
+  // A sign-out would leave them on the device: the app asks first, and "Anuluj" keeps the session.
   await page.getByRole('button', { name: 'Wstecz' }).click();
   await page.getByRole('button', { name: 'Wstecz' }).click();
   await expect(page).toHaveURL(/\/manager$/);
@@ -128,7 +128,7 @@ test('without a network three signatures wait on the device, survive a reload an
   const signOut = page.getByRole('button', { name: 'Wyloguj', exact: true }).filter({ visible: true }).last();
   await signOut.scrollIntoViewIfNeeded();
   await signOut.click();
-  await expect(page.getByText('Niewysłane podpisy: 3. Po wylogowaniu zostaną usunięte z tego urządzenia.')).toBeVisible();
+  await expect(page.getByText('Niewysłane podpisy: 3. Zostaną wysłane po ponownym zalogowaniu na tym urządzeniu.')).toBeVisible();
   await page.getByRole('button', { name: 'Anuluj' }).click();
   await expect(page).toHaveURL(/\/manager$/);
   expect(await newSignatures(before)).toEqual([]);

@@ -23,9 +23,21 @@ export async function openMeeting(page: Page, title: RegExp): Promise<void> {
  * when it opens: after that a browser taken offline can still draw.
  */
 export async function openSheetReadyToSign(page: Page, title: RegExp): Promise<void> {
+  await readyToSign(page, () => openMeeting(page, title));
+}
+
+/** As `openSheetReadyToSign`, for a page whose session is there already (a reload, another tab). */
+export async function reopenSheetReadyToSign(page: Page, title: RegExp): Promise<void> {
+  await readyToSign(page, async () => {
+    await page.goto('/manager/meetings');
+    await page.getByRole('button', { name: title }).click();
+  });
+}
+
+async function readyToSign(page: Page, open: () => Promise<void>): Promise<void> {
   const canvasKit = page.waitForResponse((response) => /canvaskit\.[^/]*\.wasm$/.test(new URL(response.url()).pathname));
   const padCode = page.waitForResponse((response) => /\/SignaturePad-[^/]*\.js$/.test(new URL(response.url()).pathname));
-  await openMeeting(page, title);
+  await open();
   await Promise.all([canvasKit, padCode]);
   await expect(page.getByTestId('share-sum-footer')).toBeVisible();
 }
