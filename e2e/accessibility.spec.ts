@@ -5,6 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import { ACCOUNTS, expect, signIn, test, twoFactorScreen } from './fixtures';
+import { scribble } from './signing';
 
 type Account = 'owner' | 'staff' | 'none';
 
@@ -276,6 +277,23 @@ const SCREENS: Screen[] = [
       await page.mouse.up();
     },
     shows: 'PIN administratora',
+  },
+  {
+    name: 'signing sheet with a signature kept on the device, and the list of unsent ones',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: async (page) => {
+      const padCode = page.waitForResponse((response) => /\/SignaturePad-[^/]*\.js$/.test(new URL(response.url()).pathname));
+      await openMeetingSheet(page);
+      await padCode;
+      await page.context().setOffline(true);
+      await page.getByRole('button', { name: /^Jan Kowalski.*, do podpisu$/ }).click();
+      await scribble(page);
+      await click(page, 'Zapisz podpis');
+      await expect(page.getByText('W kolejce: 1')).toBeVisible();
+      await click(page, 'Niewysłane podpisy: 1');
+    },
+    shows: /^Jan Kowalski · lok\. /,
   },
 ];
 
