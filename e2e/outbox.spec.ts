@@ -1,7 +1,18 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, setFault, clearFaults, signIn, storedSignatures, test } from './fixtures';
 import { SERVICE_ORIGIN, TABLET } from './settings';
-import { LARGE_MEETING, LARGE_MEETING_TITLE, MANAGER, openSheetReadyToSign, reopenSheetReadyToSign, scribble } from './signing';
+import {
+  backToDashboard,
+  keyOf,
+  LARGE_MEETING,
+  LARGE_MEETING_TITLE,
+  MANAGER,
+  openSheetReadyToSign,
+  reopenSheetReadyToSign,
+  sheetRow as row,
+  signOutKeeping,
+  signRow as sign,
+} from './signing';
 
 // Signatures kept on the device in the browser itself: the sealed IndexedDB store shared by the
 // tabs of one browser, the session that ends under them, another staff member on the same
@@ -13,19 +24,7 @@ const OTHER_STAFF = 'ksiegowosc@zarzadca.example.pl';
 const DATABASE = 'tarn-signature_outbox';
 const UPLOADS = `**/manager/meetings/${LARGE_MEETING}/podpisy`;
 const WAITING = 'Oczekuje na wysłanie';
-const keyOf = (apartment: string) => `Z4/${apartment}`;
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const row = (page: Page, apartment: string, state: 'do podpisu' | 'podpisano') =>
-  page.getByRole('button', { name: new RegExp(`lok\\. ${escaped(apartment)} · .*, ${state}$`) });
 const footer = (page: Page) => page.getByTestId('share-sum-footer');
-
-/** Signs a row on the sheet and waits until its pad has closed (stored, or kept on the device). */
-async function sign(page: Page, apartment: string): Promise<void> {
-  await row(page, apartment, 'do podpisu').click();
-  await scribble(page);
-  await page.getByRole('button', { name: 'Zapisz podpis' }).click();
-  await expect(page.getByTestId('signature-pad')).toHaveCount(0);
-}
 
 /** The uploads the service answered, key and status, as the browser saw them (every tab of the context). */
 function answeredUploads(context: BrowserContext): [string, number][] {
@@ -65,24 +64,6 @@ async function storeContents(page: Page): Promise<{ names: string[]; keyReadable
     db.close();
     return { names, keyReadable };
   }, DATABASE);
-}
-
-async function signOutKeeping(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Otwórz menu' }).click();
-  const entry = page.getByRole('button', { name: 'Wyloguj', exact: true }).filter({ visible: true }).last();
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
-  await expect(page.getByText(/^Niewysłane podpisy: \d+\. Zostaną wysłane po ponownym zalogowaniu na tym urządzeniu\.$/)).toBeVisible();
-  // The question's own "Wyloguj", drawn over the menu's.
-  await page.getByRole('button', { name: 'Wyloguj', exact: true }).filter({ visible: true }).last().click();
-  await expect(page).toHaveURL(/\/login$/);
-}
-
-/** From the sheet back to the staff home. */
-async function backToDashboard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Wstecz' }).click();
-  await page.getByRole('button', { name: 'Wstecz' }).click();
-  await expect(page).toHaveURL(/\/manager$/);
 }
 
 test('two tabs of one browser: each shows what the other kept, and every signature reaches the service once', async ({ page, context }) => {
