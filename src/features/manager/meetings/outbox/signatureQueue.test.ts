@@ -9,7 +9,7 @@ import { pointServiceAt, secureEntries } from '@/test/appService';
 import { startLoopbackServer, type Reply } from '@/test/loopbackServer';
 import { disk, files, resetFileSystem } from '@/test/memoryFileSystem';
 
-import { attendanceKeys } from '../queries';
+import { attendanceKeys, fetchAttendance } from '../queries';
 import { parseAttendance, type AttendanceData } from '../records';
 import { createSignatureOutbox, deviceFailureText, signatureOutbox, type SignatureOutbox } from '.';
 
@@ -132,6 +132,47 @@ describe('sending the queue', () => {
     await signIn(ANNA, 'tok-evening');
     await waitFor(() => expect(states()).toEqual([]));
     expect(posted().slice(2)).toEqual(['A', 'B', 'C'].map((key) => ({ key, token: 'Bearer tok-evening' })));
+  });
+});
+
+describe('sending at once', () => {
+  /**
+   * Lets the event loop turn until `check` holds, bounded by turns, not by time. The timers due
+   * now run (the test's XMLHttpRequest answers through them); none that waits runs.
+   */
+  const until = async (check: () => boolean, turns = 20_000) => {
+    for (let turn = 0; turn < turns && !check(); turn++) {
+      jest.advanceTimersByTime(0);
+      await new Promise((next) => setImmediate(next));
+    }
+    return check();
+  };
+  /** Awaits `work` while the event loop turns as `until` turns it. */
+  const pumped = async <T,>(work: Promise<T>): Promise<T> => {
+    let settled = false;
+    void work.finally(() => (settled = true)).catch(() => undefined);
+    await until(() => settled);
+    return work;
+  };
+
+  it('sends what waits the moment the service answers again, not when its wait ends', async () => {
+    // The queue's wait never ends here: only what the service says can start the upload.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
+    try {
+      await storage.saveAuth('tok-anna', ANNA.name, ANNA.email, ANNA.userType);
+      authStore.setState({ auth: ANNA });
+      expect(await until(() => signatureOutbox.view.getState().status === 'open')).toBe(true);
+      server.routes[UPLOAD] = { status: 503 };
+      expect((await pumped(save('A'))).kind).toBe('queued');
+      server.routes[UPLOAD] = stored;
+      expect(await until(() => posted().length > 1, 500)).toBe(false);
+
+      // Any request of the app that the service answers.
+      await pumped(fetchAttendance(7));
+      expect(await until(() => posted().length === 2 && signatureOutbox.view.getState().entries.length === 0)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
