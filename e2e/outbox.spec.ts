@@ -26,6 +26,19 @@ const UPLOADS = `**/manager/meetings/${LARGE_MEETING}/podpisy`;
 const WAITING = 'Oczekuje na wysłanie';
 const footer = (page: Page) => page.getByTestId('share-sum-footer');
 
+/**
+ * The manager opens the large meeting's sheet, the network goes, and two owners sign (12/6, then
+ * 12/7): both kept on the device. Answers the rows the service held before.
+ */
+async function twoKeptOffline(page: Page, context: BrowserContext): Promise<string[]> {
+  const before = (await storedSignatures()).map((s) => s.key);
+  await openSheetReadyToSign(page, LARGE_MEETING_TITLE);
+  await context.setOffline(true);
+  await sign(page, '12/6');
+  await sign(page, '12/7');
+  return before;
+}
+
 /** The uploads the service answered, key and status, as the browser saw them (every tab of the context). */
 function answeredUploads(context: BrowserContext): [string, number][] {
   const answered: [string, number][] = [];
@@ -92,11 +105,7 @@ test('two tabs of one browser: each shows what the other kept, and every signatu
 });
 
 test('an expired session holds what waits, says so, and the same person’s next sign-in sends it', async ({ page, context }) => {
-  const before = (await storedSignatures()).map((s) => s.key);
-  await openSheetReadyToSign(page, LARGE_MEETING_TITLE);
-  await context.setOffline(true);
-  await sign(page, '12/6');
-  await sign(page, '12/7');
+  const before = await twoKeptOffline(page, context);
   // The morning's token ends during the evening's meeting.
   const expired = await fetch(`${SERVICE_ORIGIN}/__demo/tokens/expire`, {
     method: 'POST',
@@ -122,11 +131,7 @@ test('an expired session holds what waits, says so, and the same person’s next
 });
 
 test('another staff member signing in on the same browser deletes nothing, sends nothing of it, and the owner’s next sign-in does', async ({ page, context }) => {
-  const before = (await storedSignatures()).map((s) => s.key);
-  await openSheetReadyToSign(page, LARGE_MEETING_TITLE);
-  await context.setOffline(true);
-  await sign(page, '12/6');
-  await sign(page, '12/7');
+  const before = await twoKeptOffline(page, context);
   // Back online, but the service does not take signatures for now: they stay waiting.
   await context.route(UPLOADS, (route) => route.abort('connectionrefused'));
   await context.setOffline(false);
@@ -165,11 +170,7 @@ test('another staff member signing in on the same browser deletes nothing, sends
 });
 
 test('a sheet that cannot load shows what waits in its error view; "Spróbuj ponownie" sends it at once', async ({ page, context }) => {
-  const before = (await storedSignatures()).map((s) => s.key);
-  await openSheetReadyToSign(page, LARGE_MEETING_TITLE);
-  await context.setOffline(true);
-  await sign(page, '12/6');
-  await sign(page, '12/7');
+  const before = await twoKeptOffline(page, context);
   // The page is loaded again while the service is down (an offline page cannot load at all).
   await setFault({ path: `/manager/meetings/${LARGE_MEETING}/attendance`, method: 'GET', kind: 'status', status: 503 });
   await setFault({ path: `/manager/meetings/${LARGE_MEETING}/podpisy`, method: 'POST', kind: 'status', status: 503 });

@@ -1,20 +1,7 @@
 /**
- * The browser's word on its network, from the page's own `online` and `offline` events: the
+ * Calls `regained` each time the browser is back online, from the page's own `online` event: the
  * network library's web build would poll the site for reachability instead.
  */
-export function onConnectivityChange(listener: (connected: boolean) => void): () => void {
-  if (typeof window === 'undefined') return () => undefined;
-  const online = () => listener(true);
-  const offline = () => listener(false);
-  window.addEventListener('online', online);
-  window.addEventListener('offline', offline);
-  return () => {
-    window.removeEventListener('online', online);
-    window.removeEventListener('offline', offline);
-  };
-}
-
-/** Calls `regained` each time the browser is back online. */
 export function onConnectivityRegained(regained: () => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
   window.addEventListener('online', regained);

@@ -11,12 +11,12 @@
  *   a signature deleted on the service calls `dropRow`.
  * - The staff home draws `DashboardQueueNotices`.
  */
+// `createSignatureOutbox` makes another instance over the same device: another tab of a browser.
 export { signatureOutbox, createSignatureOutbox, type SignatureOutbox } from './signatureOutbox';
-export { useMeetingQueue, useOutbox } from './hooks';
-export { heldCount, unsentCount, type MeetingQueue, type OutboxView, type QueuedSignature, type QueuedState, type SaveOutcome, type SignedRow } from './state';
+export { useMeetingQueue } from './hooks';
+export type { MeetingQueue, QueuedSignature, QueuedState, SaveOutcome, SignedRow } from './state';
 export { deviceFailureText } from './rules';
 export { HELD_TEXT, WAITING_TEXT } from './texts';
 export { DashboardQueueNotices, SheetQueueNotices } from './QueueNotices';
 export { UnsentSignaturesAction } from './UnsentSignatures';
 export { signOutQuestion } from './SignOutQuestion';
-export { usePinGuard } from './usePinGuard';
