@@ -285,7 +285,10 @@ export class UserQueue {
       const keptFailure = await kept;
       if (verdict.kind === 'refused') {
         if (padShown()) {
-          if (keptFailure === null) await this.deps.store.remove(id).catch(() => undefined);
+          if (keptFailure === null) {
+            await this.deps.store.remove(id).catch(() => undefined);
+            this.channel.post({ kind: 'changed' });
+          }
           return { kind: 'refused', error: verdict.failure };
         }
         if (keptFailure !== null) return { kind: 'refused', error: verdict.failure };
