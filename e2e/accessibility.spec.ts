@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import { ACCOUNTS, expect, signIn, test, twoFactorScreen } from './fixtures';
 import { DAY_WITH_READINGS, DELETE_PIN } from './settings';
+import { scribble } from './signing';
 
 type Account = 'owner' | 'staff' | 'none';
 
@@ -298,6 +299,23 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('button', { name: 'Zakończ tryb', exact: true })).toBeDisabled();
     },
     shows: 'Zbyt wiele błędnych prób',
+  },
+  {
+    name: 'signing sheet with a signature kept on the device, and the list of unsent ones',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: async (page) => {
+      const padCode = page.waitForResponse((response) => /\/SignaturePad-[^/]*\.js$/.test(new URL(response.url()).pathname));
+      await openMeetingSheet(page);
+      await padCode;
+      await page.context().setOffline(true);
+      await page.getByRole('button', { name: /^Jan Kowalski.*, do podpisu$/ }).click();
+      await scribble(page);
+      await click(page, 'Zapisz podpis');
+      await expect(page.getByText('W kolejce: 1')).toBeVisible();
+      await click(page, 'Niewysłane podpisy: 1');
+    },
+    shows: /^Jan Kowalski · lok\. /,
   },
 ];
 

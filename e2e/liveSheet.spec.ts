@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { expect, signAsAnotherDevice, storedSignatures, test } from './fixtures';
 import { PHONE, TABLET } from './settings';
 import { creationTimes, pngChunks } from '../src/test/pngChunks';
-import { openMeeting, openSheetReadyToSign, pngHeader, scribble } from './signing';
+import { keyOf, openMeeting, openSheetReadyToSign, pngHeader, scribble, sheetRow as row, signRow as sign } from './signing';
 
 // Several tablets on one sheet, and signatures kept on the device while the network is away.
 // Each browser context is one device; the large meeting is the one several tablets sign at once.
@@ -16,12 +16,6 @@ const QUEUED = 'Podpis zapisany na urządzeniu. Zostanie wysłany po odzyskaniu 
 /** The sheet asks the service every 10 s: a change elsewhere shows within 12 s. */
 const LIVE_MS = 12_000;
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A row of the sheet by its apartment, as a button in the given state. */
-const row = (page: Page, apartment: string, state: 'do podpisu' | 'podpisano') =>
-  page.getByRole('button', { name: new RegExp(`lok\\. ${escaped(apartment)} · .*, ${state}$`) });
-const keyOf = (apartment: string) => `Z4/${apartment}`;
-
 /** Another device: a context of its own, signed in and on the same sheet. */
 async function secondTablet(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: TABLET });
@@ -29,12 +23,6 @@ async function secondTablet(browser: Browser): Promise<Page> {
   await openMeeting(page, TITLE);
   await expect(page.getByTestId('share-sum-footer')).toBeVisible();
   return page;
-}
-
-async function sign(page: Page, apartment: string): Promise<void> {
-  await row(page, apartment, 'do podpisu').click();
-  await scribble(page);
-  await page.getByRole('button', { name: 'Zapisz podpis' }).click();
 }
 
 const newSignatures = async (before: string[]) =>
@@ -121,7 +109,7 @@ test('without a network three signatures wait on the device, survive a reload an
   await expect(page.getByText('Oczekuje na wysłanie', { exact: true })).toHaveCount(3);
   await expect(footer).toContainText('W kolejce: 3');
 
-  // Signing out would delete them: the app asks, and "Anuluj" keeps them.
+  // A sign-out would leave them on the device: the app asks first, and "Anuluj" keeps the session.
   await page.getByRole('button', { name: 'Wstecz' }).click();
   await page.getByRole('button', { name: 'Wstecz' }).click();
   await expect(page).toHaveURL(/\/manager$/);
@@ -129,7 +117,7 @@ test('without a network three signatures wait on the device, survive a reload an
   const signOut = page.getByRole('button', { name: 'Wyloguj', exact: true }).filter({ visible: true }).last();
   await signOut.scrollIntoViewIfNeeded();
   await signOut.click();
-  await expect(page.getByText('Niewysłane podpisy: 3. Po wylogowaniu zostaną usunięte z tego urządzenia.')).toBeVisible();
+  await expect(page.getByText('Niewysłane podpisy: 3. Zostaną wysłane po ponownym zalogowaniu na tym urządzeniu.')).toBeVisible();
   await page.getByRole('button', { name: 'Anuluj' }).click();
   await expect(page).toHaveURL(/\/manager$/);
   expect(await newSignatures(before)).toEqual([]);

@@ -25,6 +25,7 @@ describe('the demo controls answer this machine only', () => {
     ['an IPv4 client of a service bound to "::"', { method: 'GET', url: '/__demo/accounts', remoteAddress: '::ffff:192.168.1.20' }, DEMO_LOOPBACK_ONLY],
     ['an IPv6 neighbour', { method: 'GET', url: '/__demo/health', remoteAddress: 'fe80::1' }, DEMO_LOOPBACK_ONLY],
     ['a client on the network resetting the data', { method: 'POST', url: '/__demo/reset', remoteAddress: '192.168.1.20' }, DEMO_LOOPBACK_ONLY],
+    ['a client on the network ending sessions', { method: 'POST', url: '/__demo/tokens/expire', remoteAddress: '192.168.1.20' }, DEMO_LOOPBACK_ONLY],
     [
       'a page whose own name was pointed at this machine',
       { method: 'GET', url: '/__demo/signatures', remoteAddress: '127.0.0.1', headers: { host: 'rebound.example.com:8787' } },
@@ -161,4 +162,34 @@ describe('a link back at the service is built from a sound Host only', () => {
       assert.equal(JSON.parse(answer.body).user.panel_url, expected(new URL(service.url).port));
     });
   }
+});
+
+describe('ending sessions before their time', () => {
+  const local = { remoteAddress: '127.0.0.1', headers: { host: '127.0.0.1:8787' } };
+  const signIn = async (email: string) =>
+    (
+      await app.inject({ method: 'POST', url: '/api/api/mobile/v2/auth/login', ...local, payload: { email, password: demoPassword(), device_name: 'tablet' } })
+    ).json().token as string;
+  const me = async (token: string) =>
+    (await app.inject({ method: 'GET', url: '/api/api/mobile/v2/auth/me', ...local, headers: { ...local.headers, authorization: `Bearer ${token}` } })).statusCode;
+  const expire = (payload: unknown) => app.inject({ method: 'POST', url: '/__demo/tokens/expire', ...local, payload: payload as object });
+
+  test('one token, or every token of an account; the others keep working', async () => {
+    const [first, second, other] = [
+      await signIn('administrator@zarzadca.example.pl'),
+      await signIn('administrator@zarzadca.example.pl'),
+      await signIn('ksiegowosc@zarzadca.example.pl'),
+    ];
+    assert.deepEqual((await expire({ token: first })).json(), { expired: 1 });
+    assert.deepEqual([await me(first), await me(second), await me(other)], [401, 200, 200]);
+    assert.deepEqual((await expire({ email: 'Administrator@zarzadca.example.pl' })).json(), { expired: 1 });
+    assert.deepEqual([await me(second), await me(other)], [401, 200]);
+  });
+
+  test('a request naming no token and no account, or an unknown account, changes nothing', async () => {
+    const token = await signIn('technik@zarzadca.example.pl');
+    assert.equal((await expire({})).statusCode, 400);
+    assert.equal((await expire({ email: 'nikt@example.pl' })).statusCode, 404);
+    assert.equal(await me(token), 200);
+  });
 });

@@ -3,6 +3,7 @@ import { parseMoment } from '../clock.ts';
 import { API_BASE } from '../config.ts';
 import { FaultSpecError, parseFaultSpec } from '../http/faults.ts';
 import { sendMessage } from '../http/messages.ts';
+import { findUserByEmail } from '../model/store.ts';
 import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
 import type { DemoState } from '../state.ts';
 
@@ -49,6 +50,17 @@ export async function demoRoutes(demo: FastifyInstance, state: DemoState): Promi
   demo.delete<{ Params: { id: string } }>('/faults/:id', async (request, reply) => {
     const removed = state.faults.remove(Number(request.params.id));
     return removed ? { removed: 1 } : sendMessage(reply, 404, 'Nie ma takiej reguły.');
+  });
+
+  demo.post('/tokens/expire', async (request, reply) => {
+    const body = (request.body ?? {}) as { email?: unknown; token?: unknown };
+    if (typeof body.token === 'string' && body.token !== '') return { expired: state.sessions.expireTokens({ token: body.token }) };
+    if (typeof body.email !== 'string' || body.email.trim() === '') {
+      return sendMessage(reply, 400, 'Podaj "token" (jeden token) albo "email" (każdy token tego konta).');
+    }
+    const user = findUserByEmail(state.store, body.email.trim());
+    if (!user) return sendMessage(reply, 404, `Nie ma konta ${body.email.trim()}.`);
+    return { expired: state.sessions.expireTokens({ userId: user.id }) };
   });
 
   // {"now": "2027-01-01T00:05:00+01:00"} (or a day, "2028-02-29", for its noon) moves the demo to

@@ -6,7 +6,7 @@ import { queryClient as appQueryClient } from '@/core/api/queryClient';
 import { isTransportFailure } from '@/core/api/transportFailure';
 import { AuthStorage } from '@/core/storage/authStorage';
 
-import { isAuthenticated, OWNER, type AuthState } from './authState';
+import { isAuthenticated, OWNER, sessionIdentity, type AuthState } from './authState';
 import { extractError, GENERIC_ERROR, type DebugLog } from './extractError';
 
 const DEVICE_NAME = 'mobile';
@@ -30,6 +30,12 @@ export interface AuthStoreState {
   logout(): Promise<void>;
   loginWithToken(answer: unknown): Promise<void>;
   checkStoredAuth(): Promise<void>;
+  /**
+   * Takes the session the store holds now, as another instance of the app sharing the store left
+   * it (another tab of the browser signed in or out): the service is not told, the cache goes when
+   * the person changes.
+   */
+  followStoredSession(): Promise<void>;
 }
 
 export interface AuthDeps {
@@ -167,6 +173,24 @@ export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
         } finally {
           set({ restored: true });
         }
+      },
+
+      async followStoredSession() {
+        let next: AuthState;
+        try {
+          const stored = await storage.readSession();
+          const name = stored ? ((await storage.getUserName()) ?? '') : '';
+          next = stored
+            ? { kind: 'AuthAuthenticated', name, email: stored.email ?? '', userType: stored.userType ?? OWNER }
+            : { kind: 'AuthInitial' };
+        } catch {
+          next = { kind: 'AuthInitial' };
+        }
+        const current = get().auth;
+        // This instance's own sign-in, under way, writes the store next.
+        if (current.kind === 'AuthLoading' || sessionIdentity(next) === sessionIdentity(current)) return;
+        if (sessionIdentity(current) !== null) cache.clear();
+        setAuth(next);
       },
     };
   });

@@ -31,15 +31,19 @@ export class AuthStorage {
     userType: string,
     panelUrl?: string | null,
   ): Promise<void> {
-    const writes = [
-      this.write(SESSION_KEYS.token, token),
-      this.write(SESSION_KEYS.name, name),
-      this.write(SESSION_KEYS.email, email),
-      this.write(SESSION_KEYS.userType, userType),
-    ];
+    const writes = [this.write(SESSION_KEYS.name, name), this.write(SESSION_KEYS.email, email), this.write(SESSION_KEYS.userType, userType)];
     if (panelUrl != null) writes.push(this.write(SESSION_KEYS.panelUrl, panelUrl));
     writes.push(this.touchActivity());
     await Promise.all(writes);
+    // The token goes last and leaves first (`clear`): whoever finds a token here, another tab of
+    // the browser included, finds the identity of the one it belongs to beside it.
+    await this.write(SESSION_KEYS.token, token);
+  }
+
+  /** The stored token with the identity it belongs to, read at once; null without a token. */
+  async readSession(): Promise<{ token: string; userType: string | null; email: string | null } | null> {
+    const [userType, email, token] = await Promise.all([this.getUserType(), this.getUserEmail(), this.getToken()]);
+    return token == null ? null : { token, userType, email };
   }
 
   getToken = () => this.store.getItem(SESSION_KEYS.token);
@@ -63,7 +67,9 @@ export class AuthStorage {
 
   async clear(): Promise<void> {
     const written = parseKeyIndex(await this.store.getItem(KEY_INDEX));
+    await this.store.deleteItem(SESSION_KEYS.token);
     const keys = new Set<string>([...Object.values(SESSION_KEYS), ...written]);
+    keys.delete(SESSION_KEYS.token);
     await Promise.all([...keys].map((key) => this.store.deleteItem(key)));
     await this.store.deleteItem(KEY_INDEX);
   }

@@ -3,8 +3,9 @@ import type { KeyValueStore } from './secureStore';
 export type { KeyValueStore } from './secureStore';
 
 // Browsers have no encrypted store an app can reach; the page's own origin storage is the closest
-// thing that survives a reload. It holds small values only: the session, and the few the device
-// keeps beside it (whose signature queue it holds, signing mode, the PIN's tries).
+// thing that survives a reload. It holds the session and the few small values the device keeps
+// beside it (signing mode, the PIN's tries), in the clear, readable by any script of the site:
+// the policy of index.html keeps others from running.
 const PREFIX = 'tarn.';
 
 function storage(): Storage | undefined {
@@ -26,7 +27,7 @@ export function watchItem(key: string, onChange: () => void): () => void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return () => undefined;
   const stored = (event: StorageEvent) => {
     // A null key is the whole storage cleared.
-    if (event.key === PREFIX + key || event.key === null) onChange();
+    if (event.storageArea === storage() && (event.key === null || event.key === PREFIX + key)) onChange();
   };
   const shown = () => {
     if (document.visibilityState === 'visible') onChange();

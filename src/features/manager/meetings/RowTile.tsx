@@ -2,20 +2,19 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import type { QueuedSignature } from '@/core/outbox/outboxState';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { themedStyles } from '@/core/theme/themedStyles';
 import { buttonTouch } from '@/core/theme/touch';
 
 import type { RowState } from './openRow';
+import { HELD_TEXT, WAITING_TEXT, type QueuedSignature } from './outbox';
 import { rowSubtitle, type AttendanceRow } from './records';
-
-export const WAITING_TEXT = 'Oczekuje na wysłanie';
 
 const SPOKEN_STATE: Record<RowState, string> = {
   signed: 'podpisano',
   unsigned: 'do podpisu',
   waiting: 'oczekuje na wysłanie',
+  held: 'czeka na ponowne zalogowanie',
   failed: 'błąd zapisu',
 };
 
@@ -57,7 +56,9 @@ export function RowTile({
             {subtitle}
           </Text>
         ) : null}
-        {state === 'waiting' ? <StatusLine icon="clock-outline" text={WAITING_TEXT} style={look.waiting} colour={look.waiting.color} /> : null}
+        {state === 'waiting' || state === 'held' ? (
+          <StatusLine icon="clock-outline" text={state === 'held' ? HELD_TEXT : WAITING_TEXT} style={look.waiting} colour={look.waiting.color} />
+        ) : null}
         {state === 'failed' ? (
           <StatusLine icon="alert-circle-outline" text={`Błąd zapisu: ${queued?.error ?? ''}`} style={look.failed} colour={look.failed.color} />
         ) : null}
@@ -75,8 +76,8 @@ export function RowTile({
       ) : null}
     </View>
   );
-  if (state === 'waiting' || state === 'failed') {
-    return <View style={[styles.row, state === 'waiting' ? look.waitingRow : look.failedRow]}>{content}</View>;
+  if (state === 'waiting' || state === 'held' || state === 'failed') {
+    return <View style={[styles.row, state === 'failed' ? look.failedRow : look.waitingRow]}>{content}</View>;
   }
   const signed = state === 'signed';
   return (
@@ -101,7 +102,7 @@ function RowAvatar({ state, open }: { state: RowState; open: boolean }) {
   const colours = useAppTheme().semantic.meeting;
   const look = useRowLook();
   const kind = state === 'signed' ? 'signedAvatar' : open ? 'openAvatar' : 'unsignedAvatar';
-  const icon = state === 'signed' ? 'check' : state === 'waiting' ? 'clock-outline' : state === 'failed' ? 'alert-circle-outline' : 'pencil';
+  const icon = state === 'signed' ? 'check' : state === 'waiting' || state === 'held' ? 'clock-outline' : state === 'failed' ? 'alert-circle-outline' : 'pencil';
   return <Avatar.Icon size={40} icon={icon} color={colours[kind].icon} style={[styles.avatar, look[kind]]} />;
 }
 

@@ -96,6 +96,8 @@ export function rowSubtitle(row: AttendanceRow): string {
   return pieces.join(' · ');
 }
 
+export const DELETION_NOT_CONFIGURED = 'Usuwanie podpisów jest wyłączone: ta wersja aplikacji nie ma ustawionego PIN-u administratora.';
+
 export const PIN_MAX_LENGTH = 6;
 
 /** What the PIN field keeps of a typed text: digits only, at most six. */
