@@ -2,5 +2,5 @@
 // entry imports into the scripts index.html loads, so the code the first screen cannot do without
 // arrives beside the router's instead of in route chunks fetched one after another.
 import 'expo-router/entry';
-import '@/app-shell/TarnApp';
-import '@/features/auth/LoginScreen';
+import './app/_layout';
+import './app/login';
