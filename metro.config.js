@@ -79,9 +79,12 @@ function writeUsedGlyphMap() {
 const swaps = new Map(ZOD_SWAPS);
 if (production) swaps.set(GLYPH_MAP, { file: writeUsedGlyphMap() });
 
-// The web page (public/index.html) carries a Content-Security-Policy naming the service this
-// build talks to (metro/webPage.js).
-writeIndexHtml(__dirname, { production, serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL });
+// The web page: an export's carries a Content-Security-Policy naming the service this build talks
+// to, in public/; the development server's has none and lies apart (metro/webPage.js). Expo's
+// development server reads its page from the public folder at every request, so it is pointed at
+// that page's folder; an export beside it then leaves what it serves alone.
+const webPage = writeIndexHtml(__dirname, { production, serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL });
+if (!production) process.env.EXPO_PUBLIC_FOLDER = path.relative(__dirname, path.dirname(webPage));
 
 // CanvasKit's WebAssembly (the signature pad's renderer on the web) is an asset the pad's chunk
 // points to, so the standard export writes it beside the chunks, named by its content.

@@ -1,5 +1,6 @@
 // Every screen, in light and dark mode, audited by axe-core: no critical or serious violation,
-// and no text left out of the contrast check because something is drawn over it.
+// no text left out of the contrast check because something is drawn over it, and the page's
+// language is Polish.
 // Add a row to SCREENS for each new screen (or dialog, or step) a user can reach.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -458,6 +459,9 @@ for (const screen of SCREENS) {
           await testInfo.attach('axe-violations', { body: JSON.stringify(summary(blocking), null, 2), contentType: 'application/json' });
         }
         expect(summary(blocking)).toEqual([]);
+        // axe asks only for a valid language; the texts are Polish, and a screen reader reads them
+        // with the rules of the language the page names.
+        await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
         expect(await textsHiddenFromContrast(page, results)).toEqual([]);
         expect(await smallTargets(page)).toEqual([]);
       } finally {

@@ -64,8 +64,11 @@ export async function get2faCode(email: string): Promise<string> {
   return code;
 }
 
-/** A signature the demo service holds, as the app sent it (or a stand-in image from the control below). */
-export type StoredSignature = { meeting_id: number; key: string; signed_at: string; data: string };
+/**
+ * A signature the demo service holds, as the app sent it (or a stand-in image from the control
+ * below), with the moment it was signed (the image's own, else its arrival) and the moment it arrived.
+ */
+export type StoredSignature = { meeting_id: number; key: string; signed_at: string; received_at: string; data: string };
 
 /** Every signature the demo service holds, in the order they were stored. */
 export async function storedSignatures(): Promise<StoredSignature[]> {
@@ -125,6 +128,8 @@ export async function signIn(page: Page, email: string, password: string = DEMO_
 
 /** What Chromium reports when the page's Content-Security-Policy refuses something. */
 const CSP_REPORT = /Content Security Policy/i;
+/** The page's way to hand the fixture a refusal it was told of by a `securitypolicyviolation` event. */
+const CSP_EVENT_BINDING = '__e2eCspRefusal';
 
 /** The policy's refusals seen on the test's pages; `take` hands over (and forgets) those so far. */
 export type CspRefusals = { take: () => string[] };
@@ -145,13 +150,23 @@ export const test = base.extend<{ freshService: void; cspRefusals: CspRefusals }
   cspRefusals: [
     async ({ context, browser }, use) => {
       const seen: string[] = [];
-      const watch = (watched: BrowserContext) => {
+      const watch = async (watched: BrowserContext) => {
         watched.on('console', (message) => {
           if (CSP_REPORT.test(message.text())) seen.push(`${message.type()}: ${message.text()}`);
         });
+        // Chromium logs no console line for every refusal: an `eval` or `new Function` whose
+        // error the page catches (a library probing whether it may compile code) is reported to
+        // the page's own `securitypolicyviolation` listeners alone.
+        await watched.exposeBinding(CSP_EVENT_BINDING, (_source, line: string) => void seen.push(line));
+        await watched.addInitScript((binding) => {
+          document.addEventListener('securitypolicyviolation', (event) => {
+            const report = (window as unknown as Record<string, (line: string) => void>)[binding];
+            report?.(`securitypolicyviolation: ${event.violatedDirective} refused ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`);
+          });
+        }, CSP_EVENT_BINDING);
         return watched;
       };
-      watch(context);
+      await watch(context);
       const newContext = browser.newContext;
       browser.newContext = async (...args) => watch(await newContext.apply(browser, args));
       // `use` returns once the test is over, failed or not.

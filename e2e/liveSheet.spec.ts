@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, signAsAnotherDevice, storedSignatures, test } from './fixtures';
 import { PHONE, TABLET } from './settings';
+import { creationTimes, pngChunks } from '../src/test/pngChunks';
 import { openMeeting, openSheetReadyToSign, pngHeader, scribble } from './signing';
 
 // Several tablets on one sheet, and signatures kept on the device while the network is away.
@@ -144,6 +145,37 @@ test('without a network three signatures wait on the device, survive a reload an
   for (const apartment of ['12/6', '12/7', '12/9']) await expect(row(page, apartment, 'podpisano')).toBeVisible();
   await expect(footer).toContainText('Podpisanych: 51 / 240');
   expect((await newSignatures(before)).map((s) => s.key)).toEqual(['12/6', '12/7', '12/9'].map(keyOf));
+});
+
+test('a signature kept offline for an hour is stored with the moment it was signed, not the moment it arrived', async ({ page, context }) => {
+  // The page's clock stands (and stays) at the press of "Zapisz podpis", an hour before the
+  // service's, then jumps an hour on while the signature waits: it arrives an hour after it was given.
+  const HOUR = 3_600_000;
+  const signedAt = Math.floor((Date.now() - HOUR) / 1000) * 1000;
+  await page.clock.setFixedTime(signedAt);
+  await openSheetReadyToSign(page, TITLE);
+  await context.setOffline(true);
+  await sign(page, '12/6');
+  await expect(page.getByText(QUEUED)).toBeVisible();
+  expect((await storedSignatures()).some((s) => s.key === keyOf('12/6'))).toBe(false);
+
+  await page.clock.setFixedTime(signedAt + HOUR);
+  await context.setOffline(false);
+  await expect(row(page, '12/6', 'podpisano')).toBeVisible({ timeout: 30_000 });
+  const stored = (await storedSignatures()).find((s) => s.meeting_id === MEETING && s.key === keyOf('12/6'))!;
+  expect(Date.parse(stored.signed_at)).toBe(signedAt);
+  // The service's clock ran on from the test's start, which lies an hour after the signing.
+  expect(Date.parse(stored.received_at)).toBeGreaterThan(signedAt + HOUR);
+  // In the image, as the tablet wrote it: RFC 3339 at Warsaw's offset of that moment.
+  const chunks = pngChunks(stored.data.slice('data:image/png;base64,'.length));
+  expect(chunks.every((chunk) => chunk.crcValid)).toBe(true);
+  const [written = ''] = creationTimes(chunks);
+  expect(Date.parse(written)).toBe(signedAt);
+  const warsaw = new Intl.DateTimeFormat('en', { timeZone: 'Europe/Warsaw', timeZoneName: 'longOffset' })
+    .formatToParts(signedAt)
+    .find((part) => part.type === 'timeZoneName')!.value;
+  expect(written).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+  expect(`GMT${written.slice(-6)}`).toBe(warsaw);
 });
 
 test.describe('phone', () => {

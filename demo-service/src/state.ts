@@ -28,6 +28,8 @@ export class DemoState {
   attemptEpoch = 0;
 
   readonly log: LogSink;
+  /** The service's clock: sessions expire by it, signatures are stamped and judged by it. */
+  readonly now: () => number = Date.now;
   private readonly seed: { fresh(): Store };
 
   constructor(seed: { fresh(): Store }, log: LogSink, settings: StateSettings = DEFAULT_SETTINGS) {
@@ -35,7 +37,7 @@ export class DemoState {
     this.log = log;
     this.store = seed.fresh();
     this.attemptLimits = settings.attemptLimits;
-    this.sessions = new SessionStore(Date.now, { tokenTtlMs: settings.tokenLifetimeMs });
+    this.sessions = new SessionStore(this.now, { tokenTtlMs: settings.tokenLifetimeMs });
   }
 
   /** Answers a list from the cache of lists (see ListCache), building it from the store when missing. */

@@ -55,6 +55,7 @@ export function managerMeetings(now: Date): {
     rowKey,
     png: encodeStandInPng(120, 40),
     signedAt,
+    receivedAt: signedAt,
   });
   const large = largeMeetingRegister();
   return {

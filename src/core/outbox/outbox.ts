@@ -1,8 +1,8 @@
 import { randomUUID } from 'expo-crypto';
 import { AppState } from 'react-native';
-import { z } from 'zod';
 
 import { failureText } from '@/core/api/transportFailure';
+import { z } from '@/core/api/zod';
 import type { SealedStore } from '@/core/storage/sealedRecords';
 
 import { onConnectivityRegained } from './connectivity';

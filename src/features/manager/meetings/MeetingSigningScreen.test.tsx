@@ -13,11 +13,13 @@ import { FAKE_PNG_BASE64, fakePad } from '@/test/fakeSignaturePad';
 import { memoryStore, startLoopbackServer, type Reply } from '@/test/loopbackServer';
 import { resetFileSystem } from '@/test/memoryFileSystem';
 import { searchList } from '@/test/listSearch';
+import { creationTimes, pngChunks } from '@/test/pngChunks';
 import { renderWithProviders } from '@/test/render';
 
 import { NO_MATCHING_ROWS } from './AttendanceList';
 import { DELETION_NOT_CONFIGURED, MeetingSigningScreen, RELOAD_FAILED } from './MeetingSigningScreen';
 import { QUEUED_ON_DEVICE, SIGNED_ELSEWHERE } from './openRow';
+import { withCreationTime } from './pad/creationTime';
 import { attendanceKeys } from './queries';
 import type { AttendanceData } from './records';
 import { signatureSender } from './signatureSending';
@@ -144,9 +146,15 @@ describe('MeetingSigningScreen on a tablet', () => {
     expect(sent('POST')).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Narysuj kreskę' }));
+    const pressedAt = Date.now();
     await fireEvent.press(screen.getByRole('button', { name: 'Zapisz podpis' }));
     await waitFor(() => expect(rowButton('Jan Kowalski', 'podpisano')).toBeTruthy());
-    expect(JSON.parse(sent('POST')[0]!.body)).toEqual({ key: 'S/1', data: `data:image/png;base64,${FAKE_PNG_BASE64}` });
+    const body = JSON.parse(sent('POST')[0]!.body) as { key: string; data: string };
+    // The pad's image as exported, with the moment of the press in it (to the second).
+    const [signedAt = ''] = creationTimes(pngChunks(body.data.replace('data:image/png;base64,', '')));
+    expect(body).toEqual({ key: 'S/1', data: `data:image/png;base64,${withCreationTime(FAKE_PNG_BASE64, new Date(signedAt))}` });
+    expect(Date.parse(signedAt)).toBeGreaterThanOrEqual(Math.floor(pressedAt / 1000) * 1000);
+    expect(Date.parse(signedAt)).toBeLessThanOrEqual(Date.now());
     expect(screen.queryByRole('button', { name: 'Zapisz podpis' })).toBeNull();
     expect(screen.getByTestId('signed-count-chip')).toHaveTextContent('2 / 3');
     expect(screen.getByText('Podpisanych: 2 / 3')).toBeTruthy();

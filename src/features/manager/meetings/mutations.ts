@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { ApiClient } from '@/core/api/apiClient';
 import { useGuardedMutation } from '@/core/api/useGuardedMutation';
 
+import { withCreationTime } from './pad/creationTime';
 import { settleRow } from './queries';
 import { saveSignature, type SaveOutcome } from './signatureSending';
 
@@ -34,11 +35,16 @@ interface SignatureUpload {
  * the pad or the full-screen page was closed meanwhile: the device must never show a row unsigned
  * whose signature the service holds, or the owner would sign twice. The export is part of the
  * write, so the guard ignores a second tap during a slow export as during the upload.
+ *
+ * The owner signed when they pressed "Zapisz podpis": that moment goes into the image itself, so
+ * a signature kept on the device and sent an hour later still tells when it was given.
  */
 export function useSaveSignature(meetingId: number) {
   return useGuardedMutation<SaveOutcome, SignatureUpload>({
     mutationFn: async ({ key, exportPng, padShown }) => {
-      const pngBase64 = await exportPng();
+      const signedAt = new Date();
+      const drawing = await exportPng();
+      const pngBase64 = drawing && withCreationTime(drawing, signedAt);
       if (!pngBase64) throw new ExportFailure();
       return saveSignature(meetingId, key, pngBase64, { padShown });
     },

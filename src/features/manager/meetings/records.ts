@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { parseEnvelopeList, parseRecord } from '@/core/api/records';
+import { z } from '@/core/api/zod';
 import { meetingDateText, shareText } from '@/shared/format';
 
 export const MeetingItem = z
