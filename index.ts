@@ -1,6 +1,9 @@
-// The app's entry: Expo Router's, plus the shell and the login page. The web build puts what the
-// entry imports into the scripts index.html loads, so the code the first screen cannot do without
-// arrives beside the router's instead of in route chunks fetched one after another.
+// The app's entry: Expo Router's, plus the route files the login page is drawn from (the root
+// layout, which brings the shell, the login route and the start address's), so that the router
+// finds their modules in the scripts index.html loads. A route module of its own chunk is fetched
+// when the router gets to it, each after the one above it has been drawn: three round trips one
+// after another before the login could show.
 import 'expo-router/entry';
 import './app/_layout';
+import './app/index';
 import './app/login';
