@@ -72,10 +72,12 @@ export function scriptsOfIndexHtml(outputDir) {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
 }
 
-// Runs in the page: records performance.now() (time since navigation start) at the first DOM
-// change after which a button with the label is laid out and enabled; given an answer, presses it
-// at every frame from then on (pointer down and up, then the click, at its centre) until a text
-// node holds the answer, and records the end of the frame that draws it.
+// Runs in the page, once per frame (a check at every DOM change would force the page's layout in
+// the middle of its own work, and costs the page with more changes the more): records
+// performance.now() (time since navigation start) at the first frame in which a button with the
+// label is laid out and enabled; given an answer, presses it in that frame and every one after
+// (pointer down and up, then the click, at its centre) until a text node holds the answer, and
+// records the end of the first frame that draws it.
 function watchLogin({ label, answer }) {
   const readyButton = () => {
     for (const element of document.querySelectorAll('[role="button"], button')) {
@@ -101,31 +103,22 @@ function watchLogin({ label, answer }) {
     target.dispatchEvent(new MouseEvent('mouseup', init));
     target.dispatchEvent(new MouseEvent('click', init));
   };
-  const answered = () => document.body.textContent.includes(answer);
-  const keepPressing = () => {
-    if (window.__benchAnsweredAt !== undefined) return;
-    const button = readyButton();
-    if (button) press(button);
-    requestAnimationFrame(keepPressing);
-  };
-  const observer = new MutationObserver(() => {
-    if (window.__benchReadyAt === undefined && readyButton()) {
-      window.__benchReadyAt = performance.now();
-      if (!answer) observer.disconnect();
-      else requestAnimationFrame(keepPressing);
-    }
-    if (answer && window.__benchReadyAt !== undefined && window.__benchAnsweredAt === undefined && answered()) {
-      window.__benchAnsweredAt = performance.now();
-      observer.disconnect();
+  const answered = () => document.body?.textContent.includes(answer);
+  const frame = () => {
+    if (answer && window.__benchReadyAt !== undefined && answered()) {
       // A message posted in a frame's callbacks is handled once that frame's rendering is done.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          window.__benchWorksAt = performance.now();
-        };
-        channel.port2.postMessage(null);
-      });
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__benchWorksAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+      return;
     }
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const button = readyButton();
+    if (button && window.__benchReadyAt === undefined) window.__benchReadyAt = performance.now();
+    if (!answer && button) return;
+    if (button) press(button);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
