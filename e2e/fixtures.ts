@@ -139,7 +139,10 @@ const CSP_EVENT_BINDING = '__e2eCspRefusal';
 /** The policy's refusals seen on the test's pages; `take` hands over (and forgets) those so far. */
 export type CspRefusals = { take: () => string[] };
 
-export const test = base.extend<{ demoNow: string | undefined; serviceNow: Date; pageClock: void; cspRefusals: CspRefusals }>({
+/** What the web build's icons say of a name they do not carry (metro/svgIcons.js). */
+const MISSING_ICON = /is not among this build's icons/;
+
+export const test = base.extend<{ demoNow: string | undefined; serviceNow: Date; pageClock: void; cspRefusals: CspRefusals; missingIcons: void }>({
   // The moment a test runs at: the suite's day when unset; `test.use({ demoNow })` names another.
   demoNow: [undefined, { option: true }],
   // Every test starts from the seed, whatever the previous one changed or left signed in, and
@@ -193,6 +196,23 @@ export const test = base.extend<{ demoNow: string | undefined; serviceNow: Date;
       await use({ take: () => seen.splice(0) });
       browser.newContext = newContext;
       expect(seen, 'the page\'s Content-Security-Policy refused something').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // The build carries the icons its code names literally; every journey fails on one it lacks.
+  missingIcons: [
+    async ({ context, browser }, use) => {
+      const seen: string[] = [];
+      const watch = (watched: BrowserContext) =>
+        watched.on('console', (message) => {
+          if (MISSING_ICON.test(message.text())) seen.push(message.text());
+        });
+      watch(context);
+      const newContext = browser.newContext;
+      browser.newContext = async (...args) => watch(await newContext.apply(browser, args));
+      await use();
+      browser.newContext = newContext;
+      expect(seen, 'an icon was drawn that the build does not carry').toEqual([]);
     },
     { auto: true },
   ],

@@ -14,7 +14,7 @@ const DEVICE_NAME = 'mobile';
 /** The checks of the sign-in answers, with zod; `preloadSignInChecks` fetches them early. */
 const signInChecks = () => import('./signInAnswers');
 
-/** Starts fetching what a sign-in needs to check its answer (once the login page is drawn). */
+/** Starts fetching what a sign-in needs to check its answer (once the login form is being filled in). */
 export function preloadSignInChecks(): void {
   signInChecks().catch(() => undefined);
 }
@@ -83,9 +83,12 @@ export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
         // A second press while a sign-in is on its way is ignored.
         if (get().auth.kind === 'AuthLoading') return;
         setAuth({ kind: 'AuthLoading' });
+        // Fetched beside the request, not after its answer.
+        const checks = signInChecks();
+        checks.catch(() => undefined);
         try {
           const { data } = await client.post('/auth/login', { email, password, device_name: DEVICE_NAME });
-          const { Challenge } = await signInChecks();
+          const { Challenge } = await checks;
           const challenge = Challenge.safeParse(data);
           if (challenge.success) {
             setAuth({

@@ -57,13 +57,13 @@ export function LoginScreen() {
     [],
   );
 
-  // The page draws without the checks of the service's answer; they are fetched while the user
-  // types. A task later: a first drawing that React commits synchronously runs this effect before
-  // the browser has even laid the page out.
+  // The page draws and answers its button without the checks of the service's answer (and zod
+  // with them): they are fetched once someone starts filling the form in, and a sign-in sent
+  // before they are here fetches them beside its request.
+  const filling = email !== '' || password !== '';
   useEffect(() => {
-    const timer = setTimeout(preloadSignInChecks, 0);
-    return () => clearTimeout(timer);
-  }, []);
+    if (filling) preloadSignInChecks();
+  }, [filling]);
 
   const scrollPadding = useScrollPadding();
 
