@@ -40,6 +40,8 @@ export async function resetService(now?: string): Promise<Date> {
 export type FaultSpec = {
   /** Relative to the API base ("/apartments/:id"), or "*" for every path. */
   path: string;
+  // A one-shot `drop` on a GET can be spent unseen: Chromium retries an idempotent request whose
+  // kept-alive connection closed, and the retry succeeds. A `status` fault is seen.
   kind: 'delay' | 'status' | 'html' | 'malformed' | 'drop';
   method?: string;
   ms?: number;

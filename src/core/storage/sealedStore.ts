@@ -13,6 +13,8 @@ const RECORD = '.sealed';
 const PARTIAL = '.partial';
 const encoder = new TextEncoder();
 
+// The platform's secure store takes small values only (iOS and Android refuse or warn past about
+// 2 KB): it holds just the store's key, and each record is a file of its own.
 export function openSealedStore(name: string, secure: KeyValueStore = platformStore): SealedStore {
   const keyName = `${name}_key`;
   const folder = () => new Directory(Paths.document, name);

@@ -97,7 +97,8 @@ export function PinDialog({
 
 type Outcome = 'right' | 'wrong' | 'paused';
 
-// The device's one count of tries, shared by every dialog and, on the web, by the tabs.
+// The device's one count of tries, shared by every dialog and, on the web, by the tabs. It lies
+// beside the session, not in it: a sign-out, which clears the session's keys, hands out no tries.
 const TRIES_KEY = 'pin_tries';
 // One tab's reads and writes of the count in the order made, so two quick tries both count.
 const exclusive = serialized();

@@ -50,6 +50,8 @@ export interface QueueStore {
 }
 
 export function openQueueStore(): QueueStore {
+  // The key lies in the platform store itself, not in the session's: every sign-out clears that,
+  // and a queue waits through sign-outs for its owners' next sign-in.
   const sealed = openSealedStore(STORE_NAME);
   // Nothing reads it any more; whatever it said, no record is anyone's but its own owner's.
   platformStore.deleteItem(LEGACY_OWNER_KEY).catch(() => undefined);
