@@ -36,8 +36,23 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...importDirection, ...featureIsolation] }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...importDirection, ...featureIsolation] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'zod',
+              allowTypeImports: true,
+              message: "Build schemas with the `z` of '@/core/api/zod': its settings must be in place before a schema is built.",
+            },
+          ],
+        },
+      ],
+    },
   },
+  { files: ['src/core/api/zod.ts'], rules: { '@typescript-eslint/no-restricted-imports': 'off' } },
   // The demo service is a Node program: Node's globals, and none of the app's React rules apply.
   {
     files: ['demo-service/**/*.ts'],

@@ -2,9 +2,9 @@
 // module of a library for a smaller one at resolution time, so the code that imports the library
 // stays as its documentation shows it (and Jest, which does not use Metro, sees the library
 // unchanged). `node bench/weights.mjs` shows what each package weighs in the web build's chunks.
-const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const icons = require('./metro/icons');
 const { writeIndexHtml } = require('./metro/webPage');
 
 const config = getDefaultConfig(__dirname);
@@ -29,59 +29,28 @@ const ZOD_SWAPS = new Map([
 ]);
 
 /**
- * The icon font's glyph map names all ~7,000 Material Community icons (~190 KB of JS). A production
- * build keeps the glyphs whose names appear as string literals in our code or in Paper's (which
- * draws its own icons: chevrons, checkboxes, the clear button), so every icon that is drawn
- * today is still there. Icon names are never built at run time here (see CONTRIBUTING.md).
- * A development build keeps the whole map, so a new icon shows before the server restarts.
+ * The icon font: a production build carries only the icons our code and Paper's name
+ * (metro/icons.js). The apps keep the font with a glyph map of those names; the web build draws
+ * them as SVG paths of their glyphs instead (metro/svgIcons.js), and loads no font. A development
+ * build keeps the whole font, so a new icon shows before the server restarts.
  */
-const GLYPH_MAP = path.join(
-  packageDir('@expo/vector-icons'),
-  'build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
-);
-const ICON_SOURCES = [
-  path.join(__dirname, 'src'),
-  path.join(__dirname, 'app'),
-  path.join(packageDir('react-native-paper'), 'lib', 'module'),
-];
-
-function* sourceFiles(dir) {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* sourceFiles(full);
-    else if (/\.(js|jsx|ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) yield full;
-  }
-}
-
-function writeUsedGlyphMap() {
-  const all = JSON.parse(fs.readFileSync(GLYPH_MAP, 'utf8'));
-  const used = {};
-  for (const dir of ICON_SOURCES) {
-    for (const file of sourceFiles(dir)) {
-      for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g)) {
-        if (Object.prototype.hasOwnProperty.call(all, name)) used[name] = all[name];
-      }
-    }
-  }
-  const out = path.join(__dirname, 'node_modules', '.cache', 'tarn', 'MaterialCommunityIcons.json');
-  fs.mkdirSync(path.dirname(out), { recursive: true });
-  const text = JSON.stringify(used);
-  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== text) {
-    // Written aside and renamed: a build running beside this one (or a checkout sharing
-    // node_modules through hard links) never reads half a file or gets its copy rewritten.
-    const aside = `${out}.${process.pid}`;
-    fs.writeFileSync(aside, text);
-    fs.renameSync(aside, out);
-  }
-  return out;
-}
-
 const swaps = new Map(ZOD_SWAPS);
-if (production) swaps.set(GLYPH_MAP, { file: writeUsedGlyphMap() });
+const SVG_ICONS = path.join(__dirname, 'metro', 'svgIcons.js');
+/** Names metro/svgIcons.js imports, resolved to the outlines this build wrote. */
+const webIconOutlines = new Map();
+if (production) {
+  swaps.set(icons.GLYPH_MAP, { file: icons.writeUsedGlyphMap() });
+  swaps.set(icons.ICON_SET, { file: SVG_ICONS, onlyOn: 'web' });
+  const { start, rest } = icons.writeWebOutlines();
+  webIconOutlines.set('./svgIcons.start.json', start).set('./svgIcons.rest.json', rest);
+}
 
-// The web page (public/index.html) carries a Content-Security-Policy naming the service this
-// build talks to (metro/webPage.js).
-writeIndexHtml(__dirname, { production, serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL });
+// The web page: an export's carries a Content-Security-Policy naming the service this build talks
+// to, in public/; the development server's has none and lies apart (metro/webPage.js). Expo's
+// development server reads its page from the public folder at every request, so it is pointed at
+// that page's folder; an export beside it then leaves what it serves alone.
+const webPage = writeIndexHtml(__dirname, { production, serviceBaseUrl: process.env.EXPO_PUBLIC_SERVICE_BASE_URL });
+if (!production) process.env.EXPO_PUBLIC_FOLDER = path.relative(__dirname, path.dirname(webPage));
 
 // CanvasKit's WebAssembly (the signature pad's renderer on the web) is an asset the pad's chunk
 // points to, so the standard export writes it beside the chunks, named by its content.
@@ -89,9 +58,12 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath === SVG_ICONS && webIconOutlines.has(moduleName)) {
+    return { type: 'sourceFile', filePath: webIconOutlines.get(moduleName) };
+  }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   const swap = resolved.type === 'sourceFile' ? swaps.get(resolved.filePath) : undefined;
-  if (!swap || (swap.onlyFrom && context.originModulePath !== swap.onlyFrom)) return resolved;
+  if (!swap || (swap.onlyFrom && context.originModulePath !== swap.onlyFrom) || (swap.onlyOn && platform !== swap.onlyOn)) return resolved;
   return { type: 'sourceFile', filePath: swap.file };
 };
 

@@ -25,7 +25,7 @@ import { meetingSearchCase } from './cases/meetingSearch.mjs';
 import { sessionCases } from './cases/session.mjs';
 import { liveSheetCase } from './liveSheet.mjs';
 import { signaturePngCase } from './signaturePng.mjs';
-import { openUntilReady, scriptsFetchedBy, scriptsOfIndexHtml } from './startPage.mjs';
+import { emulateNetwork, filesFetchedBy, openUntilReady, scriptsFetchedBy, scriptsOfIndexHtml } from './startPage.mjs';
 import { median, percentile } from './stats.mjs';
 
 const OUT_DIR = path.join(REPO_ROOT, 'bench', 'out');
@@ -51,6 +51,9 @@ const CPU_THROTTLE = Number(options['cpu-throttle']);
 if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs must be a positive integer');
 if (!(CPU_THROTTLE >= 1)) throw new Error('--cpu-throttle must be 1 or more');
 
+/** The start page: its button, and what a press on it with the fields empty answers. */
+const LOGIN = { path: '/', readyButton: 'Zaloguj się', answer: 'Podaj poprawny e-mail' };
+
 /**
  * What is measured. Each target is one exported web build; `screens` tells the
  * cases what to look for in it, so a case written for the app runs unchanged on
@@ -63,7 +66,7 @@ const TARGETS = [
     projectRoot: REPO_ROOT,
     outputDir: path.join(OUT_DIR, 'app'),
     env: { EXPO_PUBLIC_SERVICE_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}${API_PATH}` },
-    screens: { login: { path: '/', readyButton: 'Zaloguj się' } },
+    screens: { login: LOGIN },
   },
   {
     id: 'floor',
@@ -71,7 +74,7 @@ const TARGETS = [
     projectRoot: path.join(REPO_ROOT, 'bench', 'floor'),
     outputDir: path.join(OUT_DIR, 'floor'),
     env: {},
-    screens: { login: { path: '/', readyButton: 'Zaloguj się' } },
+    screens: { login: LOGIN },
   },
 ];
 if (options.baseline) {
@@ -110,38 +113,35 @@ const CASES = [
   {
     // What the first screen cannot do without: the scripts index.html names and the chunks the
     // runtime fetches for the start route (the app splits its shared code by the routes that use
-    // it, so index.html alone names only the runtime and the entry). The same scripts arrive
-    // whatever the machine's speed, so one unthrottled load is enough.
+    // it, so index.html alone names only the runtime and the entry), until a press on the login
+    // button answers. The same files arrive whatever the machine's speed, so one unthrottled load
+    // is enough. Beside them the fonts the page fetched by then, and by two seconds later: a font
+    // the page asks for once it is drawn (an icon font) still crosses a phone's network.
     id: 'initial-js',
     kind: 'browser',
     runs: 1,
     warmUp: false,
     metrics: {
-      raw: { label: 'initial JS (until the login is interactive), raw', unit: 'bytes' },
-      gzip: { label: 'initial JS (until the login is interactive), gzip', unit: 'bytes' },
+      raw: { label: 'initial JS (until the login works), raw', unit: 'bytes' },
+      gzip: { label: 'initial JS (until the login works), gzip', unit: 'bytes' },
+      fonts: { label: 'fonts fetched by the login page (within 2 s of working), raw', unit: 'bytes' },
     },
     measure: async ({ target, newPage }) => {
       const page = await newPage({ cpuThrottle: 1 });
-      const { readyAt } = await openUntilReady(page, target.url + target.screens.login.path, target.screens.login.readyButton);
-      const scripts = await scriptsFetchedBy(page, readyAt);
-      return sizeOf(target.outputDir, [...new Set([...scriptsOfIndexHtml(target.outputDir), ...scripts])]);
+      const { worksAt } = await openLogin(page, target);
+      const scripts = await scriptsFetchedBy(page, worksAt);
+      await page.waitForTimeout(2000);
+      const fonts = (await filesFetchedBy(page, Infinity)).filter((file) => /\.(ttf|otf|woff2?)$/.test(file.path));
+      return {
+        ...sizeOf(target.outputDir, [...new Set([...scriptsOfIndexHtml(target.outputDir), ...scripts])]),
+        fonts: sizeOf(target.outputDir, fonts.map((file) => file.path)).raw,
+      };
     },
   },
-  {
-    id: 'login-ready',
-    kind: 'browser',
-    metrics: {
-      ms: { label: 'navigation → interactive login screen', unit: 'ms' },
-      jsRaw: { label: 'JS fetched until then, raw', unit: 'bytes' },
-      jsGzip: { label: 'JS fetched until then, gzip', unit: 'bytes' },
-    },
-    measure: async ({ target, newPage }) => {
-      const page = await newPage();
-      const { readyAt } = await openUntilReady(page, target.url + target.screens.login.path, target.screens.login.readyButton);
-      const js = sizeOf(target.outputDir, await scriptsFetchedBy(page, readyAt));
-      return { ms: readyAt, jsRaw: js.raw, jsGzip: js.gzip };
-    },
-  },
+  loginCase({ id: 'login-ready', network: null }),
+  // Lighthouse's mobile profile: a mid-range phone (the CPU slowed 4×, as everywhere here) on a
+  // slow 4G network, the files compressed as the static host sends them.
+  loginCase({ id: 'login-mobile', network: 'mobile' }),
   {
     // The demo owner's 12/4 holds eight years of monthly books and two meters read every month.
     id: 'apartment-tabs',
@@ -202,6 +202,38 @@ const CASES = [
     serviceOrigin: `http://127.0.0.1:${SERVICE_PORT}`,
   }),
 ];
+
+/** Opens a target's login page and waits until a press on its button answers. */
+function openLogin(page, target) {
+  const { path: start, readyButton, answer } = target.screens.login;
+  return openUntilReady(page, target.url + start, readyButton, { answer });
+}
+
+/**
+ * The login page from a cold cache under a network profile (null: loopback at full speed): when
+ * it is drawn with its button enabled, when a press on the button first answers (the fields
+ * empty: "Podaj poprawny e-mail"), and what crossed the network until then.
+ */
+function loginCase({ id, network }) {
+  const on = network ? `, ${network} network` : '';
+  return {
+    id,
+    kind: 'browser',
+    metrics: {
+      ms: { label: `navigation → login drawn with its button enabled${on}`, unit: 'ms' },
+      worksMs: { label: `navigation → login works (a press answers)${on}`, unit: 'ms' },
+      jsGzip: { label: `JS fetched until it works, gzip${on}`, unit: 'bytes' },
+      transferred: { label: `bytes over the network until it works (as served)${on}`, unit: 'bytes' },
+    },
+    measure: async ({ target, newPage }) => {
+      const page = await newPage({ network });
+      const { readyAt, worksAt } = await openLogin(page, target);
+      const files = await filesFetchedBy(page, worksAt);
+      const js = sizeOf(target.outputDir, files.filter((file) => file.path.endsWith('.js')).map((file) => file.path));
+      return { ms: readyAt, worksMs: worksAt, jsGzip: js.gzip, transferred: files.reduce((sum, file) => sum + file.transferred, 0) };
+    },
+  };
+}
 
 /**
  * How long a finger rests on the glass in a tap. Without the pause, the press's own handling (the
@@ -342,12 +374,13 @@ async function main() {
     const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...jsFlags], headless: true });
     stops.push(() => browser.close());
     const contexts = [];
-    const newPage = async ({ cpuThrottle = CPU_THROTTLE } = {}) => {
+    const newPage = async ({ cpuThrottle = CPU_THROTTLE, network = null } = {}) => {
       const context = await browser.newContext({ viewport: PHONE, locale: 'pl-PL' });
       contexts.push(context);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+      await emulateNetwork(cdp, network);
       return page;
     };
     const closeContexts = () => Promise.all(contexts.splice(0).map((context) => context.close()));

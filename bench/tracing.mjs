@@ -5,19 +5,21 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { REPO_ROOT, startDemoService } from '../scripts/demo-service.mjs';
 import { startStaticServer } from '../scripts/serve-web.mjs';
+import { emulateNetwork } from './startPage.mjs';
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18797);
 
 /**
  * Serves bench/out/<build> (made by `npm run bench` with the same port) with the demo service
- * (`serviceEnv` added to its environment), runs `inPage(page, cdp, url)` in a throttled page and
- * closes everything after, also when `inPage` fails.
+ * (`serviceEnv` added to its environment), runs `inPage(page, cdp, url)` in a throttled page (on
+ * one of the start page's network profiles, given `network`) and closes everything after, also
+ * when `inPage` fails.
  * @template T
- * @param {{ build: string, serviceEnv?: Record<string, string> }} setup
+ * @param {{ build: string, serviceEnv?: Record<string, string>, network?: string | null }} setup
  * @param {(page: import("playwright-core").Page, cdp: import("playwright-core").CDPSession, url: string) => Promise<T>} inPage
  * @returns {Promise<T>}
  */
-export async function withThrottledPage({ build, serviceEnv }, inPage) {
+export async function withThrottledPage({ build, serviceEnv, network = null }, inPage) {
   const service = await startDemoService({
     port: SERVICE_PORT,
     logFile: path.join(REPO_ROOT, 'bench', 'out', 'trace-service.log'),
@@ -30,6 +32,7 @@ export async function withThrottledPage({ build, serviceEnv }, inPage) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await emulateNetwork(cdp, network);
     return await inPage(page, cdp, server.url);
   } finally {
     await browser.close();

@@ -1,10 +1,13 @@
 // Every screen, in light and dark mode, audited by axe-core: no critical or serious violation,
-// and no text left out of the contrast check because something is drawn over it.
+// no text left out of the contrast check because something is drawn over it, and the page's
+// language is Polish.
 // Add a row to SCREENS for each new screen (or dialog, or step) a user can reach.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import { ACCOUNTS, expect, signIn, test, twoFactorScreen } from './fixtures';
+import { DAY_WITH_READINGS, DELETE_PIN } from './settings';
+import { scribble } from './signing';
 
 type Account = 'owner' | 'staff' | 'none';
 
@@ -17,6 +20,8 @@ interface Screen {
   open?: (page: Page) => Promise<void>;
   /** Text that is on screen once it has loaded. */
   shows: string | RegExp;
+  /** The demo's day the screen needs, when not the suite's. */
+  at?: string;
 }
 
 // Staff without a second factor (demo-service/src/seed/accounts.ts).
@@ -89,6 +94,7 @@ const SCREENS: Screen[] = [
   {
     name: 'water meters tab, a chart',
     as: 'owner',
+    at: DAY_WITH_READINGS,
     path: `${APARTMENT}?tab=wodomierze`,
     open: async (page) => {
       await tabPage(page, 3).getByRole('button', { name: 'Wykres' }).first().click();
@@ -277,6 +283,40 @@ const SCREENS: Screen[] = [
     },
     shows: 'PIN administratora',
   },
+  {
+    name: 'PIN dialog paused after five wrong PINs',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: async (page) => {
+      await openMeetingSheet(page);
+      await page.getByRole('button', { name: 'Tryb podpisywania', exact: true }).click();
+      await page.getByRole('button', { name: 'Zakończ tryb podpisywania' }).click();
+      for (let i = 0; i < 5; i++) {
+        await page.getByLabel('PIN', { exact: true }).fill(DELETE_PIN === '0000' ? '1111' : '0000');
+        await page.getByRole('button', { name: 'Zakończ tryb', exact: true }).click();
+      }
+      await page.mouse.move(200, 600);
+      await expect(page.getByRole('button', { name: 'Zakończ tryb', exact: true })).toBeDisabled();
+    },
+    shows: 'Zbyt wiele błędnych prób',
+  },
+  {
+    name: 'signing sheet with a signature kept on the device, and the list of unsent ones',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: async (page) => {
+      const padCode = page.waitForResponse((response) => /\/SignaturePad-[^/]*\.js$/.test(new URL(response.url()).pathname));
+      await openMeetingSheet(page);
+      await padCode;
+      await page.context().setOffline(true);
+      await page.getByRole('button', { name: /^Jan Kowalski.*, do podpisu$/ }).click();
+      await scribble(page);
+      await click(page, 'Zapisz podpis');
+      await expect(page.getByText('W kolejce: 1')).toBeVisible();
+      await click(page, 'Niewysłane podpisy: 1');
+    },
+    shows: /^Jan Kowalski · lok\. /,
+  },
 ];
 
 async function openMeetingSheet(page: Page): Promise<void> {
@@ -422,7 +462,8 @@ const summary = (violations: Result[]) =>
   }));
 
 for (const screen of SCREENS) {
-  for (const scheme of SCHEMES) {
+  for (const scheme of SCHEMES) test.describe(() => {
+    if (screen.at) test.use({ demoNow: screen.at });
     test(`a11y: ${screen.name} (${scheme})`, async ({ browser }, testInfo) => {
       const context = await browser.newContext({ colorScheme: scheme });
       try {
@@ -440,11 +481,14 @@ for (const screen of SCREENS) {
           await testInfo.attach('axe-violations', { body: JSON.stringify(summary(blocking), null, 2), contentType: 'application/json' });
         }
         expect(summary(blocking)).toEqual([]);
+        // axe asks only for a valid language; the texts are Polish, and a screen reader reads them
+        // with the rules of the language the page names.
+        await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
         expect(await textsHiddenFromContrast(page, results)).toEqual([]);
         expect(await smallTargets(page)).toEqual([]);
       } finally {
         await context.close();
       }
     });
-  }
+  });
 }

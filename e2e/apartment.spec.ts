@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, signIn, test } from './fixtures';
+import { TODAY } from './settings';
 
 // Staff without a second factor (demo-service/src/seed/accounts.ts), managing both communities.
 const ACCOUNTANT = 'ksiegowosc@zarzadca.example.pl';
-const THIS_YEAR = new Date().getFullYear();
+const THIS_YEAR = TODAY.year;
 const TAB_INDEX = { Kartoteka: 0, Naliczenia: 1, Wpłaty: 2, Wodomierze: 3, Rozliczenia: 4 } as const;
 type TabLabel = keyof typeof TAB_INDEX;
 
@@ -81,8 +82,8 @@ test('an owner browses an apartment: balance, years per tab, a charge, the meter
   const chart = meters.getByTestId('consumption-chart');
   await expect(chart).toBeVisible();
   await expect(meters.getByRole('button', { name: 'Lista' })).toBeVisible();
-  // Readings come monthly up to the last closed month; early in a year the year before has the bars.
-  const closedMonths = new Date().getMonth();
+  // Readings come monthly, on each month's last day; early in a year the year before has the bars.
+  const closedMonths = TODAY.month - 1;
   if (closedMonths < 2) await meters.getByRole('button', { name: 'Poprzedni rok' }).click();
   const lastBar = closedMonths < 2 ? 12 : closedMonths;
   const months = ['Sty', 'Lut', 'Mar', 'Kwi', 'Maj', 'Cze', 'Lip', 'Sie', 'Wrz', 'Paź', 'Lis', 'Gru'];

@@ -26,15 +26,22 @@ async function demoRequest(method: string, path: string, body?: unknown): Promis
   return response;
 }
 
-/** Puts the demo service back to its seed: data, sessions, pending codes and faults. */
-export async function resetService(): Promise<void> {
-  await demoRequest('POST', '/reset');
+/**
+ * Puts the demo service back to its seed: data, sessions, pending codes and faults. `now` (a
+ * moment with its zone) moves its clock there, with the data of that day; without it the clock
+ * starts again at the suite's day. Answers the moment the service's clock reads.
+ */
+export async function resetService(now?: string): Promise<Date> {
+  const response = await demoRequest('POST', '/reset', now === undefined ? undefined : { now });
+  return new Date(((await response.json()) as { now: string }).now);
 }
 
 /** A rule for POST /__demo/faults (demo-service/src/http/faults.ts). */
 export type FaultSpec = {
   /** Relative to the API base ("/apartments/:id"), or "*" for every path. */
   path: string;
+  // A one-shot `drop` on a GET can be spent unseen: Chromium retries an idempotent request whose
+  // kept-alive connection closed, and the retry succeeds. A `status` fault is seen.
   kind: 'delay' | 'status' | 'html' | 'malformed' | 'drop';
   method?: string;
   ms?: number;
@@ -64,8 +71,11 @@ export async function get2faCode(email: string): Promise<string> {
   return code;
 }
 
-/** A signature the demo service holds, as the app sent it (or a stand-in image from the control below). */
-export type StoredSignature = { meeting_id: number; key: string; signed_at: string; data: string };
+/**
+ * A signature the demo service holds, as the app sent it (or a stand-in image from the control
+ * below), with the moment it was signed (the image's own, else its arrival) and the moment it arrived.
+ */
+export type StoredSignature = { meeting_id: number; key: string; signed_at: string; received_at: string; data: string };
 
 /** Every signature the demo service holds, in the order they were stored. */
 export async function storedSignatures(): Promise<StoredSignature[]> {
@@ -125,17 +135,37 @@ export async function signIn(page: Page, email: string, password: string = DEMO_
 
 /** What Chromium reports when the page's Content-Security-Policy refuses something. */
 const CSP_REPORT = /Content Security Policy/i;
+/** The page's way to hand the fixture a refusal it was told of by a `securitypolicyviolation` event. */
+const CSP_EVENT_BINDING = '__e2eCspRefusal';
 
 /** The policy's refusals seen on the test's pages; `take` hands over (and forgets) those so far. */
 export type CspRefusals = { take: () => string[] };
 
-export const test = base.extend<{ freshService: void; cspRefusals: CspRefusals }>({
-  // Every test starts from the seed, whatever the previous one changed or left signed in.
-  freshService: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function uses from this pattern.
-    async ({}, use) => {
-      await resetService();
+/** What the web build's icons say of a name they do not carry (metro/svgIcons.js). */
+const MISSING_ICON = /is not among this build's icons/;
+
+export const test = base.extend<{ demoNow: string | undefined; serviceNow: Date; pageClock: void; cspRefusals: CspRefusals; missingIcons: void }>({
+  // The moment a test runs at: the suite's day when unset; `test.use({ demoNow })` names another.
+  demoNow: [undefined, { option: true }],
+  // Every test starts from the seed, whatever the previous one changed or left signed in, and
+  // gets the moment the service's clock read then.
+  serviceNow: [async ({ demoNow }, use) => use(await resetService(demoNow)), { auto: true }],
+  // Every page reads the service's date: its clock starts where the service's stood when the test
+  // began and runs on, timers included (a fixed time would stop the app's own timers and the
+  // elapsed time a test fast-forwards); so do the clocks of the contexts a test opens itself.
+  pageClock: [
+    async ({ serviceNow, context, browser }, use) => {
+      const startedAt = Date.now();
+      const install = (opened: BrowserContext) => opened.clock.install({ time: serviceNow.getTime() + Date.now() - startedAt });
+      await install(context);
+      const newContext = browser.newContext;
+      browser.newContext = async (...args) => {
+        const opened = await newContext.apply(browser, args);
+        await install(opened);
+        return opened;
+      };
       await use();
+      browser.newContext = newContext;
     },
     { auto: true },
   ],
@@ -145,19 +175,46 @@ export const test = base.extend<{ freshService: void; cspRefusals: CspRefusals }
   cspRefusals: [
     async ({ context, browser }, use) => {
       const seen: string[] = [];
-      const watch = (watched: BrowserContext) => {
+      const watch = async (watched: BrowserContext) => {
         watched.on('console', (message) => {
           if (CSP_REPORT.test(message.text())) seen.push(`${message.type()}: ${message.text()}`);
         });
+        // Chromium logs no console line for every refusal: an `eval` or `new Function` whose
+        // error the page catches (a library probing whether it may compile code) is reported to
+        // the page's own `securitypolicyviolation` listeners alone.
+        await watched.exposeBinding(CSP_EVENT_BINDING, (_source, line: string) => void seen.push(line));
+        await watched.addInitScript((binding) => {
+          document.addEventListener('securitypolicyviolation', (event) => {
+            const report = (window as unknown as Record<string, (line: string) => void>)[binding];
+            report?.(`securitypolicyviolation: ${event.violatedDirective} refused ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`);
+          });
+        }, CSP_EVENT_BINDING);
         return watched;
       };
-      watch(context);
+      await watch(context);
       const newContext = browser.newContext;
       browser.newContext = async (...args) => watch(await newContext.apply(browser, args));
       // `use` returns once the test is over, failed or not.
       await use({ take: () => seen.splice(0) });
       browser.newContext = newContext;
       expect(seen, 'the page\'s Content-Security-Policy refused something').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // The build carries the icons its code names literally; every journey fails on one it lacks.
+  missingIcons: [
+    async ({ context, browser }, use) => {
+      const seen: string[] = [];
+      const watch = (watched: BrowserContext) =>
+        watched.on('console', (message) => {
+          if (MISSING_ICON.test(message.text())) seen.push(message.text());
+        });
+      watch(context);
+      const newContext = browser.newContext;
+      browser.newContext = async (...args) => watch(await newContext.apply(browser, args));
+      await use();
+      browser.newContext = newContext;
+      expect(seen, 'an icon was drawn that the build does not carry').toEqual([]);
     },
     { auto: true },
   ],

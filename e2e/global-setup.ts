@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { setRunningServers } from './running';
-import { API_BASE_URL, DELETE_PIN, SERVICE_PORT, WEB_PORT } from './settings';
+import { API_BASE_URL, DELETE_PIN, E2E_TODAY, SERVICE_PORT, WEB_PORT } from './settings';
 
 export default async function globalSetup(): Promise<void> {
   // Dynamic imports: a static one would have Playwright's loader compile these ES modules
@@ -22,6 +22,7 @@ export default async function globalSetup(): Promise<void> {
   const service = await startDemoService({
     port: SERVICE_PORT,
     logFile: path.join(REPO_ROOT, 'test-results', 'demo-service.log'),
+    env: { DEMO_TODAY: E2E_TODAY },
   });
   try {
     const web = await startStaticServer({ root: dist, port: WEB_PORT });

@@ -91,3 +91,67 @@ test('signing mode keeps the sheet through the browser’s back and any address,
   await expect(footer).toHaveCount(0);
   await expect(page.getByRole('button', { name: TITLE })).toBeVisible();
 });
+
+const SMALL_MEETING = /^Zebranie roczne właścicieli 2025/;
+const LEAVE = 'Zakończ tryb podpisywania';
+const wrongPin = DELETE_PIN === '0000' ? '1111' : '0000';
+
+async function turnSigningModeOn(page: Page) {
+  await openMeeting(page, SMALL_MEETING);
+  await page.getByRole('button', { name: 'Tryb podpisywania', exact: true }).click();
+  await expect(page.getByRole('button', { name: LEAVE })).toBeVisible();
+}
+
+async function tryPin(page: Page, pin: string) {
+  await page.getByLabel('PIN', { exact: true }).fill(pin);
+  await page.getByRole('button', { name: 'Zakończ tryb', exact: true }).click();
+}
+
+test('five wrong PINs pause the PIN dialog, a reload keeps the pause, and the PIN is taken once it is over', async ({ page }) => {
+  // The page's clock runs as the real one does until the test moves it past the pause.
+  await page.clock.install();
+  await turnSigningModeOn(page);
+  await page.getByRole('button', { name: LEAVE }).click();
+  for (let i = 0; i < 4; i++) await tryPin(page, wrongPin);
+  await expect(page.getByText('Nieprawidłowy PIN')).toBeVisible();
+  await tryPin(page, wrongPin);
+
+  // The dialog's line under the field, and the same words in the live region a screen reader hears.
+  const paused = page.getByText(/^Zbyt wiele błędnych prób\. Spróbuj ponownie za \d+ s\.$/);
+  const confirm = page.getByRole('button', { name: 'Zakończ tryb', exact: true });
+  await expect(paused).toHaveCount(2);
+  await expect(confirm).toBeDisabled();
+  await page.getByLabel('PIN', { exact: true }).fill(DELETE_PIN);
+  await page.getByLabel('PIN', { exact: true }).press('Enter');
+  await expect(paused.first()).toBeVisible();
+  await expect(page.getByText('Tryb podpisywania zakończony.')).toHaveCount(0);
+
+  await page.reload();
+  await page.getByRole('button', { name: LEAVE }).click();
+  await expect(paused).toHaveCount(2);
+  await expect(confirm).toBeDisabled();
+
+  await page.clock.fastForward('00:31');
+  await expect(paused).toHaveCount(0);
+  await tryPin(page, DELETE_PIN);
+  await expect(page.getByText('Tryb podpisywania zakończony.')).toBeVisible();
+});
+
+test('signing mode turned on in one tab holds another open tab within a second, and leaving it frees both', async ({ page, context }) => {
+  await openMeeting(page, SMALL_MEETING);
+  const other = await context.newPage();
+  await other.goto('/manager/owners');
+  await expect(other.getByText('Właściciele', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Tryb podpisywania', exact: true }).click();
+  await expect(other).toHaveURL(/\/manager\/meetings$/, { timeout: 1_000 });
+  await expect(other.getByRole('button', { name: LEAVE })).toBeVisible();
+  await expect(other.getByRole('button', { name: 'Wstecz' })).toHaveCount(0);
+
+  await other.getByRole('button', { name: LEAVE }).click();
+  await tryPin(other, DELETE_PIN);
+  await expect(other.getByText('Tryb podpisywania zakończony.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tryb podpisywania', exact: true })).toBeVisible({ timeout: 1_000 });
+  await page.goto('/manager/owners');
+  await expect(page).toHaveURL(/\/manager\/owners$/);
+});

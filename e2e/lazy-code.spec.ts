@@ -1,43 +1,49 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, signIn, test } from './fixtures';
+import { DAY_WITH_READINGS } from './settings';
 
 const CODE_LOAD_FAILED = 'Nie udało się wczytać tej części aplikacji. Sprawdź połączenie z internetem.';
 // The chunks the web build splits off at the apartment screen's and the chart's `import()`.
 const LAZY_CHUNK = /\/_expo\/static\/js\/web\/(ApartmentScreen|ConsumptionChart)-[0-9a-f]+\.js$/;
 
-test('code that fails to arrive shows the error view, and its retry loads the screen and the chart', async ({ page }) => {
-  let offline = true;
-  const fetched: string[] = [];
-  await page.route(LAZY_CHUNK, async (route) => {
-    fetched.push(new URL(route.request().url()).pathname);
-    if (offline) await route.abort('internetdisconnected');
-    else await route.continue();
+// A year's chart needs a year with readings, which the new year lacks on its first days.
+test.describe(() => {
+  test.use({ demoNow: DAY_WITH_READINGS });
+
+  test('code that fails to arrive shows the error view, and its retry loads the screen and the chart', async ({ page }) => {
+    let offline = true;
+    const fetched: string[] = [];
+    await page.route(LAZY_CHUNK, async (route) => {
+      fetched.push(new URL(route.request().url()).pathname);
+      if (offline) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+
+    await page.goto('/');
+    await signIn(page, ACCOUNTS.owner);
+    // The start and the dashboard need neither chunk.
+    await expect(page.getByText('Moje lokale', { exact: true }).first()).toBeVisible();
+    expect(fetched).toEqual([]);
+
+    await page.getByRole('button', { name: /^Lokal 12\/4 / }).click();
+    await expect(page.getByText(CODE_LOAD_FAILED)).toBeVisible();
+    offline = false;
+    await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await expect(page.getByRole('tab', { name: 'Kartoteka', selected: true })).toBeVisible();
+    await expect(page.getByTestId('title-balance')).toBeVisible();
+
+    offline = true;
+    await page.getByRole('tab', { name: 'Wodomierze' }).click();
+    const meters = page.getByTestId('tab-page-3');
+    await meters.getByRole('button', { name: 'Wykres' }).first().click();
+    await expect(meters.getByText(CODE_LOAD_FAILED)).toBeVisible();
+    // The rest of the tab stays usable while the chart's code is missing.
+    await expect(meters.getByRole('button', { name: 'Lista' }).first()).toBeVisible();
+    offline = false;
+    await meters.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await expect(meters.getByTestId('consumption-chart')).toBeVisible();
+    expect(fetched.filter((path) => path.includes('ConsumptionChart'))).toHaveLength(2);
   });
-
-  await page.goto('/');
-  await signIn(page, ACCOUNTS.owner);
-  // The start and the dashboard need neither chunk.
-  await expect(page.getByText('Moje lokale', { exact: true }).first()).toBeVisible();
-  expect(fetched).toEqual([]);
-
-  await page.getByRole('button', { name: /^Lokal 12\/4 / }).click();
-  await expect(page.getByText(CODE_LOAD_FAILED)).toBeVisible();
-  offline = false;
-  await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
-  await expect(page.getByRole('tab', { name: 'Kartoteka', selected: true })).toBeVisible();
-  await expect(page.getByTestId('title-balance')).toBeVisible();
-
-  offline = true;
-  await page.getByRole('tab', { name: 'Wodomierze' }).click();
-  const meters = page.getByTestId('tab-page-3');
-  await meters.getByRole('button', { name: 'Wykres' }).first().click();
-  await expect(meters.getByText(CODE_LOAD_FAILED)).toBeVisible();
-  // The rest of the tab stays usable while the chart's code is missing.
-  await expect(meters.getByRole('button', { name: 'Lista' }).first()).toBeVisible();
-  offline = false;
-  await meters.getByRole('button', { name: 'Spróbuj ponownie' }).click();
-  await expect(meters.getByTestId('consumption-chart')).toBeVisible();
-  expect(fetched.filter((path) => path.includes('ConsumptionChart'))).toHaveLength(2);
 });
 
 const STAFF = 'administrator@zarzadca.example.pl';
@@ -52,6 +58,27 @@ async function blockChunks(page: Page, chunk: RegExp, blocked: () => boolean): P
   });
   return fetched;
 }
+
+test('the login page works on the scripts index.html names, and the sign-in checks arrive once the form is filled in', async ({ page }) => {
+  const scripts: string[] = [];
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  const checks = await blockChunks(page, /\/_expo\/static\/js\/web\/signInAnswers-[0-9a-f]+\.js$/, () => false);
+  await page.goto('/');
+  const named = await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((script) => new URL((script as HTMLScriptElement).src).pathname));
+  await page.getByRole('button', { name: 'Zaloguj się' }).click();
+  await expect(page.getByText('Podaj poprawny e-mail')).toBeVisible();
+  // No route chunk fetched one after another, no zod, no icon font.
+  expect(scripts.filter((path) => !named.includes(path))).toEqual([]);
+  expect(checks).toEqual([]);
+  expect(fonts).toEqual([]);
+
+  await page.getByRole('textbox', { name: 'Adres e-mail' }).fill('jan');
+  await expect.poll(() => checks.length).toBe(1);
+});
 
 test("a manager screen's code is fetched when it opens, under the error view with retry when it fails", async ({ page }) => {
   let offline = true;

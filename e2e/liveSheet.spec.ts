@@ -1,7 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, signAsAnotherDevice, storedSignatures, test } from './fixtures';
 import { PHONE, TABLET } from './settings';
-import { openMeeting, openSheetReadyToSign, pngHeader, scribble } from './signing';
+import { creationTimes, pngChunks } from '../src/test/pngChunks';
+import { keyOf, openMeeting, openSheetReadyToSign, pngHeader, scribble, sheetRow as row, signRow as sign } from './signing';
 
 // Several tablets on one sheet, and signatures kept on the device while the network is away.
 // Each browser context is one device; the large meeting is the one several tablets sign at once.
@@ -15,12 +16,6 @@ const QUEUED = 'Podpis zapisany na urządzeniu. Zostanie wysłany po odzyskaniu 
 /** The sheet asks the service every 10 s: a change elsewhere shows within 12 s. */
 const LIVE_MS = 12_000;
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A row of the sheet by its apartment, as a button in the given state. */
-const row = (page: Page, apartment: string, state: 'do podpisu' | 'podpisano') =>
-  page.getByRole('button', { name: new RegExp(`lok\\. ${escaped(apartment)} · .*, ${state}$`) });
-const keyOf = (apartment: string) => `Z4/${apartment}`;
-
 /** Another device: a context of its own, signed in and on the same sheet. */
 async function secondTablet(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: TABLET });
@@ -28,12 +23,6 @@ async function secondTablet(browser: Browser): Promise<Page> {
   await openMeeting(page, TITLE);
   await expect(page.getByTestId('share-sum-footer')).toBeVisible();
   return page;
-}
-
-async function sign(page: Page, apartment: string): Promise<void> {
-  await row(page, apartment, 'do podpisu').click();
-  await scribble(page);
-  await page.getByRole('button', { name: 'Zapisz podpis' }).click();
 }
 
 const newSignatures = async (before: string[]) =>
@@ -120,7 +109,7 @@ test('without a network three signatures wait on the device, survive a reload an
   await expect(page.getByText('Oczekuje na wysłanie', { exact: true })).toHaveCount(3);
   await expect(footer).toContainText('W kolejce: 3');
 
-  // Signing out would delete them: the app asks, and "Anuluj" keeps them.
+  // A sign-out would leave them on the device: the app asks first, and "Anuluj" keeps the session.
   await page.getByRole('button', { name: 'Wstecz' }).click();
   await page.getByRole('button', { name: 'Wstecz' }).click();
   await expect(page).toHaveURL(/\/manager$/);
@@ -128,7 +117,7 @@ test('without a network three signatures wait on the device, survive a reload an
   const signOut = page.getByRole('button', { name: 'Wyloguj', exact: true }).filter({ visible: true }).last();
   await signOut.scrollIntoViewIfNeeded();
   await signOut.click();
-  await expect(page.getByText('Niewysłane podpisy: 3. Po wylogowaniu zostaną usunięte z tego urządzenia.')).toBeVisible();
+  await expect(page.getByText('Niewysłane podpisy: 3. Zostaną wysłane po ponownym zalogowaniu na tym urządzeniu.')).toBeVisible();
   await page.getByRole('button', { name: 'Anuluj' }).click();
   await expect(page).toHaveURL(/\/manager$/);
   expect(await newSignatures(before)).toEqual([]);
@@ -144,6 +133,37 @@ test('without a network three signatures wait on the device, survive a reload an
   for (const apartment of ['12/6', '12/7', '12/9']) await expect(row(page, apartment, 'podpisano')).toBeVisible();
   await expect(footer).toContainText('Podpisanych: 51 / 240');
   expect((await newSignatures(before)).map((s) => s.key)).toEqual(['12/6', '12/7', '12/9'].map(keyOf));
+});
+
+test('a signature kept offline for an hour is stored with the moment it was signed, not the moment it arrived', async ({ page, context, serviceNow }) => {
+  // The page's clock stands (and stays) at the press of "Zapisz podpis", an hour before the
+  // service's, then jumps an hour on while the signature waits: it arrives an hour after it was given.
+  const HOUR = 3_600_000;
+  const signedAt = Math.floor((serviceNow.getTime() - HOUR) / 1000) * 1000;
+  await page.clock.setFixedTime(signedAt);
+  await openSheetReadyToSign(page, TITLE);
+  await context.setOffline(true);
+  await sign(page, '12/6');
+  await expect(page.getByText(QUEUED)).toBeVisible();
+  expect((await storedSignatures()).some((s) => s.key === keyOf('12/6'))).toBe(false);
+
+  await page.clock.setFixedTime(signedAt + HOUR);
+  await context.setOffline(false);
+  await expect(row(page, '12/6', 'podpisano')).toBeVisible({ timeout: 30_000 });
+  const stored = (await storedSignatures()).find((s) => s.meeting_id === MEETING && s.key === keyOf('12/6'))!;
+  expect(Date.parse(stored.signed_at)).toBe(signedAt);
+  // The service's clock ran on from the test's start, which lies an hour after the signing.
+  expect(Date.parse(stored.received_at)).toBeGreaterThan(signedAt + HOUR);
+  // In the image, as the tablet wrote it: RFC 3339 at Warsaw's offset of that moment.
+  const chunks = pngChunks(stored.data.slice('data:image/png;base64,'.length));
+  expect(chunks.every((chunk) => chunk.crcValid)).toBe(true);
+  const [written = ''] = creationTimes(chunks);
+  expect(Date.parse(written)).toBe(signedAt);
+  const warsaw = new Intl.DateTimeFormat('en', { timeZone: 'Europe/Warsaw', timeZoneName: 'longOffset' })
+    .formatToParts(signedAt)
+    .find((part) => part.type === 'timeZoneName')!.value;
+  expect(written).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+  expect(`GMT${written.slice(-6)}`).toBe(warsaw);
 });
 
 test.describe('phone', () => {

@@ -2,6 +2,7 @@
 // from the drawer of the manager dashboard.
 import type { Page, Request } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
+import { TODAY } from './settings';
 
 const ADMIN = 'administrator@zarzadca.example.pl';
 const API = '/api/api/mobile/v2';
@@ -34,8 +35,7 @@ const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exac
 test('balances: the month in the title, the count bar with its arrears pill, the negative-only toggle with a search', async ({ page }) => {
   const requests = listRequests(page);
   await openFromDrawer(page, 'Salda');
-  const now = new Date();
-  await expect(shown(page, `Salda — ${MONTHS[now.getMonth()]} ${now.getFullYear()}`)).toBeVisible();
+  await expect(shown(page, `Salda — ${MONTHS[TODAY.month - 1]} ${TODAY.year}`)).toBeVisible();
   await expect(shown(page, '6 lokali')).toBeVisible();
   await expect(shown(page, '3 z zaległościami')).toBeVisible();
   await expect(shown(page, 'Lokal 7/2')).toBeVisible();
@@ -53,7 +53,7 @@ test('balances: the month in the title, the count bar with its arrears pill, the
   await expect(shown(page, '3 lokali')).toBeVisible();
   await expect(shown(page, 'Lokal 7/2')).toBeVisible();
   expect(requests.filter((path) => path.startsWith('/manager/balances'))).toEqual([
-    `/manager/balances?year=${now.getFullYear()}&month=${now.getMonth() + 1}`,
+    `/manager/balances?year=${TODAY.year}&month=${TODAY.month}`,
   ]);
 });
 

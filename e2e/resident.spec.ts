@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { ACCOUNTS, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
-import { API_BASE_URL } from './settings';
+import { API_BASE_URL, TODAY } from './settings';
 
 type Json = Record<string, unknown>;
 
@@ -115,8 +115,7 @@ test('an owner declares 3 persons with a PDF and sees it pending in the history'
   await signInOwner(page);
   await openApartmentMenuEntry(page, 'Liczba osób w lokalu');
   await expect(page).toHaveURL(/\/apartments\/101\/persons$/);
-  const warsaw = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw', year: 'numeric', month: '2-digit' }).format(new Date());
-  const [year, month] = warsaw.split('-').map(Number) as [number, number];
+  const { year, month } = TODAY;
   const effective = month === 12 ? `1.01.${year + 1}` : `1.${String(month + 1).padStart(2, '0')}.${year}`;
   await expect(page.getByText(`Deklaracja obowiązuje od ${effective}. Zarządca zatwierdzi zmianę.`)).toBeVisible();
   await expect(page.getByText('Zatwierdzona')).toBeVisible();

@@ -9,10 +9,10 @@ export const MANAGER = 'administrator@zarzadca.example.pl';
 export const LARGE_MEETING = 4;
 export const LARGE_MEETING_TITLE = /^Zebranie nadzwyczajne: termomodernizacja budynków/;
 
-/** Signs the manager in and opens the meeting whose tile is named `title`. */
-export async function openMeeting(page: Page, title: RegExp): Promise<void> {
+/** Signs a staff member in (the manager unless told) and opens the meeting whose tile is named `title`. */
+export async function openMeeting(page: Page, title: RegExp, email: string = MANAGER): Promise<void> {
   await page.goto('/');
-  await signIn(page, MANAGER);
+  await signIn(page, email);
   await expect(page).toHaveURL(/\/manager$/);
   await page.goto('/manager/meetings');
   await page.getByRole('button', { name: title }).click();
@@ -22,12 +22,60 @@ export async function openMeeting(page: Page, title: RegExp): Promise<void> {
  * Opens the meeting and waits until the pad's code and CanvasKit are in, as the sheet fetches them
  * when it opens: after that a browser taken offline can still draw.
  */
-export async function openSheetReadyToSign(page: Page, title: RegExp): Promise<void> {
+export async function openSheetReadyToSign(page: Page, title: RegExp, email: string = MANAGER): Promise<void> {
+  await readyToSign(page, () => openMeeting(page, title, email));
+}
+
+/** As `openSheetReadyToSign`, for a page whose session is there already (a reload, another tab). */
+export async function reopenSheetReadyToSign(page: Page, title: RegExp): Promise<void> {
+  await readyToSign(page, async () => {
+    await page.goto('/manager/meetings');
+    await page.getByRole('button', { name: title }).click();
+  });
+}
+
+async function readyToSign(page: Page, open: () => Promise<void>): Promise<void> {
   const canvasKit = page.waitForResponse((response) => /canvaskit\.[^/]*\.wasm$/.test(new URL(response.url()).pathname));
   const padCode = page.waitForResponse((response) => /\/SignaturePad-[^/]*\.js$/.test(new URL(response.url()).pathname));
-  await openMeeting(page, title);
+  await open();
   await Promise.all([canvasKit, padCode]);
   await expect(page.getByTestId('share-sum-footer')).toBeVisible();
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A row of the sheet by its apartment, as a button in the given state. */
+export const sheetRow = (page: Page, apartment: string, state: 'do podpisu' | 'podpisano') =>
+  page.getByRole('button', { name: new RegExp(`lok\\. ${escaped(apartment)} · .*, ${state}$`) });
+
+/** The large meeting's row key of an apartment. */
+export const keyOf = (apartment: string) => `Z4/${apartment}`;
+
+/** An owner signs a row of the sheet; waits until its pad has closed (stored, or kept on the device). */
+export async function signRow(page: Page, apartment: string): Promise<void> {
+  await sheetRow(page, apartment, 'do podpisu').click();
+  await scribble(page);
+  await page.getByRole('button', { name: 'Zapisz podpis' }).click();
+  await expect(page.getByTestId('signature-pad')).toHaveCount(0);
+}
+
+/** From the signing sheet back to the staff home. */
+export async function backToDashboard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Wstecz' }).click();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
+  await expect(page).toHaveURL(/\/manager$/);
+}
+
+/** Signs out from the staff home with signatures on the device, keeping them ("Wyloguj"). */
+export async function signOutKeeping(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Otwórz menu' }).click();
+  const entry = page.getByRole('button', { name: 'Wyloguj', exact: true }).filter({ visible: true }).last();
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
+  await expect(page.getByText(/^Niewysłane podpisy: \d+\. Zostaną wysłane po ponownym zalogowaniu na tym urządzeniu\.$/)).toBeVisible();
+  // The question's own "Wyloguj", drawn over the menu's.
+  await page.getByRole('button', { name: 'Wyloguj', exact: true }).filter({ visible: true }).last().click();
+  await expect(page).toHaveURL(/\/login$/);
 }
 
 export type Point = { x: number; y: number };

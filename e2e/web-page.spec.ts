@@ -123,6 +123,13 @@ test.describe('with a collector on another host', () => {
   });
 });
 
+test('a page load and a sign-in run under the policy without one refusal', async ({ page, cspRefusals }) => {
+  // The sign-in's checks bring zod, which must know it may not compile code before it builds its
+  // first schema: its probe for `new Function` is caught by zod, but refused and reported all the same.
+  await signedInOwner(page);
+  expect(cspRefusals.take()).toEqual([]);
+});
+
 test('the signature pad loads CanvasKit from the export’s own assets', async ({ page }) => {
   const wasm: { path: string; type: string; magic: string }[] = [];
   page.on('response', async (response) => {

@@ -1,8 +1,13 @@
 /* global __dirname */
-// The web build's page. Expo fills `public/index.html` in with the bundle's scripts, both in
-// `expo export` and in the development server; this module writes that file from
+// The web build's page. Expo fills the `index.html` of its public folder in with the bundle's
+// scripts, both in `expo export` and in the development server; this module writes that file from
 // `metro/index.html` when Metro's config loads (metro.config.js), because its Content-Security-
 // Policy names the service the bundle talks to, which only the build's settings know.
+//
+// Each mode has a page of its own (`pageFolder`): an export's page, with the policy, is
+// `public/index.html`, where a plain `npx expo export` reads it; the development server's, without
+// one, lies under `.expo/`. An export running beside `npm start` (the e2e suite, the bench) so
+// never changes what the development server serves.
 //
 // The web portal keeps the session token in the origin's storage, so the page lets no script run
 // but its own files: no inline script, no eval (WebAssembly compilation alone, for CanvasKit),
@@ -88,9 +93,23 @@ function renderIndexHtml({ production, serviceBaseUrl, template = fs.readFileSyn
 }
 
 /**
- * Writes `<projectRoot>/public/index.html` when its text differs from what it should be.
+ * The folder whose `index.html` is the page of a mode. An export reads Expo's public folder
+ * (`EXPO_PUBLIC_FOLDER`, `public` unless set); the development server is pointed at its own
+ * (metro.config.js), which holds the page alone: a file added to `public/` reaches the export only.
+ * @param {string} projectRoot
+ * @param {boolean} production
+ */
+function pageFolder(projectRoot, production, env = process.env) {
+  return production
+    ? path.resolve(projectRoot, env.EXPO_PUBLIC_FOLDER || 'public')
+    : path.join(projectRoot, '.expo', 'development-page');
+}
+
+/**
+ * Writes the mode's page (`pageFolder`) when its text differs from what it should be.
  * @param {string} projectRoot
  * @param {{ production: boolean, serviceBaseUrl: string | undefined }} input
+ * @returns {string} the page's path
  */
 function writeIndexHtml(projectRoot, input) {
   if (input.production && !serviceOrigin(input.serviceBaseUrl)) {
@@ -98,7 +117,7 @@ function writeIndexHtml(projectRoot, input) {
       "[web page] EXPO_PUBLIC_SERVICE_BASE_URL is not an http(s) URL with a DNS name or IPv4 address, so the page's Content-Security-Policy lets it connect to its own origin only.",
     );
   }
-  const out = path.join(projectRoot, 'public', 'index.html');
+  const out = path.join(pageFolder(projectRoot, input.production), 'index.html');
   const text = renderIndexHtml(input);
   if (fs.existsSync(out) && fs.readFileSync(out, 'utf8') === text) return out;
   fs.mkdirSync(path.dirname(out), { recursive: true });
@@ -110,4 +129,4 @@ function writeIndexHtml(projectRoot, input) {
   return out;
 }
 
-module.exports = { contentSecurityPolicy, inlineStyleHashes, renderIndexHtml, serviceOrigin, writeIndexHtml };
+module.exports = { contentSecurityPolicy, inlineStyleHashes, pageFolder, renderIndexHtml, serviceOrigin, writeIndexHtml };

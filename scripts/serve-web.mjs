@@ -9,12 +9,19 @@
 // that look like assets (/x.js, /y.png) still get a 404, so a broken bundle
 // reference fails loudly instead of being answered with HTML.
 //
+// Text, code and fonts go out gzip-compressed to a client that accepts it, as a real host sends
+// them: the bench's network profiles weigh what crosses the wire, not the files on the disk.
+//
 // It binds to loopback only: this is a development and test tool, not a host.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
+const gzipAsync = promisify(gzip);
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -42,6 +49,12 @@ const CONTENT_TYPES = {
   '.pdf': 'application/pdf',
 };
 
+/**
+ * What a host compresses: everything but the formats that are compressed already (images, PDFs).
+ * WebAssembly and TrueType fonts shrink by half or more.
+ */
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.xml', '.webmanifest', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 
 /**
@@ -58,6 +71,23 @@ const EVERY_RESPONSE_HEADERS = { 'x-content-type-options': 'nosniff' };
 /** @param {string} file */
 export function contentTypeOf(file) {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Whether the request's Accept-Encoding takes gzip: named with a q above 0, or not named while
+ * `*` takes any coding.
+ * @param {string | undefined} header
+ */
+export function acceptsGzip(header) {
+  const weights = new Map(
+    (header ?? '').split(',').map((part) => {
+      const [coding, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+      const q = params.find((param) => param.startsWith('q='));
+      return [coding, q === undefined ? 1 : Number(q.slice(2))];
+    }),
+  );
+  const weight = weights.get('gzip') ?? weights.get('*') ?? 0;
+  return weight > 0;
 }
 
 /** @param {string} file */
@@ -107,6 +137,18 @@ export async function startStaticServer(options = {}) {
   const root = path.resolve(options.root ?? 'dist');
   const host = options.host ?? '127.0.0.1';
   const log = options.log;
+  // Compressed once per file version: the bench loads the same chunks dozens of times.
+  /** @type {Map<string, { version: string, body: Promise<Buffer> }>} */
+  const gzipped = new Map();
+  const gzippedBody = (file, info) => {
+    const version = `${info.mtimeMs}:${info.size}`;
+    const kept = gzipped.get(file);
+    if (kept?.version === version) return kept.body;
+    const body = readFile(file).then((bytes) => gzipAsync(bytes));
+    body.catch(() => gzipped.delete(file));
+    gzipped.set(file, { version, body });
+    return body;
+  };
   if (!LOOPBACK_HOSTS.has(host)) {
     throw new Error(`serve-web binds to loopback only; refusing host ${host}`);
   }
@@ -139,9 +181,13 @@ export async function startStaticServer(options = {}) {
         return;
       }
       const isHtml = found.file.endsWith('.html');
+      const compressible = COMPRESSED_TYPES.has(path.extname(found.file).toLowerCase());
+      const body = compressible && acceptsGzip(req.headers['accept-encoding']) ? await gzippedBody(found.file, found.info) : null;
       res.writeHead(200, {
         'content-type': contentTypeOf(found.file),
-        'content-length': found.info.size,
+        'content-length': body ? body.length : found.info.size,
+        ...(body ? { 'content-encoding': 'gzip' } : {}),
+        ...(compressible ? { vary: 'Accept-Encoding' } : {}),
         // Bundles carry a content hash in their names; the HTML that names them must not be cached.
         'cache-control': isHtml ? 'no-cache' : 'public, max-age=31536000, immutable',
         ...EVERY_RESPONSE_HEADERS,
@@ -149,6 +195,10 @@ export async function startStaticServer(options = {}) {
       });
       if (req.method === 'HEAD') {
         res.end();
+        return;
+      }
+      if (body) {
+        res.end(body);
         return;
       }
       createReadStream(found.file)

@@ -11,6 +11,8 @@ source "$(dirname "${BASH_SOURCE[0]}")/env.sh"
 cd "$TARN_ROOT"
 
 export DEMO_PORT="${DEMO_PORT:-8787}"
+# The development bundle looks for the demo service on this port (src/core/config/config.ts).
+export EXPO_PUBLIC_DEMO_PORT="$DEMO_PORT"
 # The PIN that guards deleting a meeting signature is baked into the bundle; the demo uses a
 # fixed one unless another is given. It is a local guard readable from the bundle, not a secret.
 export EXPO_PUBLIC_SIGNATURE_DELETE_PIN="${EXPO_PUBLIC_SIGNATURE_DELETE_PIN-4826}"

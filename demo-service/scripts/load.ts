@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 import { isMainThread, parentPort, Worker } from 'node:worker_threads';
 import { percentile } from '../../bench/stats.mjs';
 import { startDemoService } from '../../scripts/demo-service.mjs';
+import { dayOf } from '../src/clock.ts';
 
 const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -117,8 +118,9 @@ async function main(): Promise<void> {
   const requests = Number(args.requests);
   const threads = Math.max(1, Math.min(Number(args.threads), clients));
   const p99Limit = Number(args['p99-limit']);
-  const now = new Date();
-  const period = `year=${now.getFullYear()}&month=${now.getMonth() + 1}`;
+  // The month in progress by the service's calendar, not this machine's zone.
+  const today = dayOf(new Date());
+  const period = `year=${today.year}&month=${today.month}`;
   const endpoints = [
     '/manager/faults',
     '/manager/faults?status=new',

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 import { MSG } from './http/messages.ts';
 import { MALFORMED_APARTMENT_ID } from './seed/apartment.ts';
-import { lastClosedMonth, prepareSeed } from './seed/data.ts';
-import { account, assertMessageBody, objectBody, serviceForFile } from './test/harness.ts';
+import { account, assertMessageBody, objectBody, serviceForFile, TEST_NOW, TEST_TODAY } from './test/harness.ts';
 
 const tokens: Record<string, string> = {};
 const service = serviceForFile({
@@ -148,44 +147,124 @@ describe('who may read an apartment', () => {
   }
 });
 
-describe('the books add up', () => {
-  for (const id of [101, 102, 105]) {
-    test(`apartment ${id}: each month follows from the one before and from its charges and payments`, async () => {
-      const who = id === 105 ? 'piotr.wisniewski@example.pl' : OWNER;
-      const [balances, charges, payments] = await Promise.all([list(id, 'balances', who), list(id, 'charges', who), list(id, 'payments', who)]);
-      let carry: number | undefined;
-      for (const b of balances) {
-        const [opening, closing] = [grosze(b.opening_balance), grosze(b.closing_balance)];
-        if (carry !== undefined) assert.equal(opening, carry, `opening of ${b.year}-${b.month}`);
-        if (b.is_initial) {
-          assert.equal(closing, opening);
-        } else {
-          const charged = charges
-            .filter((c) => c.year === b.year && c.month === b.month && c.status !== 'cancelled')
-            .reduce((sum, c) => sum + grosze(c.total_amount), 0);
-          const month = `${b.year}-${String(b.month).padStart(2, '0')}`;
-          const paid = payments.filter((p) => (p.booking_date as string).startsWith(month)).reduce((sum, p) => sum + grosze(p.amount), 0);
-          assert.equal(grosze(b.charges_amount), charged, `charges of ${month}`);
-          assert.equal(grosze(b.payments_amount), paid, `payments of ${month}`);
-          assert.equal(closing, opening - charged + paid - grosze(b.interest_amount), `closing of ${month}`);
+// Moments written in Warsaw time: the day they name is the day the books run up to, whatever
+// zone the machine is in.
+const DAYS: Array<[string, string]> = [
+  ['2027-01-01T00:05:00+01:00', 'five minutes into a new year (still 31 December in UTC)'],
+  ['2027-01-04T09:00:00+01:00', 'the first Monday of a year'],
+  ['2026-12-31T23:55:00+01:00', 'the last minutes of a year'],
+  ['2028-02-29T12:00:00+01:00', 'the leap day, the last of its month'],
+  ['2027-03-28T03:30:00+02:00', 'the night summer time begins'],
+  ['2026-10-25T02:30:00+01:00', 'the night summer time ends'],
+  ['2026-07-01T00:30:00+02:00', 'the first of a month (still 30 June in UTC)'],
+  ['2026-06-17T12:00:00+02:00', 'the test services\' own day, mid-year'],
+];
+const STAFF = 'ksiegowosc@zarzadca.example.pl';
+const BOOKED: Array<[number, string]> = [
+  [101, OWNER],
+  [102, OWNER],
+  [105, 'piotr.wisniewski@example.pl'],
+  [106, STAFF],
+];
+const monthOf = (b: Json) => `${b.year}-${String(b.month).padStart(2, '0')}`;
+
+/** Moves the service to `at` and signs in again, since a reset ends every session; answers the day `at` names. */
+async function moveTo(at: string): Promise<string> {
+  service.state.reset(new Date(at));
+  for (const email of Object.keys(tokens)) tokens[email] = await service.tokenFor(account((a) => a.email === email));
+  return at.slice(0, 10);
+}
+
+describe('the books add up, and run up to the day they are read on', () => {
+  afterEach(() => moveTo(TEST_NOW.toISOString()));
+
+  for (const [at, label] of DAYS) {
+    test(`${label}: each month follows from the one before, up to the month in progress`, async () => {
+      const today = await moveTo(at);
+      const [year, month] = today.split('-').map(Number) as [number, number];
+      const thisMonth = today.slice(0, 7);
+      const managers = objectBody(await service.call('GET', `/manager/balances?year=${year}&month=${month}`, { token: tokens[STAFF] })).data as Json[];
+      for (const [id, who] of BOOKED) {
+        const [balances, charges, payments, meters] = await Promise.all([
+          list(id, 'balances', who),
+          list(id, 'charges', who),
+          list(id, 'payments', who),
+          list(id, 'water-meters', who),
+        ]);
+        let carry: number | undefined;
+        for (const b of balances) {
+          const [opening, closing] = [grosze(b.opening_balance), grosze(b.closing_balance)];
+          if (carry !== undefined) assert.equal(opening, carry, `${id}: opening of ${monthOf(b)}`);
+          if (b.is_initial) {
+            assert.equal(closing, opening);
+          } else {
+            const charged = charges
+              .filter((c) => c.year === b.year && c.month === b.month && c.status !== 'cancelled')
+              .reduce((sum, c) => sum + grosze(c.total_amount), 0);
+            const paid = payments.filter((p) => (p.booking_date as string).startsWith(monthOf(b))).reduce((sum, p) => sum + grosze(p.amount), 0);
+            assert.equal(grosze(b.charges_amount), charged, `${id}: charges of ${monthOf(b)}`);
+            assert.equal(grosze(b.payments_amount), paid, `${id}: payments of ${monthOf(b)}`);
+            assert.equal(closing, opening - charged + paid - grosze(b.interest_amount), `${id}: closing of ${monthOf(b)}`);
+          }
+          carry = closing;
         }
-        carry = closing;
+        for (const c of charges) {
+          const parts = Object.keys(SHAPES.charges).filter((k) => k.endsWith('_charge') || k === 'water_settlement');
+          assert.equal(grosze(c.total_amount), parts.reduce((sum, k) => sum + grosze(c[k]), 0), `${id}: total of charge ${c.id}`);
+        }
+
+        // The year has begun with its opening balance, and the month in progress is the last one,
+        // its charges issued on the 1st and its interest not added before it closes.
+        const opening = balances.find((b) => b.is_initial && b.year === year);
+        assert.ok(opening, `${id}: an opening balance of ${year}`);
+        const current = balances.filter((b) => !b.is_initial).at(-1)!;
+        assert.equal(monthOf(current), thisMonth, `${id}: the last month is the month in progress`);
+        assert.equal(current.interest_amount, 0, `${id}: no interest yet in the month in progress`);
+        assert.ok(charges.some((c) => monthOf(c) === thisMonth && c.status !== 'draft' && c.status !== 'cancelled'), `${id}: this month's charges`);
+        assert.ok(charges.some((c) => c.status === 'draft' && monthOf(c) > thisMonth), `${id}: next month's draft`);
+        // Nothing is booked or read before its day.
+        assert.ok(payments.every((p) => (p.booking_date as string) <= today), `${id}: a payment after today`);
+        const readings = meters.flatMap((m) => m.readings as Json[]);
+        assert.ok(readings.every((r) => (r.reading_date as string) <= today), `${id}: a reading after today`);
+
+        // The owner's list and the manager's month tell the same balance as the ledger.
+        const row = managers.find((b) => (b.apartment as { id?: number } | null)?.id === id);
+        assert.equal(row?.closing_balance, current.closing_balance, `${id}: the manager's balance of the month`);
+        if (who !== STAFF) {
+          const apartment = (objectBody(await service.call('GET', '/apartments', { token: tokens[who] })).data as Json[]).find((a) => a.id === id)!;
+          assert.equal(apartment.current_balance, current.closing_balance, `${id}: the apartments list`);
+          assert.deepEqual([apartment.current_balance_month, apartment.current_balance_year], [current.month, current.year]);
+        }
       }
-      const apartments = objectBody(await service.call('GET', '/apartments', { token: tokens[who] })).data as Json[];
-      const apartment = apartments.find((a) => a.id === id)!;
-      const last = balances.filter((b) => !b.is_initial).at(-1)!;
-      assert.equal(last.closing_balance, apartment.current_balance);
-      assert.deepEqual([last.month, last.year], [apartment.current_balance_month, apartment.current_balance_year]);
-      for (const c of charges) {
-        const parts = Object.keys(SHAPES.charges).filter((k) => k.endsWith('_charge') || k === 'water_settlement');
-        assert.equal(grosze(c.total_amount), parts.reduce((sum, k) => sum + grosze(c[k]), 0), `total of charge ${c.id}`);
-      }
-      assert.ok(payments.every((p) => (p.amount as number) > 0));
     });
   }
 
+  test('a transfer of the month in progress shows from the day it was booked, and a reading from the month\'s last day', async () => {
+    const seen = new Map<number, { payments: string[]; readings: string[] }>();
+    for (const day of [1, 10, 28, 29]) {
+      await moveTo(`2028-02-${String(day).padStart(2, '0')}T12:00:00+01:00`);
+      const payments = (await Promise.all(BOOKED.map(([id, who]) => list(id, 'payments', who)))).flat();
+      const readings = (await Promise.all(BOOKED.map(([id, who]) => list(id, 'water-meters', who)))).flat().flatMap((m) => m.readings as Json[]);
+      const inFebruary = (date: unknown) => (date as string).startsWith('2028-02');
+      seen.set(day, {
+        payments: payments.filter((p) => inFebruary(p.booking_date)).map((p) => `${p.booking_date} ${p.amount}`).sort(),
+        readings: readings.filter((r) => inFebruary(r.reading_date)).map((r) => `${r.reading_date} ${r.reading}`).sort(),
+      });
+    }
+    const last = seen.get(29)!;
+    assert.ok(last.payments.length >= 3, 'the paying apartments have paid by the end of the month');
+    for (const day of [1, 10, 28]) {
+      const until = `2028-02-${String(day).padStart(2, '0')}`;
+      assert.deepEqual(seen.get(day)!.payments, last.payments.filter((p) => p.slice(0, 10) <= until), `payments on day ${day}`);
+      assert.deepEqual(seen.get(day)!.readings, [], `readings on day ${day}`);
+    }
+    assert.ok(seen.get(1)!.payments.length > 0, 'a standing order pays on the 1st, with the charges');
+    assert.ok(seen.get(1)!.payments.length < last.payments.length, 'the other transfers come later in the month');
+    assert.ok(last.readings.length > 0 && last.readings.every((r) => r.startsWith('2028-02-29')), 'the leap day\'s readings');
+  });
+
   test('the seed shows every case the apartment screen draws differently', async () => {
-    const closed = lastClosedMonth(new Date());
+    const closedMonth = TEST_TODAY.month - 1;
     const [balances, charges, meters, settlements] = await Promise.all([
       list(101, 'balances'),
       list(101, 'charges'),
@@ -194,7 +273,7 @@ describe('the books add up', () => {
     ]);
     const years = new Set(balances.map((b) => b.year));
     assert.equal(years.size, 8, 'eight years of books');
-    assert.ok(years.has(closed.year - 7) && years.has(closed.year));
+    assert.ok(years.has(TEST_TODAY.year - 7) && years.has(TEST_TODAY.year));
     assert.ok(balances.some((b) => (b.interest_amount as number) > 0), 'interest in some month');
     assert.ok(balances.some((b) => b.is_initial === true), 'opening-balance rows');
     assert.deepEqual([...new Set(charges.map((c) => c.status))].sort(), ['cancelled', 'draft', 'finalized', 'paid']);
@@ -208,7 +287,7 @@ describe('the books add up', () => {
     assert.ok(readings.some((r) => r.magnet_alarm === true) && readings.some((r) => r.reverse_flow_alarm === true), 'both alarms');
     for (const meter of meters) {
       const list = meter.readings as Json[];
-      assert.equal(list.length, 8 * 12 - (12 - closed.month), 'a reading every month');
+      assert.equal(list.length, 7 * 12 + closedMonth, 'a reading every month up to the last closed one');
       assert.equal(meter.current_reading, list[0]!.reading, 'the newest reading comes first');
       assert.ok((meter.last_reading_date as string).startsWith(list[0]!.reading_date as string));
     }
@@ -216,21 +295,9 @@ describe('the books add up', () => {
     assert.ok(meters.some(falls), 'a meter exchange makes the counter fall');
 
     const newer = await list(102, 'balances');
-    assert.ok(!newer.some((b) => b.year === closed.year - 6), 'a year without records inside the selectable range');
+    assert.ok(!newer.some((b) => b.year === TEST_TODAY.year - 6), 'a year without records inside the selectable range');
     const unread = (await list(102, 'water-meters')).find((m) => (m.readings as Json[]).length === 0);
     assert.ok(unread && unread.last_reading_date === null, 'a meter with no readings');
     assert.ok((await list(102, 'settlements')).some((s) => s.water_settlement === 0 && s.heating_settlement === 0 && s.co_settlement === 0));
   });
-
-  for (const now of ['2026-01-15T09:00:00Z', '2026-07-01T00:30:00Z', '2031-03-10T12:00:00Z']) {
-    test(`a seed made on ${now.slice(0, 10)} still lands every balance`, async () => {
-      const store = (await prepareSeed('x', new Date(now))).fresh();
-      for (const apartment of store.apartments.filter((a) => a.currentBalance)) {
-        const last = store.balances.filter((b) => b.apartmentId === apartment.id && !b.isInitial).at(-1);
-        if (!last) continue;
-        assert.equal(last.closingBalance, apartment.currentBalance!.amount);
-        assert.deepEqual([last.month, last.year], [apartment.currentBalance!.month, apartment.currentBalance!.year]);
-      }
-    });
-  }
 });

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { MSG } from './http/messages.ts';
-import { lastClosedMonth } from './seed/data.ts';
 import { STAFF_USER_TYPES } from './model/types.ts';
-import { account, assertMessageBody, objectBody, owners, staff, serviceForFile } from './test/harness.ts';
+import { account, assertMessageBody, objectBody, owners, staff, serviceForFile, TEST_TODAY } from './test/harness.ts';
 
 const service = serviceForFile();
 
@@ -83,11 +82,10 @@ describe('GET /apartments', () => {
     assert.equal(new Set(list.map((a) => (a.community as Json).id)).size, 2, 'both communities');
   });
 
-  test('the balance month is the last closed month', async () => {
+  test('the balance month is the month in progress', async () => {
     const list = await apartmentsOf(await service.tokenFor(owners[0]!));
-    const expected = lastClosedMonth(new Date());
     for (const apartment of list.filter((a) => 'current_balance_month' in a)) {
-      assert.deepEqual([apartment.current_balance_month, apartment.current_balance_year], [expected.month, expected.year]);
+      assert.deepEqual([apartment.current_balance_month, apartment.current_balance_year], [TEST_TODAY.month, TEST_TODAY.year]);
     }
   });
 

@@ -1,3 +1,5 @@
+import { noonOf, parseDay } from './clock.ts';
+
 export const API_BASE = '/api/api/mobile/v2';
 export const DEMO_BASE = '/__demo';
 
@@ -9,6 +11,9 @@ export const DEFAULT_PORT = 8787;
 const DEFAULT_DEMO_PASSWORD = 'Demo1234!';
 
 type Env = Record<string, string | undefined>;
+
+/** A setting of the environment the service cannot start with; its message says which and why. */
+export class SettingError extends Error {}
 
 export function demoPassword(env: Env = process.env): string {
   const fromEnv = env.DEMO_PASSWORD;
@@ -29,9 +34,21 @@ export function portFromEnv(env: Env = process.env): number {
   if (raw === undefined || raw === '') return DEFAULT_PORT;
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`DEMO_PORT must be an integer from 0 to 65535, got "${raw}"`);
+    throw new SettingError(`DEMO_PORT must be an integer from 0 to 65535, got "${raw}"`);
   }
   return port;
+}
+
+/**
+ * DEMO_TODAY: the day the demo takes for today, written YYYY-MM-DD; its clock then starts at noon
+ * of that day (Polish time) when the service starts and at every reset. Null: the real time.
+ */
+export function todayFromEnv(env: Env = process.env): Date | null {
+  const raw = env.DEMO_TODAY?.trim();
+  if (raw === undefined || raw === '') return null;
+  const day = parseDay(raw);
+  if (!day) throw new SettingError(`DEMO_TODAY must be a date written YYYY-MM-DD (e.g. 2027-01-04), got "${raw}"`);
+  return noonOf(day);
 }
 
 /**
@@ -54,7 +71,7 @@ function positiveFromEnv(env: Env, name: string, fallback: number, whole = false
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0 || (whole && !Number.isInteger(value))) {
-    throw new Error(`${name} must be a positive ${whole ? 'integer' : 'number'}, got "${raw}"`);
+    throw new SettingError(`${name} must be a positive ${whole ? 'integer' : 'number'}, got "${raw}"`);
   }
   return value;
 }

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import net from 'node:net';
 import { beforeEach, describe, test } from 'node:test';
 import type { FaultSpec } from './http/faults.ts';
 import { MSG } from './http/messages.ts';
@@ -158,22 +157,6 @@ describe('requests the router cannot take get the contract\'s message body', () 
   }
 });
 
-/** Sends bytes as they are (fetch would escape them) and reads the answer until the service closes. */
-function rawExchange(bytes: Buffer): Promise<{ status: number; headers: string; body: string }> {
-  const { hostname, port } = new URL(service.url);
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(Number(port), hostname, () => socket.end(bytes));
-    const chunks: Buffer[] = [];
-    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      const [head = '', body = ''] = text.split('\r\n\r\n', 2);
-      resolve({ status: Number(/^HTTP\/1\.1 (\d{3}) /.exec(head)?.[1]), headers: head.toLowerCase(), body });
-    });
-  });
-}
-
 describe('requests Node\'s parser refuses get the contract\'s message body', () => {
   const host = 'Host: 127.0.0.1\r\n';
   const cases: Array<[string, Buffer, number, string]> = [
@@ -181,11 +164,12 @@ describe('requests Node\'s parser refuses get the contract\'s message body', () 
     ['a tab in the path', Buffer.from(`GET /api/api/mobile/v2/a\tb HTTP/1.1\r\n${host}\r\n`), 400, MSG.badUrl],
     ['a blank in the path', Buffer.from(`GET /api/api/mobile/v2/moje faktury HTTP/1.1\r\n${host}\r\n`), 400, 'Nieprawidłowe żądanie.'],
     ['a header without a colon', Buffer.from(`GET /api/api/mobile/v2/apartments HTTP/1.1\r\n${host}Zly naglowek\r\n\r\n`), 400, 'Nieprawidłowe żądanie.'],
+    ['no Host header', Buffer.from('GET /api/api/mobile/v2/apartments HTTP/1.1\r\n\r\n'), 400, 'Nieprawidłowe żądanie.'],
     ['headers over the parser\'s size', Buffer.from(`GET /api/api/mobile/v2/apartments HTTP/1.1\r\n${host}X-Long: ${'a'.repeat(20_000)}\r\n\r\n`), 431, 'Nagłówki żądania są zbyt duże.'],
   ];
   for (const [name, bytes, status, message] of cases) {
     test(name, async () => {
-      const answer = await rawExchange(bytes);
+      const answer = await service.raw(bytes);
       assert.equal(answer.status, status, answer.headers);
       assert.match(answer.headers, /\r\ncontent-type: application\/json; charset=utf-8\r\n/);
       assert.match(answer.headers, /\r\naccess-control-allow-origin: \*\r\n/);

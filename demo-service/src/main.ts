@@ -1,7 +1,7 @@
 import { networkInterfaces } from 'node:os';
-import { demoPassword, hostFromEnv, usesDefaultPassword } from './config.ts';
+import { demoPassword, hostFromEnv, SettingError, usesDefaultPassword } from './config.ts';
 import { DEMO_ACCOUNTS } from './seed/accounts.ts';
-import { startDemoService } from './server.ts';
+import { startDemoService, type DemoService } from './server.ts';
 
 function timestamped(line: string): void {
   const time = new Date().toTimeString().slice(0, 8);
@@ -44,7 +44,15 @@ function banner(url: string, apiUrl: string, host: string): string {
   return lines.join('\n');
 }
 
-const service = await startDemoService({ logger: timestamped });
+let service: DemoService;
+try {
+  service = await startDemoService({ logger: timestamped });
+} catch (error) {
+  // A bad setting is the user's to mend: its message is enough, without the stack.
+  if (!(error instanceof SettingError)) throw error;
+  process.stderr.write(`${error.message}\n`);
+  process.exit(1);
+}
 const host = hostFromEnv();
 process.stdout.write(`${banner(service.url, service.apiUrl, host)}\n`);
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import { account, assertMessageBody, objectBody, owners, serviceForFile } from './test/harness.ts';
+import { account, assertMessageBody, objectBody, owners, serviceForFile, TEST_TODAY } from './test/harness.ts';
 
 const service = serviceForFile({ reset: true });
 let admin: string;
@@ -14,8 +14,7 @@ const list = async (path: string, token = admin): Promise<Row[]> => {
   assert.equal(response.status, 200, response.text);
   return objectBody(response).data as Row[];
 };
-const now = new Date();
-const thisMonth = `year=${now.getFullYear()}&month=${now.getMonth() + 1}`;
+const thisMonth = `year=${TEST_TODAY.year}&month=${TEST_TODAY.month}`;
 const communityNames = (rows: Row[]) => new Set(rows.map((r) => (r.community as { name?: string } | null)?.name ?? null));
 
 describe('manager lists', () => {
@@ -23,13 +22,15 @@ describe('manager lists', () => {
     const balances = await list(`/manager/balances?${thisMonth}`);
     const byNumber = new Map(balances.map((b) => [(b.apartment as { number?: string } | null)?.number ?? null, b]));
     assert.equal(byNumber.get('7/2')?.closing_balance, 0);
-    assert.ok((byNumber.get('12/7')?.closing_balance as number) < -1250.5, '12/7 falls further behind');
+    const behind = byNumber.get('12/7')!;
+    assert.ok((behind.closing_balance as number) < (behind.opening_balance as number) && (behind.opening_balance as number) < 0, '12/7 falls further behind');
+    assert.equal(balances.filter((b) => (b.apartment as { number?: string } | null)?.number === '12/4').length, 1, 'one row an apartment');
     assert.equal(byNumber.get(null)?.apartment, null);
     assert.ok(!byNumber.has('7A/15'), 'an apartment without books has no balance');
 
     const charges = await list(`/manager/charges?${thisMonth}`);
     assert.ok(charges.length >= 5);
-    assert.ok(charges.every((c) => typeof c.total_amount === 'number' && c.year === now.getFullYear()));
+    assert.ok(charges.every((c) => typeof c.total_amount === 'number' && c.year === TEST_TODAY.year));
   });
 
   for (const query of ['', 'year=2025', 'year=25&month=3', 'year=2025&month=13', 'year=2025&month=03']) {

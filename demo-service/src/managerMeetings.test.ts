@@ -9,9 +9,18 @@ import {
   pngChunk,
 } from './http/pngDataUrl.ts';
 import { MSG } from './http/messages.ts';
+import {
+  CLOCK_SKEW_MS,
+  MAX_SIGNATURE_AGE_MS,
+  rfc3339Instant,
+  SIGNING_TIME_FUTURE,
+  SIGNING_TIME_INVALID,
+  SIGNING_TIME_TOO_OLD,
+  signingTimeOf,
+} from './http/signingTime.ts';
 import { ALREADY_SIGNED, BAD_SIGNATURE, NO_SIGNATURE, SIGNATURE_TOO_LARGE, UNKNOWN_ROW } from './routes/managerMeetings.ts';
 import { LARGE_MEETING_ID } from './seed/meetingRegister.ts';
-import { account, assertMessageBody, objectBody, serviceForFile } from './test/harness.ts';
+import { account, assertMessageBody, objectBody, serviceForFile, TEST_NOW } from './test/harness.ts';
 
 const service = serviceForFile({ reset: true });
 
@@ -258,5 +267,109 @@ describe('the Base64 check', () => {
   ];
   for (const [label, text, expected] of cases) {
     test(`${label}: ${expected ? 'accepted' : 'refused'}`, () => assert.equal(isPaddedBase64(text), expected));
+  }
+});
+
+describe('the moment of signing in the image', () => {
+  const png = Buffer.from(encodeStandInPng(10, 10));
+  const [SIGNATURE, IHDR, IDAT, IEND] = [png.subarray(0, 8), png.subarray(8, 33), png.subarray(33, -12), png.subarray(-12)];
+  const text = (keyword: string, value: string) => pngChunk('tEXt', Buffer.from(`${keyword}\0${value}`, 'latin1'));
+  /** The stand-in with "Creation Time" chunks of these texts between its header and its image data. */
+  const assembled = (...chunks: Uint8Array[]) => dataUrl(Buffer.concat([SIGNATURE, ...chunks]));
+  const signedAt = (...times: string[]) => assembled(IHDR, ...times.map((t) => text('Creation Time', t)), IDAT, IEND);
+  const HOUR = 3_600_000;
+  // The service judges by its own clock, which each reset starts again at TEST_NOW, so the times
+  // sent are set off from that moment.
+  const iso = (offsetMs: number) => new Date(TEST_NOW.getTime() + offsetMs).toISOString();
+  /** An RFC 3339 text with a numeric offset: the instant `offsetMs` from now, as a device at +01:00 writes it. */
+  const atPlusOne = (offsetMs: number) => `${new Date(TEST_NOW.getTime() + offsetMs + HOUR).toISOString().slice(0, 19)}+01:00`;
+  const upload = async (key: string, data: unknown) =>
+    service.call('POST', '/manager/meetings/1/podpisy', { token: await service.tokenFor(admin), body: { key, data } });
+  const stored = async (key: string) => (objectBody(await service.demo('GET', '/signatures')).signatures as Json[]).find((s) => s.key === key);
+
+  const accepted: Array<[string, () => string]> = [
+    ['a UTC time with a fraction of a second', () => iso(-HOUR)],
+    ['a time at +01:00', () => atPlusOne(-HOUR)],
+    ['a "t" and a "z" in lower case', () => iso(-2 * HOUR).replace('T', 't').replace('Z', 'z')],
+  ];
+  for (const [label, time] of accepted) {
+    test(`${label}: stored as the moment of signing, apart from the moment it arrived`, async () => {
+      const sent = time();
+      const response = await upload('S12/1', signedAt(sent));
+      assert.equal(response.status, 201, response.text);
+      const signature = await stored('S12/1');
+      assert.equal(signature?.signed_at, new Date(Date.parse(sent.toUpperCase())).toISOString());
+      const receivedAt = Date.parse(String(signature?.received_at));
+      // The service's clock has run on from TEST_NOW for no more than the test's own time.
+      assert.ok(receivedAt >= TEST_NOW.getTime() && receivedAt < TEST_NOW.getTime() + 60_000, String(signature?.received_at));
+      assert.equal(signature?.data, signedAt(sent));
+    });
+  }
+
+  test('an image without one, as older apps send it, counts as signed when it arrived', async () => {
+    const response = await upload('S12/1', PNG);
+    assert.equal(response.status, 201, response.text);
+    const signature = await stored('S12/1');
+    assert.equal(typeof signature?.signed_at, 'string');
+    assert.equal(signature?.signed_at, signature?.received_at);
+  });
+
+  const damagedChecksum = () => {
+    const bytes = Buffer.from(signedAt(iso(-HOUR)).slice(PNG_DATA_URL_PREFIX.length), 'base64');
+    const digit = 33 + 8 + 'Creation Time\0'.length + 6; // a digit of the month: the chunk's checksum no longer holds
+    bytes[digit] = bytes[digit]! ^ 0x01;
+    return dataUrl(bytes);
+  };
+  const refused: Array<[string, () => string, string]> = [
+    ['a damaged checksum of the Creation Time chunk', damagedChecksum, BAD_SIGNATURE],
+    ['a text chunk without the NUL after its keyword', () => assembled(IHDR, pngChunk('tEXt', Buffer.from(`Creation Time ${iso(-HOUR)}`)), IDAT, IEND), BAD_SIGNATURE],
+    ['a time in words', () => signedAt('4 stycznia 2027, 19:05'), SIGNING_TIME_INVALID],
+    ['a time without its offset', () => signedAt(iso(-HOUR).slice(0, 19)), SIGNING_TIME_INVALID],
+    ['a day that does not exist', () => signedAt('2027-02-29T10:00:00Z'), SIGNING_TIME_INVALID],
+    ['two moments', () => signedAt(iso(-HOUR), iso(-2 * HOUR)), SIGNING_TIME_INVALID],
+    ['a time ten minutes ahead of the service', () => signedAt(iso(10 * 60_000)), SIGNING_TIME_FUTURE],
+    ['a time of a clock reset to 1970', () => signedAt('1970-01-01T00:00:00Z'), SIGNING_TIME_TOO_OLD],
+  ];
+  for (const [label, data, message] of refused) {
+    test(`refuses ${label} with its reason, and stores nothing`, async () => {
+      const response = await upload('S12/1', data());
+      assertMessageBody(response, 422, message);
+      assert.deepEqual(objectBody(response).errors, { data: [message] });
+      assert.equal(await stored('S12/1'), undefined);
+    });
+  }
+
+  const instants: Array<[string, number | null]> = [
+    ['2027-01-04T19:05:12+01:00', Date.UTC(2027, 0, 4, 18, 5, 12)],
+    ['1985-04-12T23:20:50.52Z', Date.UTC(1985, 3, 12, 23, 20, 50, 520)],
+    ['1996-12-19T16:39:57-08:00', Date.UTC(1996, 11, 20, 0, 39, 57)],
+    ['1990-12-31T23:59:60Z', Date.UTC(1991, 0, 1)],
+    ['2028-02-29T00:00:00.123456+05:30', Date.UTC(2028, 1, 28, 18, 30, 0, 123)],
+    ['0099-06-01T00:00:00Z', Date.parse('0099-06-01T00:00:00.000Z')],
+    ['2100-02-29T00:00:00Z', null],
+    ['2027-04-31T00:00:00Z', null],
+    ['2027-13-01T00:00:00Z', null],
+    ['2027-01-04T24:00:00Z', null],
+    ['2027-01-04T12:60:00Z', null],
+    ['2027-01-04T12:00:00+01:60', null],
+    ['2027-01-04T12:00:00+24:00', null],
+    ['2027-01-04 12:00:00Z', null],
+    ['2027-1-4T12:00:00Z', null],
+    ['2027-01-04T12:00:00.Z', null],
+  ];
+  for (const [text, instant] of instants) {
+    test(`reads ${text} as ${instant === null ? 'no date-time' : new Date(instant).toISOString()}`, () => assert.equal(rfc3339Instant(text), instant));
+  }
+
+  const NOW = Date.UTC(2027, 0, 4, 18, 0, 0);
+  const window: Array<[string, number, boolean]> = [
+    ['as far ahead as the clocks may differ', NOW + CLOCK_SKEW_MS, true],
+    ['a second further ahead', NOW + CLOCK_SKEW_MS + 1000, false],
+    ['as old as a signature may be', NOW - MAX_SIGNATURE_AGE_MS, true],
+    ['a second older', NOW - MAX_SIGNATURE_AGE_MS - 1000, false],
+  ];
+  for (const [label, at, ok] of window) {
+    test(`a signing time ${label}: ${ok ? 'accepted' : 'refused'}`, () =>
+      assert.equal(signingTimeOf([new Date(at).toISOString()], NOW).ok, ok));
   }
 });

@@ -218,10 +218,28 @@ describe('person-count declarations', () => {
     assert.deepEqual(rest.map((d) => d.id), before.map((d) => d.id));
     assert.equal(newest!.person_count, 3);
     assert.equal(newest!.status, 'pending');
-    assert.equal(newest!.effective_from, firstOfNextMonth(new Date()));
+    assert.equal(newest!.effective_from, '2026-07-01', 'the test service runs on 17 June 2026');
     assert.equal(newest!.attachment_name, 'akt urodzenia.pdf');
     assert.equal(service.state.store.personCountDeclarations.at(-1)!.attachment!.contentType, 'application/pdf');
   });
+
+  // The demo's clock decides both: its day in Warsaw, whatever zone the machine is in.
+  const turns: Array<[string, string, string]> = [
+    ['2026-12-31T23:55:00+01:00', '2027-01-01', '2026-12-31 23:55'],
+    ['2027-01-01T00:05:00+01:00', '2027-02-01', '2027-01-01 00:05'],
+    ['2028-02-29T12:00:00+01:00', '2028-03-01', '2028-02-29 12:00'],
+    ['2027-03-28T03:30:00+02:00', '2027-04-01', '2027-03-28 03:30'],
+  ];
+  for (const [now, effective, created] of turns) {
+    test(`a declaration made at ${now} takes effect on ${effective}`, async () => {
+      service.state.reset(new Date(now));
+      const token = await service.tokenFor(jan);
+      const response = await postForm('/apartments/101/person-count-declaration', token, [['person_count', '2']]);
+      assert.equal(response.status, 201, response.text);
+      const data = objectBody(response).data as Json;
+      assert.deepEqual([data.effective_from, data.created_at], [effective, created]);
+    });
+  }
 
   test('the effective date is the first of the next month in the service\'s zone', () => {
     const cases: Array<[string, string]> = [

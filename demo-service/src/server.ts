@@ -11,13 +11,16 @@ import {
   demoPassword,
   hostFromEnv,
   portFromEnv,
+  todayFromEnv,
   tokenLifetimeFromEnv,
   type AttemptLimits,
 } from './config.ts';
+import { DemoClock } from './clock.ts';
 import { registerAttemptLimits } from './http/attempts.ts';
-import { requireLocalClient } from './http/guards.ts';
+import { requireHostHeader, requireLocalClient } from './http/guards.ts';
 import type { FaultRule } from './http/faults.ts';
 import { MSG, RequestRefused, messageForStatus, sendMessage } from './http/messages.ts';
+import { answerAfterUnreadBody } from './http/unreadBody.ts';
 import { publicAuthRoutes, sessionRoutes } from './routes/auth.ts';
 import { demoRoutes } from './routes/demo.ts';
 import { managerFinanceRoutes } from './routes/managerFinance.ts';
@@ -46,7 +49,10 @@ export interface DemoServiceOptions {
   logger?: boolean | LogSink;
   /** Defaults to DEMO_PASSWORD, then the built-in demo password. */
   password?: string;
-  /** Date that the seed's "last closed month" is counted from; defaults to now. */
+  /**
+   * Where the demo's clock starts, at the start and at every reset, and so the day its books run
+   * up to; defaults to DEMO_TODAY (its noon), then the real time.
+   */
   now?: Date;
   /** Generated apartments added to the register; defaults to DEMO_SCALE, then 0. */
   scale?: number;
@@ -201,6 +207,10 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     bodyLimit: 20 * 1024 * 1024,
     forceCloseConnections: true,
     clientErrorHandler: answerClientError(state),
+    http: { requireHostHeader: false },
+    // Node's own bound on how long a request may take to arrive, which Fastify turns off: without
+    // it a body sent a byte at a time holds its connection for as long as the client likes.
+    requestTimeout: 300_000,
     // The router refuses these before any hook runs, so CORS is added here by hand: the web
     // build must be able to read the answer.
     frameworkErrors: (error, request, reply) => {
@@ -240,6 +250,8 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
+  app.addHook('onRequest', requireHostHeader);
+
   // Registered after CORS so that faked answers still carry its headers, and so
   // that a browser's preflight is answered before any fault is consulted: a
   // one-shot fault meant for the web app's POST is not spent on its preflight.
@@ -257,6 +269,8 @@ export async function buildApp(state: DemoState): Promise<FastifyInstance> {
     if (!READ_ONLY_METHODS.has(request.method)) state.lists.clear();
     return payload;
   });
+
+  app.addHook('onSend', answerAfterUnreadBody(state));
 
   app.addHook('onResponse', async (request, reply) => {
     state.log(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
@@ -315,10 +329,12 @@ function hostForUrl(host: string): string {
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const host = options.host ?? hostFromEnv();
   const port = options.port ?? portFromEnv();
-  const seed = await prepareSeed(options.password ?? demoPassword(), options.now ?? new Date(), options.scale ?? scaleFromEnv());
+  const clock = new DemoClock(options.now ?? todayFromEnv());
+  const seed = await prepareSeed(options.password ?? demoPassword(), options.scale ?? scaleFromEnv());
   const state = new DemoState(seed, sinkFor(options.logger), {
     attemptLimits: { ...attemptLimitsFromEnv(), ...options.attemptLimits },
     tokenLifetimeMs: options.tokenLifetimeMs ?? tokenLifetimeFromEnv(),
+    clock,
   });
   const app = await buildApp(state);
   await app.listen({ host, port });

@@ -1,22 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { AuthStorage, SESSION_IDLE_LIMIT_MS } from '@/core/storage/authStorage';
 import { authStore } from '@/core/session/authStore';
+import { emitAppState as emit } from '@/test/appState';
 import { memoryStore } from '@/test/loopbackServer';
 
 import { useSessionWatch } from './SessionWatch';
 
 const initial = authStore.getState();
-let emit: (state: AppStateStatus) => void;
 let loggedOut: number;
 
 beforeEach(() => {
   loggedOut = 0;
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    emit = listener as (state: AppStateStatus) => void;
-    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-  });
   authStore.setState({
     ...initial,
     auth: { kind: 'AuthAuthenticated', name: 'Jan', email: 'jan@example.pl', userType: 'owner' },
@@ -82,6 +77,7 @@ describe('session watch', () => {
   it('leaves a signed-out app alone and does not read the store', async () => {
     authStore.setState({ auth: { kind: 'AuthInitial' } });
     const t = await watchWithClock();
+    await act(async () => emit('background'));
     const reads = jest.spyOn(t.store, 'getItem');
     await act(async () => emit('active'));
     expect(reads).not.toHaveBeenCalled();

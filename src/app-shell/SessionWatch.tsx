@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
 
+import { onForegroundChange } from '@/core/lifecycle/foreground';
 import { AuthStorage } from '@/core/storage/authStorage';
 import { isAuthenticated } from '@/core/session/authState';
 import { authStore } from '@/core/session/authStore';
@@ -12,17 +12,9 @@ import { authStore } from '@/core/session/authStore';
 export function useSessionWatch(storage: AuthStorage = defaultStorage()) {
   useEffect(() => {
     let mounted = true;
-    // iOS also goes inactive → active for Control Center, a call or the Face ID sheet; only a
-    // return from the background is idle time worth checking.
-    let wasInBackground = false;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'background') {
-        wasInBackground = true;
-        storage.touchActivity().catch(() => undefined);
-      } else if (next === 'active' && wasInBackground) {
-        wasInBackground = false;
-        void checkExpiry();
-      }
+    const stop = onForegroundChange((inForeground) => {
+      if (inForeground) void checkExpiry();
+      else storage.touchActivity().catch(() => undefined);
     });
     async function checkExpiry() {
       if (!isAuthenticated(authStore.getState().auth)) return;
@@ -31,7 +23,7 @@ export function useSessionWatch(storage: AuthStorage = defaultStorage()) {
     }
     return () => {
       mounted = false;
-      subscription.remove();
+      stop();
     };
   }, [storage]);
 }

@@ -11,6 +11,8 @@ import { signingLock, useSigningLock } from '@/core/navigation/signingLock';
 import { AppTheme } from '@/core/theme/appTheme';
 import { paperSettings } from '@/core/theme/decorativeIcon';
 import { authStore } from '@/core/session/authStore';
+import { SESSION_KEYS } from '@/core/storage/authStorage';
+import { watchItem } from '@/core/storage/secureStore';
 import { SnackbarHost } from '@/shared/components/Snackbar';
 
 import { AuthGate } from './AuthGate';
@@ -23,6 +25,8 @@ export const APP_TITLE = 'Tarn – Vazoz Eradezizez';
 
 // Subscribed before the stored session is read, so a restored staff session opens its queue.
 watchOutbox();
+// Tabs of one browser share the stored session: a sign-in or sign-out in one is followed by all.
+watchItem(SESSION_KEYS.token, () => void authStore.getState().followStoredSession());
 
 // The stored session is read as soon as the shell's code runs, not after its first drawing: by
 // the time the navigator is up, the gate knows where the start address leads.

@@ -44,8 +44,9 @@ describe('gateStep in signing mode', () => {
     ['a reload at the start address goes to the sheet', undefined, staff, '/', { kind: 'redirect', to: LOCKED }],
     ['the browser going back to the dashboard', EWA, staff, '/manager', { kind: 'redirect', to: LOCKED }],
     ['a link to another register', EWA, staff, '/manager/owners/5', { kind: 'redirect', to: LOCKED }],
-    // The lock is let go of with the session; the next person starts at the login page.
+    // The lock stays on the device for its owner, but nobody signed in is held by it.
     ['the idle sign-out', EWA, { kind: 'AuthInitial' }, LOCKED, { kind: 'reset', to: '/login' }],
+    ['the lock’s owner signing in again starts on the sheet', null, staff, '/login', { kind: 'reset', to: LOCKED }],
   ])('%s', (_case, previous, auth, path, expected) => {
     expect(gateStep(previous, auth, path, LOCKED)).toEqual(expected);
   });

@@ -1,8 +1,8 @@
-import { homeFor, redirectFor } from '@/core/navigation/redirect';
+import { homeFor, redirectFor, START } from '@/core/navigation/redirect';
 import { sessionIdentity, type AuthState } from '@/core/session/authState';
 
 export type GateStep =
-  /** Who is signed in changed: throw the page stack away and start at their home. */
+  /** Who is signed in changed: throw the page stack away and start at their home (or their locked sheet). */
   | { kind: 'reset'; to: string }
   /** The same person (or nobody, still) may not stay on this path. */
   | { kind: 'redirect'; to: string }
@@ -17,7 +17,8 @@ export type GateStep =
  */
 export function gateStep(previous: string | null | undefined, auth: AuthState, path: string, lockedTo: string | null = null): GateStep {
   const identity = sessionIdentity(auth);
-  if (previous !== undefined && previous !== identity) return { kind: 'reset', to: homeFor(auth) };
+  // Where the start address leads: the home, or the sheet the newcomer's signing mode holds.
+  if (previous !== undefined && previous !== identity) return { kind: 'reset', to: redirectFor(auth, START, lockedTo) ?? homeFor(auth) };
   const target = redirectFor(auth, path, lockedTo);
   return target ? { kind: 'redirect', to: target } : { kind: 'stay' };
 }

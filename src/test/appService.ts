@@ -35,4 +35,6 @@ export const secureStoreModule = {
     setItem: async (key: string, value: string) => void secureEntries.set(key, value),
     deleteItem: async (key: string) => void secureEntries.delete(key),
   },
+  // One run of the app: nothing else writes its store.
+  watchItem: () => () => undefined,
 };

@@ -7,6 +7,11 @@
 export const files = new Map<string, Uint8Array>();
 const folders = new Set<string>(['file:///document']);
 
+/** A device that is full or refuses deletions, as a phone's disk can; `resetFileSystem` mends it. */
+export const disk = { capacityBytes: Infinity, refusesDeletes: false, refusesReads: false };
+
+const usedBytes = () => [...files.values()].reduce((sum, bytes) => sum + bytes.length, 0);
+
 type Place = string | MemoryPath;
 const join = (parts: Place[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
 
@@ -36,6 +41,7 @@ class MemoryDirectory extends MemoryPath {
     folders.add(this.uri);
   }
   list(): (MemoryFile | MemoryDirectory)[] {
+    if (disk.refusesReads) throw new Error(`Calling the 'list' function has failed: Input/output error`);
     const inside = (uri: string) => uri.startsWith(`${this.uri}/`) && !uri.slice(this.uri.length + 1).includes('/');
     return [
       ...[...folders].filter(inside).map((uri) => new MemoryDirectory(uri)),
@@ -59,6 +65,9 @@ class MemoryFile extends MemoryPath {
     files.set(this.uri, new Uint8Array());
   }
   async write(content: Uint8Array) {
+    if (usedBytes() - (files.get(this.uri)?.length ?? 0) + content.length > disk.capacityBytes) {
+      throw new Error(`Calling the 'write' function has failed: No space left on device`);
+    }
     files.set(this.uri, new Uint8Array(content));
   }
   async bytes() {
@@ -72,6 +81,7 @@ class MemoryFile extends MemoryPath {
     files.delete(this.uri);
   }
   delete() {
+    if (disk.refusesDeletes) throw new Error(`Calling the 'delete' function has failed: Operation not permitted`);
     if (!files.delete(this.uri)) throw new Error(`No such file: ${this.uri}`);
   }
 }
@@ -80,6 +90,9 @@ export function resetFileSystem(): void {
   files.clear();
   folders.clear();
   folders.add('file:///document');
+  disk.capacityBytes = Infinity;
+  disk.refusesDeletes = false;
+  disk.refusesReads = false;
 }
 
 export const fileSystemModule = {

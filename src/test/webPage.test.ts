@@ -9,6 +9,7 @@ type Input = { production: boolean; serviceBaseUrl: string | undefined; template
 const webPage = jest.requireActual<{
   renderIndexHtml: (input: Input) => string;
   writeIndexHtml: (projectRoot: string, input: Input) => string;
+  pageFolder: (projectRoot: string, production: boolean, env: Record<string, string | undefined>) => string;
 }>('../../metro/webPage.js');
 
 /** The policy of a rendered page, read back from its <meta>, as directive → sources. */
@@ -94,11 +95,14 @@ it('a template without its slot fails the build instead of shipping a page witho
   ).toThrow(/content-security-policy/);
 });
 
-it('writes public/index.html for the build it runs in, and again when the service changes', () => {
+it('writes each mode its own page: an export rewrites its page and leaves the development server’s alone', () => {
   const root = mkdtempSync(path.join(tmpdir(), 'web-page-'));
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
+    const devPage = webPage.writeIndexHtml(root, { production: false, serviceBaseUrl: undefined });
+    const devText = readFileSync(devPage, 'utf8');
     const out = webPage.writeIndexHtml(root, { production: true, serviceBaseUrl: 'https://one.tarn.example/v2' });
+    // Where a plain `expo export` reads the page.
     expect(out).toBe(path.join(root, 'public', 'index.html'));
     expect(policyOf(readFileSync(out, 'utf8')).get('connect-src')).toEqual(["'self'", 'https://one.tarn.example']);
     webPage.writeIndexHtml(root, { production: true, serviceBaseUrl: 'https://two.tarn.example/v2' });
@@ -106,8 +110,16 @@ it('writes public/index.html for the build it runs in, and again when the servic
     expect(warn).not.toHaveBeenCalled();
     webPage.writeIndexHtml(root, { production: true, serviceBaseUrl: undefined });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('EXPO_PUBLIC_SERVICE_BASE_URL'));
+
+    expect(path.dirname(devPage)).not.toBe(path.dirname(out));
+    expect(readFileSync(devPage, 'utf8')).toBe(devText);
+    expect(devText).not.toContain('Content-Security-Policy');
   } finally {
     warn.mockRestore();
     rmSync(root, { recursive: true, force: true });
   }
+});
+
+it('an export writes its page into the public folder Expo is told to read', () => {
+  expect(webPage.pageFolder('/project', true, { EXPO_PUBLIC_FOLDER: 'static' })).toBe(path.resolve('/project', 'static'));
 });

@@ -77,6 +77,22 @@ export class SessionStore {
     return found?.userId;
   }
 
+  /**
+   * Ends tokens now, as their lifetime would (a morning's sign-in at an evening meeting): the one
+   * given, or every token of the account. Answers how many ended.
+   */
+  expireTokens(which: { token: string } | { userId: number }): number {
+    const now = this.clock();
+    let ended = 0;
+    for (const [key, record] of this.tokens) {
+      const chosen = 'token' in which ? key === digest(which.token) : record.userId === which.userId;
+      if (!chosen || record.expiresAt <= now) continue;
+      record.expiresAt = now;
+      ended += 1;
+    }
+    return ended;
+  }
+
   revokeToken(token: string): boolean {
     return this.tokens.delete(digest(token));
   }

@@ -1,9 +1,9 @@
-import { BlockList, isIPv6 } from 'node:net';
+import { BlockList, isIPv4, isIPv6 } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { findUser, type Store } from '../model/store.ts';
 import type { FaultRecord, UserRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
-import { MSG, sendMessage } from './messages.ts';
+import { MSG, messageForStatus, sendMessage } from './messages.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -75,8 +75,17 @@ export class Scope {
   }
 }
 
+/**
+ * Where the request came in, for links back at this service: its Host when that is one sound
+ * host and port, otherwise the address the connection reached, so a link is never made of
+ * whatever text a client put in the header.
+ */
 export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  const host = hostOf(request);
+  if (host !== null) return `${request.protocol}://${host.host}`;
+  const { localAddress = '127.0.0.1', localPort } = request.socket;
+  const address = isIPv6(localAddress) ? `[${localAddress}]` : localAddress;
+  return `${request.protocol}://${address}${localPort === undefined ? '' : `:${localPort}`}`;
 }
 
 const LOOPBACK = new BlockList();
@@ -89,11 +98,55 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return LOOPBACK.check(address, isIPv6(address) ? 'ipv6' : 'ipv4');
 }
 
-/** "localhost", "127.0.0.1" or "[::1]", with or without a port. */
-function isLoopbackHost(host: string | undefined): boolean {
-  if (host === undefined) return false;
-  const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d*$/, '');
-  return name.toLowerCase() === 'localhost' || isLoopbackAddress(name);
+interface HostHeader {
+  /** A name in lower case, an IPv4 address, or an IPv6 address without its brackets. */
+  name: string;
+  /** The header as sent, for a URL: name and port. */
+  host: string;
+}
+
+// A name of letters, digits, "-" and "_" in dot-separated labels, an IPv4 address (the same
+// form), or an IPv6 address in brackets; then an optional port. Nothing else: no userinfo, path,
+// percent-escape or blank, so the text cannot name one host to this check and another to a URL.
+const HOST_HEADER = /^(?:\[([0-9A-Fa-f:.]+)\]|([A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*\.?))(?::(\d{1,5}))?$/;
+
+/** The Host header read whole, or null when it is missing or malformed. */
+function parseHostHeader(header: string): HostHeader | null {
+  const match = HOST_HEADER.exec(header);
+  if (!match) return null;
+  const [, ipv6, name, port] = match;
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return null;
+  if (ipv6 !== undefined) return isIPv6(ipv6) ? { name: ipv6.toLowerCase(), host: header } : null;
+  return { name: (name ?? '').toLowerCase(), host: header };
+}
+
+/**
+ * The host a request names, when it names exactly one. Node keeps the first of several Host
+ * headers, and a target in absolute form ("GET http://other/…") overrides the header, so a request
+ * with more than one Host, or with a host in its target, is not trusted with any.
+ */
+function hostOf(request: FastifyRequest): HostHeader | null {
+  const hostLines = request.raw.rawHeaders.filter((line, i) => i % 2 === 0 && line.toLowerCase() === 'host');
+  const { host } = request.headers;
+  if (hostLines.length !== 1 || host === undefined || !request.raw.url?.startsWith('/')) return null;
+  return parseHostHeader(host);
+}
+
+/** "localhost", an address of 127.0.0.0/8 or "[::1]", with or without a port. */
+function isLoopbackHost(host: HostHeader | null): boolean {
+  if (host === null) return false;
+  if (host.name === 'localhost') return true;
+  return (isIPv4(host.name) || isIPv6(host.name)) && isLoopbackAddress(host.name);
+}
+
+/**
+ * HTTP/1.1 requires a Host header. Node's own refusal of a request without one has no body, so
+ * the service makes it instead, with the message and CORS header every other refusal carries.
+ */
+export async function requireHostHeader(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  if (request.headers.host !== undefined || request.raw.httpVersion === '1.0') return undefined;
+  reply.header('connection', 'close');
+  return sendMessage(reply, 400, messageForStatus(400));
 }
 
 export const DEMO_LOOPBACK_ONLY = 'Sterowanie demonstracyjne jest dostępne tylko z komputera, na którym działa serwis.';
@@ -107,7 +160,7 @@ export const DEMO_NOT_FROM_PAGES = 'Sterowanie demonstracyjne nie przyjmuje żą
  * pointed at 127.0.0.1 (its Host is not a loopback name).
  */
 export async function requireLocalClient(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
-  if (!isLoopbackAddress(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+  if (!isLoopbackAddress(request.socket.remoteAddress) || !isLoopbackHost(hostOf(request))) {
     return sendMessage(reply, 403, DEMO_LOOPBACK_ONLY);
   }
   if (request.headers.origin !== undefined) return sendMessage(reply, 403, DEMO_NOT_FROM_PAGES);

@@ -18,7 +18,12 @@ export interface PngInfo {
   width: number;
   height: number;
   bytes: Uint8Array;
+  /** The texts of the image's "Creation Time" text chunks, in their order (usually none or one). */
+  creationTimes: string[];
 }
+
+/** The PNG's own keyword for the moment an image was made. */
+export const CREATION_TIME = 'Creation Time';
 
 export type PngCheck = { ok: true; png: PngInfo } | { ok: false; reason: 'format' | 'tooLarge' };
 
@@ -42,13 +47,15 @@ export function isPaddedBase64(text: string): boolean {
 
 /**
  * The chunks of a PNG file from its signature to IEND: each one whole and with its checksum,
- * IHDR first, image data present, IEND last with nothing after it. Answers the header's size.
+ * IHDR first, image data present, IEND last with nothing after it, a text chunk with its keyword
+ * (1 to 79 Latin-1 letters, then NUL). Answers the header's size and the "Creation Time" texts.
  */
-function checkChunks(bytes: Buffer): { width: number; height: number } | null {
+function checkChunks(bytes: Buffer): Omit<PngInfo, 'bytes'> | null {
   if (bytes.length < 8 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return null;
   let header: { width: number; height: number; colourType: number } | null = null;
   let palette = false;
   let imageData = false;
+  const creationTimes: string[] = [];
   let at = 8;
   while (at + 12 <= bytes.length) {
     const length = bytes.readUInt32BE(at);
@@ -73,9 +80,13 @@ function checkChunks(bytes: Buffer): { width: number; height: number } | null {
     } else if (type === 'IDAT') {
       if (header?.colourType === PALETTE_COLOUR && !palette) return null;
       imageData ||= length > 0;
+    } else if (type === 'tEXt') {
+      const separator = data.indexOf(0);
+      if (separator < 1 || separator > 79) return null;
+      if (data.toString('latin1', 0, separator) === CREATION_TIME) creationTimes.push(data.toString('latin1', separator + 1));
     } else if (type === 'IEND') {
       if (length !== 0 || end !== bytes.length || !header || !imageData) return null;
-      return { width: header.width, height: header.height };
+      return { width: header.width, height: header.height, creationTimes };
     }
     at = end;
   }
@@ -94,8 +105,8 @@ export function checkPngDataUrl(value: unknown): PngCheck {
   if (!isPaddedBase64(text)) return { ok: false, reason: 'format' };
   const bytes = Buffer.from(text, 'base64');
   if (bytes.length > MAX_SIGNATURE_BYTES) return { ok: false, reason: 'tooLarge' };
-  const size = checkChunks(bytes);
-  return size ? { ok: true, png: { ...size, bytes: new Uint8Array(bytes) } } : { ok: false, reason: 'format' };
+  const read = checkChunks(bytes);
+  return read ? { ok: true, png: { ...read, bytes: new Uint8Array(bytes) } } : { ok: false, reason: 'format' };
 }
 
 /** One PNG chunk: length, type, data and the checksum over type and data. */

@@ -1,4 +1,5 @@
-import multipart from '@fastify/multipart';
+import type { IncomingMessage } from 'node:http';
+import multipart, { type Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MSG, RequestRefused } from './messages.ts';
 import type { FieldErrors } from './validation.ts';
@@ -7,6 +8,12 @@ import type { FieldErrors } from './validation.ts';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const MAX_UPLOAD_KB = MAX_UPLOAD_BYTES / 1024;
 export const UPLOAD_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'] as const;
+/**
+ * The most a whole form may hold, as the real service's post limit: five files of the largest
+ * size and the text fields, with room to spare. A file over MAX_UPLOAD_BYTES is cut off but the
+ * parser reads the rest of it, so without this bound a client could keep the service reading.
+ */
+export const MAX_FORM_BYTES = 64 * 1024 * 1024;
 
 /**
  * Multipart parsing for one route scope. A file over the limit is cut off and reported by the
@@ -39,9 +46,11 @@ export interface Upload {
 
 /**
  * Reads the whole form. A body the parser cannot read (no boundary, cut off, not multipart
- * inside) is the client's fault: 400 with a message. Only the parser's own bounds stay 413.
+ * inside) is the client's fault: 400 with a message. The parser's own bounds and a declared
+ * length over MAX_FORM_BYTES are 413; a body of no declared length is cut off past that size.
  */
 export async function readUpload(request: FastifyRequest): Promise<Upload> {
+  if (Number(request.headers['content-length']) > MAX_FORM_BYTES) throw new RequestRefused(413, MSG.payloadTooLarge);
   try {
     return await readParts(request);
   } catch (error) {
@@ -53,22 +62,47 @@ export async function readUpload(request: FastifyRequest): Promise<Upload> {
 async function readParts(request: FastifyRequest): Promise<Upload> {
   // No prototype: a part named "__proto__" stays a plain field.
   const upload: Upload = { fields: Object.create(null) as Record<string, string>, files: [], order: [] };
-  for await (const part of request.parts()) {
-    upload.order.push(part.fieldname);
-    if (part.type === 'file') {
-      const content = await part.toBuffer();
-      upload.files.push({
-        field: part.fieldname,
-        fileName: part.filename,
-        contentType: part.mimetype,
-        content: new Uint8Array(content),
-        tooLarge: part.file.truncated,
-      });
-    } else {
-      upload.fields[part.fieldname] = String(part.value);
+  const parts = request.parts();
+  // Asking for the first part starts the parser on the request stream. The counter may listen
+  // only then: a reader that came first would set the body flowing before the parser took it.
+  const first = parts.next();
+  const stopCounting = cutOffPast(request.raw, MAX_FORM_BYTES);
+  try {
+    for (let step = await first; step.done !== true; step = await parts.next()) {
+      await readPart(step.value, upload);
     }
+  } finally {
+    stopCounting();
   }
   return upload;
+}
+
+function cutOffPast(body: IncomingMessage, limit: number): () => void {
+  let received = 0;
+  const count = (chunk: Buffer): void => {
+    received += chunk.length;
+    if (received <= limit) return;
+    body.off('data', count);
+    body.destroy();
+  };
+  body.on('data', count);
+  return () => body.off('data', count);
+}
+
+async function readPart(part: Multipart, upload: Upload): Promise<void> {
+  upload.order.push(part.fieldname);
+  if (part.type === 'file') {
+    const content = await part.toBuffer();
+    upload.files.push({
+      field: part.fieldname,
+      fileName: part.filename,
+      contentType: part.mimetype,
+      content: new Uint8Array(content),
+      tooLarge: part.file.truncated,
+    });
+  } else {
+    upload.fields[part.fieldname] = String(part.value);
+  }
 }
 
 function extensionOf(fileName: string): string {

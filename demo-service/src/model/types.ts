@@ -350,5 +350,8 @@ export interface SignatureRecord {
   meetingId: number;
   rowKey: string;
   png: Uint8Array;
+  /** When the owner signed: the image's "Creation Time", or its arrival for an image without one. */
   signedAt: IsoDateTime;
+  /** When the service received it. */
+  receivedAt: IsoDateTime;
 }

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { parseMoment } from '../clock.ts';
 import { API_BASE } from '../config.ts';
 import { FaultSpecError, parseFaultSpec } from '../http/faults.ts';
 import { sendMessage } from '../http/messages.ts';
+import { findUserByEmail } from '../model/store.ts';
 import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
 import type { DemoState } from '../state.ts';
 
@@ -50,8 +52,27 @@ export async function demoRoutes(demo: FastifyInstance, state: DemoState): Promi
     return removed ? { removed: 1 } : sendMessage(reply, 404, 'Nie ma takiej reguły.');
   });
 
-  demo.post('/reset', async () => {
-    state.reset();
-    return { message: 'Przywrócono dane demonstracyjne.' };
+  demo.post('/tokens/expire', async (request, reply) => {
+    const body = (request.body ?? {}) as { email?: unknown; token?: unknown };
+    if (typeof body.token === 'string' && body.token !== '') return { expired: state.sessions.expireTokens({ token: body.token }) };
+    if (typeof body.email !== 'string' || body.email.trim() === '') {
+      return sendMessage(reply, 400, 'Podaj "token" (jeden token) albo "email" (każdy token tego konta).');
+    }
+    const user = findUserByEmail(state.store, body.email.trim());
+    if (!user) return sendMessage(reply, 404, `Nie ma konta ${body.email.trim()}.`);
+    return { expired: state.sessions.expireTokens({ userId: user.id }) };
+  });
+
+  // {"now": "2027-01-01T00:05:00+01:00"} (or a day, "2028-02-29", for its noon) moves the demo to
+  // that moment with the data of its day; without it the clock starts again as the service did.
+  demo.post<{ Body: unknown }>('/reset', async (request, reply) => {
+    const body = request.body ?? {};
+    const named = typeof body === 'object' && body !== null && 'now' in body ? (body as { now: unknown }).now : undefined;
+    const at = typeof named === 'string' ? parseMoment(named) : null;
+    if (named !== undefined && at === null) {
+      return sendMessage(reply, 400, 'Pole "now" musi być dniem RRRR-MM-DD albo chwilą ISO 8601 ze strefą (np. 2027-01-01T00:05:00+01:00).');
+    }
+    state.reset(at ?? undefined);
+    return { message: 'Przywrócono dane demonstracyjne.', now: state.clock.now().toISOString() };
   });
 }

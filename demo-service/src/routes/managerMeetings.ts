@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireAuth, requireStaff, Scope, signedInUser } from '../http/guards.ts';
 import { MSG, sendMessage } from '../http/messages.ts';
 import {
@@ -8,6 +8,7 @@ import {
   PNG_DATA_URL_PREFIX,
   type PngInfo,
 } from '../http/pngDataUrl.ts';
+import { signingTimeOf } from '../http/signingTime.ts';
 import type { Store } from '../model/store.ts';
 import type { AttendanceRowRecord, MeetingRecord } from '../model/types.ts';
 import type { DemoState } from '../state.ts';
@@ -41,14 +42,19 @@ const isSigned = (store: Store, row: AttendanceRowRecord) =>
 /**
  * Stores a row's signature once: a row already signed keeps the signature it has, whoever sends
  * the second one (another tablet, a retry after a lost answer). Check and store run without a
- * pause between them, so two uploads for one row cannot both pass the check.
+ * pause between them, so two uploads for one row cannot both pass the check. A signature whose
+ * image does not tell when it was signed counts as signed when it arrives.
  */
-function storeSignature(state: DemoState, row: AttendanceRowRecord, png: PngInfo, by: string): boolean {
+function storeSignature(state: DemoState, row: AttendanceRowRecord, png: PngInfo, by: string, signedAt: number | null = null): boolean {
   if (isSigned(state.store, row)) return false;
-  state.store.signatures.push({ meetingId: row.meetingId, rowKey: row.key, png: png.bytes, signedAt: new Date().toISOString() });
-  state.log(`signature stored (${by}): meeting ${row.meetingId}, ${png.width}×${png.height} px`);
+  const receivedAt = state.clock.now().toISOString();
+  const signed = signedAt === null ? receivedAt : new Date(signedAt).toISOString();
+  state.store.signatures.push({ meetingId: row.meetingId, rowKey: row.key, png: png.bytes, signedAt: signed, receivedAt });
+  state.log(`signature stored (${by}): meeting ${row.meetingId}, ${png.width}×${png.height} px, signed ${signed}`);
   return true;
 }
+
+const refuseData = (reply: FastifyReply, message: string) => reply.code(422).send({ message, errors: { data: [message] } });
 
 function removeSignature(store: Store, meetingId: number, key: string): boolean {
   const at = store.signatures.findIndex((s) => s.meetingId === meetingId && s.rowKey === key);
@@ -128,8 +134,10 @@ export async function managerMeetingRoutes(api: FastifyInstance, state: DemoStat
     if (!row) return reply.code(422).send({ message: UNKNOWN_ROW, errors: { key: [UNKNOWN_ROW] } });
     const checked = checkPngDataUrl(body.data);
     if (!checked.ok && checked.reason === 'tooLarge') return sendMessage(reply, 413, SIGNATURE_TOO_LARGE);
-    if (!checked.ok) return reply.code(422).send({ message: BAD_SIGNATURE, errors: { data: [BAD_SIGNATURE] } });
-    if (!storeSignature(state, row, checked.png, 'app')) return sendMessage(reply, 409, ALREADY_SIGNED);
+    if (!checked.ok) return refuseData(reply, BAD_SIGNATURE);
+    const time = signingTimeOf(checked.png.creationTimes, state.clock.now().getTime());
+    if (!time.ok) return refuseData(reply, time.message);
+    if (!storeSignature(state, row, checked.png, 'app', time.signedAt)) return sendMessage(reply, 409, ALREADY_SIGNED);
     return reply.code(201).send({ message: SIGNATURE_SAVED });
   });
 
@@ -152,7 +160,8 @@ interface DemoSignatureRequest {
 }
 
 /**
- * Test controls: the stored signatures as the app sent them, for checking the images; and a row
+ * Test controls: the stored signatures as the app sent them, with the moments they were signed and
+ * received, for checking the images and the signing times; and a row
  * signed or its signature deleted as another tablet at the meeting would do it, so that a sheet
  * open in the app can be seen following. The same rules hold as for the app: a signed row is not
  * signed twice (409), an unsigned one has nothing to delete (404).
@@ -163,11 +172,12 @@ export async function managerMeetingDemoRoutes(demo: FastifyInstance, state: Dem
       meeting_id: s.meetingId,
       key: s.rowKey,
       signed_at: s.signedAt,
+      received_at: s.receivedAt,
       data: PNG_DATA_URL_PREFIX + Buffer.from(s.png).toString('base64'),
     })),
   }));
 
-  const standIn = { width: 240, height: 80, bytes: encodeStandInPng(240, 80) };
+  const standIn = { width: 240, height: 80, bytes: encodeStandInPng(240, 80), creationTimes: [] };
   demo.post('/signatures', async (request, reply) => {
     const body = (request.body ?? {}) as DemoSignatureRequest;
     if (!Number.isInteger(body.meeting_id) || typeof body.key !== 'string' || (body.action !== 'sign' && body.action !== 'delete')) {

@@ -8,6 +8,7 @@ import {
   registerApartmentJson,
   staffJson,
 } from '../api/managerRegisters.ts';
+import { isoDay } from '../clock.ts';
 import { requireAuth, requireStaff, Scope, signedInUser } from '../http/guards.ts';
 import { MSG, sendMessage } from '../http/messages.ts';
 import { findCommunity, findUser, type Store } from '../model/store.ts';
@@ -34,7 +35,7 @@ function scopedOwners(store: Store, scope: Scope): UserRecord[] {
   );
 }
 
-function dashboard(store: Store, user: UserRecord, now: Date) {
+function dashboard(store: Store, user: UserRecord, today: string) {
   const scope = new Scope(store, user);
   const apartments = scopedApartments(store, scope);
   const stats: Record<string, number> = {
@@ -51,7 +52,7 @@ function dashboard(store: Store, user: UserRecord, now: Date) {
     .sort((a, b) => (b.publishedAt ?? '').localeCompare(a.publishedAt ?? ''))
     .slice(0, DASHBOARD_ITEMS)
     .map((a) => ({ id: a.id, title: a.title, published_at: a.publishedAt, priority: a.priority }));
-  const today = now.toISOString().slice(0, 10);
+  // The day written in a meeting's time is the day of the service's zone, like `today`.
   const meetings = store.meetings
     .filter((m) => scope.has(m.communityId) && (m.scheduledAt === null || m.scheduledAt.slice(0, 10) >= today))
     // Dated meetings first, soonest first; those without a date after them.
@@ -76,10 +77,10 @@ export async function managerRegisterRoutes(api: FastifyInstance, state: DemoSta
 
   api.get('/manager/dashboard', async (request, reply) => {
     const user = signedInUser(request);
-    const now = new Date();
+    const today = isoDay(state.clock.today());
     // Its meetings start from today and its fault count includes the caller's own reports.
-    const key = ['dashboard', new Scope(state.store, user).key, user.id, now.toISOString().slice(0, 10)];
-    return state.sendList(reply, key, () => dashboard(state.store, user, now));
+    const key = ['dashboard', new Scope(state.store, user).key, user.id, today];
+    return state.sendList(reply, key, () => dashboard(state.store, user, today));
   });
 
   api.get<{ Querystring: { status?: string } }>('/manager/expense-invoices', async (request, reply) => {

@@ -171,7 +171,7 @@ export async function residentServiceRoutes(api: FastifyInstance, state: DemoSta
       location: checked.location,
       status: 'new' as const,
       adminNotes: null,
-      createdAt: new Date().toISOString(),
+      createdAt: state.clock.now().toISOString(),
       media: checked.media.map((file) => ({ fileName: file.fileName, contentType: file.contentType, content: file.content })),
     };
     state.store.faults.push(fault);
@@ -196,7 +196,7 @@ export async function residentServiceRoutes(api: FastifyInstance, state: DemoSta
     if (attachment) checkFile(attachment, 'attachment', errors);
     if (Object.keys(errors).length > 0) return sendValidationErrors(reply, errors);
 
-    const now = new Date();
+    const now = state.clock.now();
     const declaration = {
       id: takeId(state.store),
       apartmentId: apartment.id,

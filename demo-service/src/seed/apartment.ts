@@ -4,8 +4,14 @@
 // the charges of that month, its payments the transfers booked in it, and the last
 // closing balance is the balance the apartments list reports.
 //
+// The books run up to the day they are made for. A year opens with its opening balance on
+// 1 January, and the month in progress is booked as far as it has run: its charges are issued
+// on the 1st, a transfer shows from the day it was booked, a meter is read on the month's last
+// day. Interest is added when a month closes.
+//
 // Amounts are worked out in grosze (integers) and turned into złoty at the end, so
 // no sum drifts by a floating-point crumb.
+import { daysInMonth, isoDay, zoneOffset, type Day } from '../clock.ts';
 import type {
   ApartmentRecord,
   ChargeRecord,
@@ -38,7 +44,7 @@ interface MeterProfile {
   litresPerPerson: number;
   /** Counter at the first reading, in litres. */
   startLitres: number;
-  /** Years (counted back from the last closed month's year) with readings; none: no readings at all. */
+  /** Years (counted back from the current year) with readings; none: no readings at all. */
   readYears: { from: number; to: number } | null;
   /** Months back from the last closed month when the meter was replaced and the counter fell. */
   exchangedMonthsBack?: number;
@@ -48,13 +54,21 @@ interface MeterProfile {
 
 interface Profile {
   apartmentId: number;
-  /** Years of books, counted back from the last closed month's year (0: this year only). */
+  /** Years of books, counted back from the current year (0: this year only). */
   yearsBack: number;
   persons: number;
   /** Lipowa 7 heats its flats with gas boilers of their own: no central heating charge or settlement. */
   centralHeating: boolean;
-  /** Months back whose transfer never came; `caughtUpMonthsBack` pays them together later. */
+  /**
+   * Months back (from the last closed month, as every "MonthsBack" here) whose transfer never came;
+   * `caughtUpMonthsBack` pays them together later. The last closed month's transfer always comes:
+   * it is the one that lands the balance the apartments list reports.
+   */
   missedMonthsBack: number[];
+  /** Nothing paid yet in the month in progress, whatever day it is; the others pay on a day of their own. */
+  unpaidThisMonth?: true;
+  /** The day of every month a standing order pays on; without one, a day from the 3rd to the 14th. */
+  standingOrderDay?: number;
   caughtUpMonthsBack?: number;
   /** Months back whose first charge was cancelled and issued again. */
   reissuedMonthsBack: number[];
@@ -97,11 +111,13 @@ const PROFILES: readonly Profile[] = [
   },
   {
     // 12/18: bought five years ago, so the years before have no records; a new meter not read yet.
+    // Paid by standing order on the 1st, so from the first day of a month its payment is there.
     apartmentId: 102,
     yearsBack: 5,
     persons: 3,
     centralHeating: true,
     missedMonthsBack: [],
+    standingOrderDay: 1,
     reissuedMonthsBack: [],
     evenWaterSettlementsBack: 3,
     meters: [
@@ -157,6 +173,7 @@ const PROFILES: readonly Profile[] = [
     persons: 4,
     centralHeating: true,
     missedMonthsBack: [2, 1],
+    unpaidThisMonth: true,
     reissuedMonthsBack: [],
     meters: [
       {
@@ -231,8 +248,8 @@ function monthsBack(from: Month, count: number): Month {
 
 const ordinal = (m: Month) => m.year * 12 + m.month - 1;
 const pad = (n: number) => String(n).padStart(2, '0');
-const isoDay = (m: Month, day: number) => `${m.year}-${pad(m.month)}-${pad(day)}`;
-const lastDay = (m: Month) => new Date(Date.UTC(m.year, m.month, 0)).getUTCDate();
+const dayIn = (m: Month, day: number): Day => ({ ...m, day });
+const lastDay = (m: Month) => daysInMonth(m.year, m.month);
 
 function monthRange(first: Month, last: Month): Month[] {
   const months: Month[] = [];
@@ -333,12 +350,15 @@ function settlementsFor(profile: Profile, first: Month, closed: Month, draw: (mi
   return drafts;
 }
 
-function generate(profile: Profile, apartment: ApartmentRecord, closed: Month): ApartmentBooks {
+function generate(profile: Profile, apartment: ApartmentRecord, today: Day): ApartmentBooks {
   const draw = random(profile.apartmentId * 7919);
   const ids = idsFrom(profile.apartmentId * 10_000);
-  const first: Month = { year: closed.year - profile.yearsBack, month: 1 };
-  const current = monthsBack(closed, -1);
+  const current: Month = { year: today.year, month: today.month };
+  const closed = monthsBack(current, 1);
+  const next = monthsBack(current, -1);
+  const first: Month = { year: current.year - profile.yearsBack, month: 1 };
   const target = Math.round((apartment.currentBalance?.amount ?? 0) * 100);
+  const todayIso = isoDay(today);
 
   const settlementDrafts = settlementsFor(profile, first, closed, draw);
   // A settlement is booked with the next month's charges: a refund lowers them, a shortfall raises them.
@@ -354,11 +374,12 @@ function generate(profile: Profile, apartment: ApartmentRecord, closed: Month): 
   const balances: MonthlyBalanceRecord[] = [];
   const owedTotals = new Map<number, number>();
 
-  for (const m of monthRange(first, current)) {
+  // Next month's charges are prepared ahead as a draft; they are booked once issued on its 1st.
+  for (const m of monthRange(first, next)) {
     const parts = chargeParts(profile, apartment.area, m.year);
     const water = waterSettlementIn.get(ordinal(m)) ?? 0;
     const total = parts.management + parts.renovation + parts.waste + parts.waterSewage + parts.hotWater + parts.heating + water;
-    const isCurrent = ordinal(m) === ordinal(current);
+    const isDraft = ordinal(m) === ordinal(next);
     const record = (status: ChargeStatus, grossUp = 0): ChargeRecord => ({
       id: ids.next(),
       apartmentId: profile.apartmentId,
@@ -376,13 +397,23 @@ function generate(profile: Profile, apartment: ApartmentRecord, closed: Month): 
     });
     // Issued with last year's management rate by mistake, then cancelled and issued again.
     if (reissued.has(ordinal(m))) charges.push(record('cancelled', -Math.round(apartment.area * 5)));
-    const paidInFull = !missed.has(ordinal(m)) && ordinal(m) !== ordinal(closed);
-    charges.push(record(isCurrent ? 'draft' : paidInFull ? 'paid' : 'finalized'));
-    if (!isCurrent) owedTotals.set(ordinal(m), total);
+    // A month's charge is marked paid when the month is closed and its transfer came in full.
+    const paidInFull = !missed.has(ordinal(m)) && ordinal(m) < ordinal(closed);
+    charges.push(record(isDraft ? 'draft' : paidInFull ? 'paid' : 'finalized'));
+    if (!isDraft) owedTotals.set(ordinal(m), total);
   }
 
+  // The transfer of the month in progress has a day of its own, drawn apart from the rest, so the
+  // other figures come out the same whichever day of the month the books are made on. Only the
+  // last closed month's transfer (which lands the balance) depends on whether it has come yet.
+  const payDay = profile.unpaidThisMonth ? null : (profile.standingOrderDay ?? random((profile.apartmentId * 12_007) ^ (ordinal(current) * 2_654_435_761))(3, 14));
+  const owedNow = owedTotals.get(ordinal(current)) ?? 0;
+  const paidNow = payDay !== null && payDay <= today.day ? owedNow : 0;
+  // Where the month in progress starts for it to stand at the balance the apartments list reports.
+  const openingNow = target + owedNow - paidNow;
+
   let carry = 0;
-  for (const m of monthRange(first, closed)) {
+  for (const m of monthRange(first, current)) {
     if (m.month === 1 || ordinal(m) === ordinal(first)) {
       balances.push({
         id: ids.next(),
@@ -399,17 +430,21 @@ function generate(profile: Profile, apartment: ApartmentRecord, closed: Month): 
     }
     const owed = owedTotals.get(ordinal(m)) ?? 0;
     const opening = carry;
+    const isCurrent = ordinal(m) === ordinal(current);
     // Statutory interest on a debt left from the month before, roughly 11% a year.
-    const interest = opening < -10_000 ? Math.round(-opening * 0.0094) : 0;
+    const interest = !isCurrent && opening < -10_000 ? Math.round(-opening * 0.0094) : 0;
     const transfers: { amount: number; title: string; day: number }[] = [];
     const label = `${pad(m.month)}/${m.year}`;
+    const title = `Opłata za lokal ${apartment.fullNumber} za ${label}`;
     if (ordinal(m) === ordinal(closed)) {
-      // The last transfer is whatever leaves the balance the apartments list reports.
-      const amount = target - (opening - owed - interest);
+      // The last closed month's transfer is whatever leaves the month in progress where it must start.
+      const amount = openingNow - (opening - owed - interest);
       if (amount <= 0) throw new Error(`seed of apartment ${profile.apartmentId}: the last transfer would be ${amount} gr`);
-      transfers.push({ amount, title: `Opłata za lokal ${apartment.fullNumber} za ${label}`, day: 11 });
+      transfers.push({ amount, title, day: 11 });
+    } else if (isCurrent) {
+      if (payDay !== null) transfers.push({ amount: owed, title, day: payDay });
     } else if (!missed.has(ordinal(m))) {
-      transfers.push({ amount: owed, title: `Opłata za lokal ${apartment.fullNumber} za ${label}`, day: draw(3, 14) });
+      transfers.push({ amount: owed, title, day: profile.standingOrderDay ?? draw(3, 14) });
     }
     if (ordinal(m) === caughtUp && opening < 0) {
       // Everything owed so far, this month's interest included, so the account is level again.
@@ -423,16 +458,19 @@ function generate(profile: Profile, apartment: ApartmentRecord, closed: Month): 
     }
     let paid = 0;
     for (const transfer of transfers) {
-      paid += transfer.amount;
+      // Drawn for every transfer, booked or not yet, so a later day leaves the other figures alone.
       const cash = draw(0, 9) === 0;
-      payments.push({
+      const payment: PaymentRecord = {
         id: ids.next(),
         apartmentId: profile.apartmentId,
         amount: zl(transfer.amount),
-        bookingDate: isoDay(m, Math.min(transfer.day, lastDay(m))),
+        bookingDate: isoDay(dayIn(m, Math.min(transfer.day, lastDay(m)))),
         title: cash ? `Wpłata gotówkowa w kasie administracji – lokal ${apartment.fullNumber}` : transfer.title,
         transactionNumber: cash ? null : `PRZ/${m.year}/${pad(m.month)}/${String(draw(1, 99_999)).padStart(5, '0')}`,
-      });
+      };
+      if (payment.bookingDate > todayIso) continue;
+      paid += transfer.amount;
+      payments.push(payment);
     }
     const closing = opening - owed + paid - interest;
     balances.push({
@@ -468,7 +506,7 @@ function generate(profile: Profile, apartment: ApartmentRecord, closed: Month): 
     // Lists the residents browse come newest first; the ledger reads from its first month on.
     charges: charges.reverse(),
     payments: payments.reverse(),
-    waterMeters: profile.meters.map((meter) => meterFor(profile, meter, closed, ids, draw)),
+    waterMeters: profile.meters.map((meter, index) => meterFor(profile, meter, index, today, ids)),
     settlements: settlements.reverse(),
   };
 }
@@ -476,25 +514,34 @@ function generate(profile: Profile, apartment: ApartmentRecord, closed: Month): 
 function meterFor(
   profile: Profile,
   meter: MeterProfile,
-  closed: Month,
+  index: number,
+  today: Day,
   ids: Ids,
-  draw: (min: number, max: number) => number,
 ): WaterMeterRecord {
+  // Each meter draws from a sequence of its own, so a reading added on a month's last day leaves
+  // the other meters' figures as they were.
+  const draw = random(profile.apartmentId * 7919 + 101 * (index + 1));
+  const current: Month = { year: today.year, month: today.month };
+  const closed = monthsBack(current, 1);
   const readings: WaterReadingRecord[] = [];
+  let lastRead: Day | null = null;
   if (meter.readYears) {
-    const first: Month = { year: closed.year - meter.readYears.from, month: 1 };
-    const lastYear = closed.year - meter.readYears.to;
-    const last = lastYear === closed.year ? closed : { year: lastYear, month: 12 };
+    const first: Month = { year: current.year - meter.readYears.from, month: 1 };
+    const last: Month = { year: current.year - meter.readYears.to, month: 12 };
     const at = (k: number | undefined) => (k === undefined ? -1 : ordinal(monthsBack(closed, k)));
     let litres = meter.startLitres;
     for (const m of monthRange(first, last)) {
+      // The radio reading arrives in the early morning of the month's last day.
+      const day = dayIn(m, lastDay(m));
+      if (isoDay(day) > isoDay(today)) break;
+      lastRead = day;
       const used = Math.round(profile.persons * meter.litresPerPerson * (draw(70, 130) / 100));
       // A new meter starts near zero: the counter falls, and the app must not show a negative bar.
       litres = ordinal(m) === at(meter.exchangedMonthsBack) ? draw(600, 1_400) : litres + used;
       readings.push({
         id: ids.next(),
         reading: litres / 1000,
-        readingDate: isoDay(m, lastDay(m)),
+        readingDate: isoDay(day),
         reverseFlowAlarm: ordinal(m) === at(meter.reverseFlowMonthsBack),
         magnetAlarm: ordinal(m) === at(meter.magnetMonthsBack),
       });
@@ -509,31 +556,18 @@ function meterFor(
     meterNumber: meter.meterNumber,
     locationDetail: meter.locationDetail,
     currentReading: latest?.reading ?? 0,
-    // The radio reading arrives in the early morning of the month's last day.
-    lastReadingDate: latest ? `${latest.readingDate}T05:40:00+${zoneOffset(latest.readingDate)}` : null,
+    lastReadingDate: lastRead ? `${isoDay(lastRead)}T05:40:00${zoneOffset(lastRead)}` : null,
     readings,
   };
 }
 
-/** Poland's offset on a given day: summer time from the last Sunday of March to that of October. */
-function zoneOffset(day: string): string {
-  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
-  const lastSunday = (m: number) => {
-    const last = new Date(Date.UTC(year, m, 0));
-    return last.getUTCDate() - last.getUTCDay();
-  };
-  const summer =
-    (month > 3 && month < 10) || (month === 3 && date >= lastSunday(3)) || (month === 10 && date < lastSunday(10));
-  return summer ? '02:00' : '01:00';
-}
-
-/** The books of every apartment that has them; `closed` is the last month whose books are closed. */
-export function apartmentBooks(apartments: readonly ApartmentRecord[], closed: Month): ApartmentBooks {
+/** The books of every apartment that has them, as they stand on `today`. */
+export function apartmentBooks(apartments: readonly ApartmentRecord[], today: Day): ApartmentBooks {
   const books: ApartmentBooks = { balances: [], charges: [], payments: [], waterMeters: [], settlements: [] };
   for (const profile of PROFILES) {
     const apartment = apartments.find((a) => a.id === profile.apartmentId);
     if (!apartment?.currentBalance) continue;
-    const one = generate(profile, apartment, closed);
+    const one = generate(profile, apartment, today);
     books.balances.push(...one.balances);
     books.charges.push(...one.charges);
     books.payments.push(...one.payments);

@@ -1,4 +1,5 @@
 import { hashPassword } from '../auth/passwords.ts';
+import { dayOf, isoDay, type Day } from '../clock.ts';
 import { emptyStore, type Store } from '../model/store.ts';
 import type { ApartmentRecord, BalanceSnapshot, CommunityRecord, UserRecord } from '../model/types.ts';
 import { DEMO_ACCOUNTS } from './accounts.ts';
@@ -29,15 +30,13 @@ export const COMMUNITIES: readonly CommunityRecord[] = [
   },
 ];
 
-/** The last month whose books are closed: the one before the month of `now`. */
-export function lastClosedMonth(now: Date): { month: number; year: number } {
-  const month = now.getMonth(); // 0-based current month == 1-based previous month
-  return month === 0 ? { month: 12, year: now.getFullYear() - 1 } : { month, year: now.getFullYear() };
-}
-
-function apartments(now: Date): ApartmentRecord[] {
-  const closed = lastClosedMonth(now);
-  const balance = (amount: number): BalanceSnapshot => ({ amount, ...closed });
+/**
+ * The apartments, their balances as they stand on the day of the books: the closing balance of
+ * the month in progress, so far.
+ */
+function apartments(): ApartmentRecord[] {
+  // The month is the day's own, set with the books (datedStore).
+  const balance = (amount: number): BalanceSnapshot => ({ amount, month: 0, year: 0 });
   return [
     {
       id: 101,
@@ -135,34 +134,67 @@ async function usersFromAccounts(password: string): Promise<UserRecord[]> {
   );
 }
 
+/** The seed, and the books and lists of any day made from it. */
+export interface Seed {
+  /** A fresh copy of the data as it stands at `now`, in the service's zone. */
+  fresh(now: Date): Store;
+}
+
+/** Days whose data is kept made: the service's own, and those a test asked for last. */
+const KEPT_DAYS = 8;
+
 /**
- * Builds the seed once (hashing is the slow part); `fresh()` then hands out
- * independent copies, so a reset is instant and cannot share mutable state.
+ * Builds what no date changes once (hashing is the slow part) and each day's books when a day is
+ * first asked for; `fresh()` then hands out independent copies, so a reset is instant and cannot
+ * share mutable state.
  */
-export async function prepareSeed(password: string, now: Date, scale = 0): Promise<{ fresh(): Store }> {
-  const store = emptyStore();
-  store.communities = COMMUNITIES.map((community) => ({ ...community }));
-  store.users = await usersFromAccounts(password);
-  store.apartments = apartments(now);
-  store.ownerships = [
+export async function prepareSeed(password: string, scale = 0): Promise<Seed> {
+  const base = emptyStore();
+  base.communities = COMMUNITIES.map((community) => ({ ...community }));
+  base.users = await usersFromAccounts(password);
+  base.apartments = apartments();
+  base.ownerships = [
     { apartmentId: 101, userId: 1 },
     { apartmentId: 102, userId: 1 },
     { apartmentId: 103, userId: 1 },
     { apartmentId: 104, userId: 1 },
     { apartmentId: 105, userId: 3 },
   ];
-  store.registrationCodes = registrationCodes();
-  store.emergencyContacts = emergencyContacts();
-  Object.assign(store, apartmentBooks(store.apartments, lastClosedMonth(now)));
-  store.documents = await documents();
-  store.announcements = announcements();
-  store.faults = faults();
-  store.personCountDeclarations = personCountDeclarations();
-  await addManagerRegisters(store, password, scale);
+  base.registrationCodes = registrationCodes();
+  base.emergencyContacts = emergencyContacts();
+  base.documents = await documents();
+  base.announcements = announcements();
+  base.faults = faults();
+  base.personCountDeclarations = personCountDeclarations();
+  await addManagerRegisters(base, password, scale);
+
+  const days = new Map<string, Store>();
+  return {
+    fresh(now) {
+      const today = dayOf(now);
+      const key = isoDay(today);
+      let store = days.get(key);
+      if (!store) {
+        store = datedStore(base, today, now, scale);
+        days.set(key, store);
+        if (days.size > KEPT_DAYS) days.delete(days.keys().next().value!);
+      }
+      return structuredClone(store);
+    },
+  };
+}
+
+/** The base with everything a date decides: the books up to `today`, the money and work lists, the meetings. */
+function datedStore(base: Store, today: Day, now: Date, scale: number): Store {
+  const store = structuredClone(base);
+  for (const apartment of store.apartments) {
+    if (apartment.currentBalance) Object.assign(apartment.currentBalance, { month: today.month, year: today.year });
+  }
+  Object.assign(store, apartmentBooks(store.apartments, today));
   // The generated apartments come last; the money lists give each of them an open month.
   const generated = scale > 0 ? store.apartments.slice(-scale) : [];
-  Object.assign(store, managerFinance(store, now, lastClosedMonth(now), scale, generated));
-  Object.assign(store, managerWork(store, now, scale));
-  Object.assign(store, managerMeetings(now));
-  return { fresh: () => structuredClone(store) };
+  Object.assign(store, managerFinance(store, today, scale, generated));
+  Object.assign(store, managerWork(store, today, now, scale));
+  Object.assign(store, managerMeetings(today));
+  return store;
 }

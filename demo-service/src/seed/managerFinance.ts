@@ -1,6 +1,8 @@
-// The money side of the manager panel: the open month's balances and charges of every apartment,
-// the rates, the bank accounts and the bank transactions. The open month carries on from the
-// apartment books of src/seed/apartment.ts, so a manager sees the same balances a resident does.
+// The money side of the manager panel: the balances and charges of the month in progress that
+// the apartment books do not hold, the rates, the bank accounts and the bank transactions. The
+// apartments with books (src/seed/apartment.ts) show their own month in progress, so a manager
+// sees the same balances a resident does.
+import { addDays, isoDay, type Day } from '../clock.ts';
 import type { Store } from '../model/store.ts';
 import type {
   ApartmentRecord,
@@ -11,19 +13,9 @@ import type {
   RateRecord,
 } from '../model/types.ts';
 
-interface Month {
-  year: number;
-  month: number;
-}
+/** "yyyy-mm-dd" of the day `days` after `today` (before it when negative). */
+export const dayFrom = (today: Day, days = 0) => isoDay(addDays(today, days));
 
-/** "yyyy-mm-dd" of the local day `days` after `now`. */
-export function localDay(now: Date, days = 0): string {
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-const nextMonth = (m: Month): Month => (m.month === 12 ? { year: m.year + 1, month: 1 } : { year: m.year, month: m.month + 1 });
 const grosze = (zl: number) => Math.round(zl * 100);
 const zl = (gr: number) => gr / 100;
 
@@ -37,41 +29,17 @@ function random(seed: number): (min: number, max: number) => number {
 }
 
 /**
- * Who pays what in the open month. 12/7 pays nothing and falls further behind; 7/2 pays exactly
- * its charges and stays at 0.00; the rest pay their charges, so the balance carries over.
+ * The rows of the month in progress without books: an apartment merged into its neighbour last
+ * month keeps its row without an apartment, and apartments made up for volume get one drawn here.
  */
-const OPEN_MONTH_PAYMENTS: Record<number, 'none' | 'charges'> = { 105: 'none' };
-
-function openMonth(store: Store, now: Date, closed: Month, generated: readonly ApartmentRecord[]): {
+function openMonth(today: Day, generated: readonly ApartmentRecord[]): {
   balances: OpenMonthBalanceRecord[];
   charges: ChargeRecord[];
 } {
-  const open = nextMonth(closed);
+  const open = { year: today.year, month: today.month };
   const balances: OpenMonthBalanceRecord[] = [];
   const charges: ChargeRecord[] = [];
   let id = 900_000;
-  for (const apartment of store.apartments) {
-    const last = store.balances
-      .filter((b) => b.apartmentId === apartment.id && b.year === closed.year && b.month === closed.month)
-      .at(-1);
-    if (!last) continue;
-    const draft = store.charges.find(
-      (c) => c.apartmentId === apartment.id && c.year === open.year && c.month === open.month && c.status !== 'cancelled',
-    );
-    const charged = grosze(draft?.totalAmount ?? 0);
-    const paid = OPEN_MONTH_PAYMENTS[apartment.id] === 'none' ? 0 : charged;
-    balances.push({
-      id: id++,
-      apartmentId: apartment.id,
-      communityId: apartment.communityId,
-      ...open,
-      openingBalance: last.closingBalance,
-      chargesAmount: zl(charged),
-      paymentsAmount: zl(paid),
-      closingBalance: zl(grosze(last.closingBalance) - charged + paid),
-    });
-  }
-  // An apartment merged into its neighbour last month: its row stays, without an apartment.
   balances.push({
     id: id++,
     apartmentId: null,
@@ -83,8 +51,7 @@ function openMonth(store: Store, now: Date, closed: Month, generated: readonly A
     closingBalance: -48.6,
   });
 
-  // Apartments made up for volume have no books: their open month is drawn here.
-  const draw = random(now.getFullYear() * 100 + open.month);
+  const draw = random(today.year * 100 + open.month);
   for (const apartment of generated) {
     const charged = grosze(apartment.area * 6.4) + draw(0, 99);
     const paid = [0, charged, charged, charged - draw(100, 5000)][draw(0, 3)] ?? charged;
@@ -118,18 +85,18 @@ function openMonth(store: Store, now: Date, closed: Month, generated: readonly A
 }
 
 /** Rates in force, ended and about to end, so every validity case shows. */
-function rates(now: Date): RateRecord[] {
+function rates(today: Day): RateRecord[] {
   return [
     { id: 1, communityId: 1, name: 'Zaliczka na koszty zarządu', type: 'per_area', value: 3.85, validFrom: '2025-01-01', validTo: null },
-    { id: 2, communityId: 1, name: 'Fundusz remontowy', type: 'per_area', value: 2.2, validFrom: '2024-01-01', validTo: localDay(now, -1) },
-    { id: 3, communityId: 1, name: 'Fundusz remontowy', type: 'per_area', value: 2.6, validFrom: localDay(now), validTo: null },
+    { id: 2, communityId: 1, name: 'Fundusz remontowy', type: 'per_area', value: 2.2, validFrom: '2024-01-01', validTo: dayFrom(today, -1) },
+    { id: 3, communityId: 1, name: 'Fundusz remontowy', type: 'per_area', value: 2.6, validFrom: dayFrom(today), validTo: null },
     // Ends today: from this morning's midnight it no longer applies.
-    { id: 4, communityId: 2, name: 'Wywóz odpadów', type: 'per_person', value: 36, validFrom: '2024-04-01', validTo: localDay(now) },
+    { id: 4, communityId: 2, name: 'Wywóz odpadów', type: 'per_person', value: 36, validFrom: '2024-04-01', validTo: dayFrom(today) },
     // Entered by hand on the old panel, in the dotted notation.
     { id: 5, communityId: 2, name: 'Woda i ścieki', type: 'per_m3', value: 14.72, validFrom: null, validTo: '31.12.2099' },
     { id: 6, communityId: null, name: 'Opłata za wydanie zaświadczenia', type: 'fixed', value: 50, validFrom: null, validTo: null },
-    { id: 7, communityId: 2, name: 'Zaliczka na koszty zarządu', type: 'per_area', value: 4.1, validFrom: null, validTo: localDay(now, 180) },
-    { id: 8, communityId: 1, name: 'Podgrzanie wody', type: 'per_m3', value: 32.5, validFrom: '2025-07-01', validTo: localDay(now, 1) },
+    { id: 7, communityId: 2, name: 'Zaliczka na koszty zarządu', type: 'per_area', value: 4.1, validFrom: null, validTo: dayFrom(today, 180) },
+    { id: 8, communityId: 1, name: 'Podgrzanie wody', type: 'per_m3', value: 32.5, validFrom: '2025-07-01', validTo: dayFrom(today, 1) },
   ];
 }
 
@@ -191,18 +158,18 @@ function bankAccounts(): BankAccountRecord[] {
 
 const COUNTERPARTIES = ['Jan Kowalski', 'Piotr Wiśniewski', 'Tauron Sprzedaż sp. z o.o.', 'MPWiK S.A.', 'Elektro-Serwis Nowak', 'Miejskie Przedsiębiorstwo Oczyszczania'];
 
-function bankTransactions(now: Date, scale: number): BankTransactionRecord[] {
+function bankTransactions(today: Day, scale: number): BankTransactionRecord[] {
   const seeded: BankTransactionRecord[] = [
-    { id: 1, communityId: 1, amount: 412.37, isCredit: true, bookingDate: localDay(now, -2), title: 'Opłata za lokal 12/4', counterparty: 'Jan Kowalski', category: 'owner_payment', categoryLabel: 'Wpłata właściciela' },
-    { id: 2, communityId: 1, amount: 1845, isCredit: false, bookingDate: localDay(now, -3), title: 'FV 2025/03/118 energia części wspólnych', counterparty: 'Tauron Sprzedaż sp. z o.o.', category: 'energy', categoryLabel: 'Energia' },
-    { id: 3, communityId: 2, amount: 96.5, isCredit: false, bookingDate: localDay(now, -4), title: null, counterparty: null, category: 'bank_fee', categoryLabel: 'Opłaty bankowe' },
-    { id: 4, communityId: 2, amount: 2310.8, isCredit: false, bookingDate: localDay(now, -5), title: null, counterparty: 'MPWiK S.A.', category: 'water', categoryLabel: 'Woda i ścieki' },
+    { id: 1, communityId: 1, amount: 412.37, isCredit: true, bookingDate: dayFrom(today, -2), title: 'Opłata za lokal 12/4', counterparty: 'Jan Kowalski', category: 'owner_payment', categoryLabel: 'Wpłata właściciela' },
+    { id: 2, communityId: 1, amount: 1845, isCredit: false, bookingDate: dayFrom(today, -3), title: 'FV 2025/03/118 energia części wspólnych', counterparty: 'Tauron Sprzedaż sp. z o.o.', category: 'energy', categoryLabel: 'Energia' },
+    { id: 3, communityId: 2, amount: 96.5, isCredit: false, bookingDate: dayFrom(today, -4), title: null, counterparty: null, category: 'bank_fee', categoryLabel: 'Opłaty bankowe' },
+    { id: 4, communityId: 2, amount: 2310.8, isCredit: false, bookingDate: dayFrom(today, -5), title: null, counterparty: 'MPWiK S.A.', category: 'water', categoryLabel: 'Woda i ścieki' },
     // A returned transfer, booked by the bank with its own minus.
-    { id: 5, communityId: 1, amount: -120, isCredit: true, bookingDate: localDay(now, -6), title: 'Zwrot nadpłaty – korekta', counterparty: 'Piotr Wiśniewski', category: 'refund', categoryLabel: 'Zwrot' },
-    { id: 6, communityId: null, amount: 15.2, isCredit: true, bookingDate: localDay(now, -8), title: 'Odsetki od lokaty', counterparty: 'ING Bank Śląski', category: 'interest', categoryLabel: 'Odsetki' },
+    { id: 5, communityId: 1, amount: -120, isCredit: true, bookingDate: dayFrom(today, -6), title: 'Zwrot nadpłaty – korekta', counterparty: 'Piotr Wiśniewski', category: 'refund', categoryLabel: 'Zwrot' },
+    { id: 6, communityId: null, amount: 15.2, isCredit: true, bookingDate: dayFrom(today, -8), title: 'Odsetki od lokaty', counterparty: 'ING Bank Śląski', category: 'interest', categoryLabel: 'Odsetki' },
     { id: 7, communityId: 2, amount: 630, isCredit: true, bookingDate: null, title: 'Opłata za lokal 7/2', counterparty: 'Jan Kowalski', category: null, categoryLabel: 'Inne' },
   ];
-  const draw = random(now.getFullYear() + 17);
+  const draw = random(today.year + 17);
   for (let i = 0; i < scale; i += 1) {
     const credit = draw(0, 1) === 1;
     seeded.push({
@@ -210,8 +177,8 @@ function bankTransactions(now: Date, scale: number): BankTransactionRecord[] {
       communityId: draw(1, 2),
       amount: zl(draw(1_000, 400_000)),
       isCredit: credit,
-      bookingDate: localDay(now, -draw(0, 365)),
-      title: credit ? `Opłata za lokal ${draw(1, 40)}/${draw(1, 90)}` : `FV ${draw(1, 999)}/${now.getFullYear()}`,
+      bookingDate: dayFrom(today, -draw(0, 365)),
+      title: credit ? `Opłata za lokal ${draw(1, 40)}/${draw(1, 90)}` : `FV ${draw(1, 999)}/${today.year}`,
       counterparty: COUNTERPARTIES[draw(0, COUNTERPARTIES.length - 1)] ?? null,
       category: credit ? 'owner_payment' : 'invoice',
       categoryLabel: credit ? 'Wpłata właściciela' : 'Faktura',
@@ -226,17 +193,16 @@ function bankTransactions(now: Date, scale: number): BankTransactionRecord[] {
  */
 export function managerFinance(
   store: Store,
-  now: Date,
-  closed: Month,
+  today: Day,
   scale: number,
   generated: readonly ApartmentRecord[] = [],
 ): Pick<Store, 'openMonthBalances' | 'rates' | 'bankAccounts' | 'bankTransactions' | 'charges'> {
-  const open = openMonth(store, now, closed, generated);
+  const open = openMonth(today, generated);
   return {
     openMonthBalances: open.balances,
     charges: [...store.charges, ...open.charges],
-    rates: rates(now),
+    rates: rates(today),
     bankAccounts: bankAccounts(),
-    bankTransactions: bankTransactions(now, scale),
+    bankTransactions: bankTransactions(today, scale),
   };
 }

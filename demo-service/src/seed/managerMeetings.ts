@@ -1,13 +1,10 @@
+import { addDays, zoneDateTime, type Day } from '../clock.ts';
 import { encodeStandInPng } from '../http/pngDataUrl.ts';
 import type { AttendanceRowRecord, MeetingRecord, SignatureRecord } from '../model/types.ts';
 import { LARGE_MEETING_ID, largeMeetingRegister } from './meetingRegister.ts';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** An evening `days` from `now`, written as the service writes times (Polish winter offset). */
-function eveningIn(now: Date, days: number): string {
-  return `${new Date(now.getTime() + days * DAY_MS).toISOString().slice(0, 10)}T18:00:00+01:00`;
-}
+/** 18:00 of the day `days` after `today`, written as the service writes times (with Poland's offset then). */
+const eveningIn = (today: Day, days: number) => zoneDateTime(addDays(today, days), '18:00');
 
 type Row = [key: string, name: string | null, coOwners: string[], aptNumber: string | null, share: number | null];
 
@@ -44,25 +41,26 @@ const rowsOf = (meetingId: number, rows: Row[]): AttendanceRowRecord[] =>
  * Meetings of both communities: two with full registers, one not yet prepared (no rows), and
  * tonight's large meeting of 240 units, the one several tablets sign at once.
  */
-export function managerMeetings(now: Date): {
+export function managerMeetings(today: Day): {
   meetings: MeetingRecord[];
   attendanceRows: AttendanceRowRecord[];
   signatures: SignatureRecord[];
 } {
-  const signedAt = eveningIn(now, -1);
+  const signedAt = eveningIn(today, -1);
   const signed = (meetingId: number, rowKey: string): SignatureRecord => ({
     meetingId,
     rowKey,
     png: encodeStandInPng(120, 40),
     signedAt,
+    receivedAt: signedAt,
   });
   const large = largeMeetingRegister();
   return {
     meetings: [
-      { id: 1, communityId: 1, title: 'Zebranie roczne właścicieli 2025', scheduledAt: eveningIn(now, 10) },
-      { id: 2, communityId: 2, title: 'Zebranie w sprawie remontu dachu', scheduledAt: eveningIn(now, 24) },
+      { id: 1, communityId: 1, title: 'Zebranie roczne właścicieli 2025', scheduledAt: eveningIn(today, 10) },
+      { id: 2, communityId: 2, title: 'Zebranie w sprawie remontu dachu', scheduledAt: eveningIn(today, 24) },
       { id: 3, communityId: 1, title: null, scheduledAt: null },
-      { id: LARGE_MEETING_ID, communityId: 1, title: 'Zebranie nadzwyczajne: termomodernizacja budynków', scheduledAt: eveningIn(now, 0) },
+      { id: LARGE_MEETING_ID, communityId: 1, title: 'Zebranie nadzwyczajne: termomodernizacja budynków', scheduledAt: eveningIn(today, 0) },
     ],
     attendanceRows: [...rowsOf(1, SLONECZNA_ROWS), ...rowsOf(2, LIPOWA_ROWS), ...large.rows],
     signatures: [signed(1, 'S12/5'), signed(1, 'S12/8'), signed(2, 'L7/3'), ...large.signedKeys.map((key) => signed(LARGE_MEETING_ID, key))],

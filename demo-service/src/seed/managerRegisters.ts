@@ -3,6 +3,7 @@
 // benchmark (DEMO_SCALE).
 
 import { hashPassword } from '../auth/passwords.ts';
+import { SettingError } from '../config.ts';
 import type { Store } from '../model/store.ts';
 import type {
   ApartmentRecord,
@@ -165,7 +166,7 @@ export function scaledRegister(count: number): Pick<Store, 'communities' | 'apar
 export function scaleFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   const raw = env.DEMO_SCALE?.trim();
   if (!raw) return 0;
-  if (!/^\d{1,6}$/.test(raw)) throw new Error(`DEMO_SCALE must be a whole number up to 999999, not "${raw}"`);
+  if (!/^\d{1,6}$/.test(raw)) throw new SettingError(`DEMO_SCALE must be a whole number up to 999999, not "${raw}"`);
   return Number(raw);
 }
 

@@ -2,7 +2,8 @@
 // every kind of work, and the gaps a real register has (no community, no dates, no cost).
 import type { Store } from '../model/store.ts';
 import type { FaultRecord, MaintenanceItemRecord, MaintenanceStatus } from '../model/types.ts';
-import { localDay } from './managerFinance.ts';
+import type { Day } from '../clock.ts';
+import { dayFrom } from './managerFinance.ts';
 
 const STATUS_LABELS: Record<MaintenanceStatus, string> = {
   planned: 'Zaplanowany',
@@ -13,16 +14,16 @@ const STATUS_LABELS: Record<MaintenanceStatus, string> = {
 
 type ItemSeed = Omit<MaintenanceItemRecord, 'statusLabel'>;
 
-function items(now: Date): ItemSeed[] {
+function items(today: Day): ItemSeed[] {
   return [
-    { id: 1, communityId: 1, title: 'Przegląd instalacji elektrycznej', type: 'electrical', typeLabel: 'Elektryczny', description: 'Pomiary rezystancji izolacji i skuteczności ochrony przeciwporażeniowej w klatkach A i B.', scheduledDate: localDay(now, -3), endDate: localDay(now, 4), status: 'in_progress', contractor: 'Elektro-Serwis Nowak', cost: 2400 },
-    { id: 2, communityId: 1, title: 'Przegląd kominiarski', type: 'chimney', typeLabel: 'Kominiarski', description: 'Coroczna kontrola przewodów wentylacyjnych i spalinowych.', scheduledDate: localDay(now, 12), endDate: null, status: 'planned', contractor: 'Zakład Kominiarski Sadza', cost: 850.5 },
-    { id: 3, communityId: 2, title: 'Przegląd instalacji gazowej', type: 'gas', typeLabel: 'Gazowy', description: 'Szczelność instalacji i kurków w lokalach.', scheduledDate: localDay(now, -40), endDate: localDay(now, -38), status: 'completed', contractor: 'Gaz-Tech Wrocław', cost: 1320 },
-    { id: 4, communityId: 1, title: 'Konserwacja dźwigu osobowego', type: 'elevator', typeLabel: 'Dźwig', description: 'Comiesięczna konserwacja zgodnie z wymaganiami UDT.', scheduledDate: localDay(now, -1), endDate: null, status: 'in_progress', contractor: 'Windy Serwis sp. z o.o.', cost: 690 },
+    { id: 1, communityId: 1, title: 'Przegląd instalacji elektrycznej', type: 'electrical', typeLabel: 'Elektryczny', description: 'Pomiary rezystancji izolacji i skuteczności ochrony przeciwporażeniowej w klatkach A i B.', scheduledDate: dayFrom(today, -3), endDate: dayFrom(today, 4), status: 'in_progress', contractor: 'Elektro-Serwis Nowak', cost: 2400 },
+    { id: 2, communityId: 1, title: 'Przegląd kominiarski', type: 'chimney', typeLabel: 'Kominiarski', description: 'Coroczna kontrola przewodów wentylacyjnych i spalinowych.', scheduledDate: dayFrom(today, 12), endDate: null, status: 'planned', contractor: 'Zakład Kominiarski Sadza', cost: 850.5 },
+    { id: 3, communityId: 2, title: 'Przegląd instalacji gazowej', type: 'gas', typeLabel: 'Gazowy', description: 'Szczelność instalacji i kurków w lokalach.', scheduledDate: dayFrom(today, -40), endDate: dayFrom(today, -38), status: 'completed', contractor: 'Gaz-Tech Wrocław', cost: 1320 },
+    { id: 4, communityId: 1, title: 'Konserwacja dźwigu osobowego', type: 'elevator', typeLabel: 'Dźwig', description: 'Comiesięczna konserwacja zgodnie z wymaganiami UDT.', scheduledDate: dayFrom(today, -1), endDate: null, status: 'in_progress', contractor: 'Windy Serwis sp. z o.o.', cost: 690 },
     // Done under warranty by the roofer who laid it.
-    { id: 5, communityId: 2, title: 'Przegląd pokrycia dachowego', type: 'roof', typeLabel: 'Dach', description: '', scheduledDate: localDay(now, 20), endDate: localDay(now, 21), status: 'planned', contractor: 'Dekarstwo Lis', cost: 0 },
-    { id: 6, communityId: 2, title: 'Przegląd hydrantów wewnętrznych', type: 'fire_safety', typeLabel: 'Ppoż.', description: 'Pomiar ciśnienia i wydajności hydrantów, legalizacja gaśnic.', scheduledDate: localDay(now, -60), endDate: localDay(now, -60), status: 'completed', contractor: 'Elektro-Serwis Nowak', cost: 780 },
-    { id: 7, communityId: 1, title: 'Płukanie instalacji c.o.', type: 'plumbing', typeLabel: 'Hydrauliczny', description: null, scheduledDate: localDay(now, 35), endDate: null, status: 'postponed', contractor: 'Hydro-Instal', cost: null },
+    { id: 5, communityId: 2, title: 'Przegląd pokrycia dachowego', type: 'roof', typeLabel: 'Dach', description: '', scheduledDate: dayFrom(today, 20), endDate: dayFrom(today, 21), status: 'planned', contractor: 'Dekarstwo Lis', cost: 0 },
+    { id: 6, communityId: 2, title: 'Przegląd hydrantów wewnętrznych', type: 'fire_safety', typeLabel: 'Ppoż.', description: 'Pomiar ciśnienia i wydajności hydrantów, legalizacja gaśnic.', scheduledDate: dayFrom(today, -60), endDate: dayFrom(today, -60), status: 'completed', contractor: 'Elektro-Serwis Nowak', cost: 780 },
+    { id: 7, communityId: 1, title: 'Płukanie instalacji c.o.', type: 'plumbing', typeLabel: 'Hydrauliczny', description: null, scheduledDate: dayFrom(today, 35), endDate: null, status: 'postponed', contractor: 'Hydro-Instal', cost: null },
     // A kind of work the app has no icon for, entered without any detail yet.
     { id: 8, communityId: null, title: 'Malowanie klatek schodowych', type: 'painting', typeLabel: 'Malowanie', description: null, scheduledDate: null, endDate: null, status: 'planned', contractor: null, cost: null },
   ];
@@ -32,8 +33,8 @@ const TYPES = ['electrical', 'plumbing', 'fire_safety', 'elevator', 'roof', 'gas
 const STATUSES: readonly MaintenanceStatus[] = ['planned', 'in_progress', 'completed'];
 const CONTRACTORS = ['Elektro-Serwis Nowak', 'Hydro-Instal', 'Gaz-Tech Wrocław', 'Windy Serwis sp. z o.o.', 'Dekarstwo Lis'];
 
-function maintenanceItems(now: Date, scale: number): MaintenanceItemRecord[] {
-  const all = items(now);
+function maintenanceItems(today: Day, scale: number): MaintenanceItemRecord[] {
+  const all = items(today);
   for (let i = 0; i < scale; i += 1) {
     all.push({
       id: 100_000 + i,
@@ -42,7 +43,7 @@ function maintenanceItems(now: Date, scale: number): MaintenanceItemRecord[] {
       type: TYPES[i % TYPES.length] ?? 'painting',
       typeLabel: 'Okresowy',
       description: i % 3 === 0 ? null : 'Przegląd wynikający z planu rocznego.',
-      scheduledDate: localDay(now, (i % 120) - 60),
+      scheduledDate: dayFrom(today, (i % 120) - 60),
       endDate: null,
       status: STATUSES[i % STATUSES.length] ?? 'planned',
       contractor: CONTRACTORS[i % CONTRACTORS.length] ?? null,
@@ -118,6 +119,6 @@ function managerFaults(now: Date, scale: number): FaultRecord[] {
 }
 
 /** Runs after the residents' own reports are seeded; the manager's reports join them. */
-export function managerWork(store: Store, now: Date, scale: number): Pick<Store, 'maintenanceItems' | 'faults'> {
-  return { maintenanceItems: maintenanceItems(now, scale), faults: [...store.faults, ...managerFaults(now, scale)] };
+export function managerWork(store: Store, today: Day, now: Date, scale: number): Pick<Store, 'maintenanceItems' | 'faults'> {
+  return { maintenanceItems: maintenanceItems(today, scale), faults: [...store.faults, ...managerFaults(now, scale)] };
 }

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, beforeEach } from 'node:test';
+import { dayOf } from '../clock.ts';
 import { demoPassword } from '../config.ts';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../seed/accounts.ts';
 import { startDemoService, type DemoService, type DemoServiceOptions } from '../server.ts';
@@ -25,16 +27,32 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+export interface RawAnswer {
+  status: number;
+  /** The status line and headers, in lower case. */
+  headers: string;
+  body: string;
+}
+
 export interface TestService extends DemoService {
   /** Every line the service logged, in order. */
   lines: string[];
   call(method: string, path: string, options?: CallOptions): Promise<ApiResponse>;
   demo(method: string, path: string, body?: unknown): Promise<ApiResponse>;
+  /** Sends bytes as they are (fetch would escape or refuse them) and reads the answer until the service closes the connection. */
+  raw(bytes: Buffer | string): Promise<RawAnswer>;
   /** Signs in an account without a second factor and answers its bearer token. */
   tokenFor(account: DemoAccount): Promise<string>;
 }
 
 export const PASSWORD = demoPassword();
+
+/**
+ * The moment every test service starts at (and returns to at each reset), so no test depends on
+ * the day it runs on. A test of another day resets its service to that day.
+ */
+export const TEST_NOW = new Date('2026-06-17T12:00:00+02:00');
+export const TEST_TODAY = dayOf(TEST_NOW);
 
 export function account(predicate: (candidate: DemoAccount) => boolean): DemoAccount {
   const found = DEMO_ACCOUNTS.find(predicate);
@@ -77,15 +95,33 @@ async function send(url: string, options: CallOptions & { method: string }): Pro
   return { status: response.status, headers: response.headers, text, json };
 }
 
+function rawExchange(url: string, bytes: Buffer | string): Promise<RawAnswer> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    // Not half-closed after the bytes: Node ends a connection whose client has stopped sending
+    // before a slow answer is written, so a request that wants its answer says "Connection: close".
+    const socket = net.connect(Number(port), hostname, () => socket.write(bytes));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const [head = '', body = ''] = text.split('\r\n\r\n', 2);
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3}) /.exec(head)?.[1]), headers: head.toLowerCase(), body });
+    });
+  });
+}
+
 export async function startTestService(options: Pick<DemoServiceOptions, 'attemptLimits' | 'tokenLifetimeMs'> = {}): Promise<TestService> {
   const lines: string[] = [];
-  const service = await startDemoService({ ...options, host: '127.0.0.1', port: 0, logger: (line) => lines.push(line) });
+  const service = await startDemoService({ now: TEST_NOW, ...options, host: '127.0.0.1', port: 0, logger: (line) => lines.push(line) });
   const call: TestService['call'] = (method, path, options = {}) => send(service.apiUrl + path, { ...options, method });
   return {
     ...service,
     lines,
     call,
     demo: (method, path, body) => send(`${service.url}/__demo${path}`, { method, body }),
+    raw: (bytes) => rawExchange(service.url, bytes),
     async tokenFor(who) {
       const response = await call('POST', '/auth/login', {
         body: { email: who.email, password: PASSWORD, device_name: 'mobile' },

@@ -2,6 +2,7 @@ import { serviceBaseUrl } from '@/core/config/config';
 import { AuthStorage } from '@/core/storage/authStorage';
 
 import { saveDownload, type SavedFile } from './download';
+import { serviceAnswered } from './serviceAnswers';
 import { MultipartForm } from './multipart';
 import { sendRequest, type IdleTimeouts, type Progress } from './transport';
 import { TransportFailure, type ApiResponse } from './transportFailure';
@@ -41,6 +42,9 @@ export interface HttpClient {
   download(path: string, fileName: string, options?: DownloadOptions): Promise<SavedFile>;
 }
 
+/** Where an authenticated client takes its token from, before each request. */
+export type TokenSource = Pick<AuthStorage, 'getToken'>;
+
 // One store for every authenticated client: the token is read from it before each request, so a
 // sign-out takes effect even for clients made earlier.
 let sharedTokenStore: AuthStorage | undefined;
@@ -53,7 +57,7 @@ export function isBearerToken(value: string): boolean {
 
 export const ApiClient = {
   /** A client that sends the stored bearer token with every request. */
-  create(options: ClientOptions = {}, storage: AuthStorage = tokenStore()): HttpClient {
+  create(options: ClientOptions = {}, storage: TokenSource = tokenStore()): HttpClient {
     return makeClient(options, async (headers) => {
       const token = await storage.getToken();
       if (token == null) return;
@@ -137,6 +141,7 @@ function checked(status: number, contentType: string | null, text: string): ApiR
     const data = decodeBody(contentType, text) ?? (isJsonMediaType(contentType) && text.length > 0 ? text : null);
     throw new TransportFailure('badResponse', `Serwer odpowiedział kodem ${status}.`, { status, data });
   }
+  serviceAnswered();
   const data = decodeBody(contentType, text);
   if (data === undefined) throw new TransportFailure('unknown', 'Serwer przysłał nieprawidłowy JSON.');
   return { status, data };

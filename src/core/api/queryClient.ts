@@ -1,18 +1,17 @@
 import { focusManager, QueryClient } from '@tanstack/react-query';
-import { AppState } from 'react-native';
+
+import { onForegroundChange } from '@/core/lifecycle/foreground';
 
 /** Data kept until it is invalidated or the user signs out. */
 export const longLived = { staleTime: Infinity, gcTime: Infinity } as const;
 /** Data dropped as soon as no screen shows it, so reopening fetches again. */
 export const shortLived = { gcTime: 0 } as const;
 
-// TanStack Query's "focus" is the app being in the foreground, on every platform (on the web
-// React Native's AppState follows the page's visibility): a query that asks to reload on focus
-// does so when the app comes back, and a reload interval rests while the app is in the background.
-focusManager.setEventListener((setFocused) => {
-  const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
-  return () => subscription.remove();
-});
+// TanStack Query's "focus" is the app's one foreground signal, on every platform: a query that
+// asks to reload on focus does so when the app comes back, and a reload interval rests while the
+// app is in the background. Its "online" decides nothing here: requests go out whatever the
+// device says of its network (networkMode below), and nothing refetches on reconnect.
+focusManager.setEventListener((setFocused) => onForegroundChange(setFocused));
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({

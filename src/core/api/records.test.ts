@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { parseEnvelopeList, parseRecord, RecordError } from './records';
+import { z } from './zod';
 
 describe('conversion errors', () => {
   it.each<[string, z.ZodType, unknown, string]>([

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import './zodLocale';
+import { z } from '@/core/api/zod';
 
 /** A reply that does not have the agreed shape; its text names the first offending key. */
 export class RecordError extends Error {

@@ -13,7 +13,10 @@ export const isAuthenticated = (s: AuthState): s is Authenticated => s.kind === 
 /** Any user type other than "owner", including ones this app does not know yet, is staff. */
 export const isManager = (s: AuthState): boolean => isAuthenticated(s) && s.userType !== OWNER;
 
+/** A user as one comparable value: the same person signing in again has the same one. */
+export const identityOf = (userType: string, email: string): string => `${userType}:${email}`;
+
 /** Who is signed in, as one comparable value; changes only on sign-in, restore and sign-out. */
 export function sessionIdentity(s: AuthState): string | null {
-  return isAuthenticated(s) ? `${s.userType}:${s.email}` : null;
+  return isAuthenticated(s) ? identityOf(s.userType, s.email) : null;
 }

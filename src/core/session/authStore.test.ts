@@ -185,3 +185,30 @@ describe('restoring a stored session', () => {
     if (stored.last_active_at?.startsWith('2020')) expect(t.store.entries.size).toBe(0);
   });
 });
+
+describe('following another tab of the browser', () => {
+  const ANNA: AuthState = { kind: 'AuthAuthenticated', name: 'Anna Nowak', email: 'anna@example.pl', userType: 'accountant' };
+  const annaStored = { auth_token: 'tok-1', user_name: 'Anna Nowak', user_email: 'anna@example.pl', user_type: 'accountant' };
+  it.each<[string, AuthState, Record<string, string>, AuthState, boolean]>([
+    [
+      'another person signed in there',
+      ANNA,
+      { auth_token: 'tok-2', user_name: 'Piotr', user_email: 'piotr@example.pl', user_type: 'property_manager_admin' },
+      { kind: 'AuthAuthenticated', name: 'Piotr', email: 'piotr@example.pl', userType: 'property_manager_admin' },
+      false,
+    ],
+    ['signed out there', ANNA, {}, { kind: 'AuthInitial' }, false],
+    ['the same person signed in again there', ANNA, { ...annaStored, auth_token: 'tok-3' }, ANNA, true],
+    ['someone signed in there while this tab was signed out', { kind: 'AuthInitial' }, annaStored, ANNA, true],
+    ['this tab’s own sign-in is under way', { kind: 'AuthLoading' }, {}, { kind: 'AuthLoading' }, true],
+  ])('%s', async (_case, before, stored, after, cacheKept) => {
+    const t = await setup({}, stored);
+    close = t.server.close;
+    t.auth.setState({ auth: before });
+    t.queryClient.setQueryData(['x'], 1);
+    await t.auth.getState().followStoredSession();
+    expect(t.auth.getState().auth).toEqual(after);
+    expect(t.queryClient.getQueryData(['x'])).toBe(cacheKept ? 1 : undefined);
+    expect(t.server.received).toEqual([]);
+  });
+});

@@ -6,7 +6,7 @@ import { queryClient as appQueryClient } from '@/core/api/queryClient';
 import { isTransportFailure } from '@/core/api/transportFailure';
 import { AuthStorage } from '@/core/storage/authStorage';
 
-import { isAuthenticated, OWNER, type AuthState } from './authState';
+import { isAuthenticated, OWNER, sessionIdentity, type AuthState } from './authState';
 import { extractError, GENERIC_ERROR, type DebugLog } from './extractError';
 
 const DEVICE_NAME = 'mobile';
@@ -14,7 +14,7 @@ const DEVICE_NAME = 'mobile';
 /** The checks of the sign-in answers, with zod; `preloadSignInChecks` fetches them early. */
 const signInChecks = () => import('./signInAnswers');
 
-/** Starts fetching what a sign-in needs to check its answer (once the login page is drawn). */
+/** Starts fetching what a sign-in needs to check its answer (once the login form is being filled in). */
 export function preloadSignInChecks(): void {
   signInChecks().catch(() => undefined);
 }
@@ -30,6 +30,12 @@ export interface AuthStoreState {
   logout(): Promise<void>;
   loginWithToken(answer: unknown): Promise<void>;
   checkStoredAuth(): Promise<void>;
+  /**
+   * Takes the session the store holds now, as another instance of the app sharing the store left
+   * it (another tab of the browser signed in or out): the service is not told, the cache goes when
+   * the person changes.
+   */
+  followStoredSession(): Promise<void>;
 }
 
 export interface AuthDeps {
@@ -77,9 +83,12 @@ export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
         // A second press while a sign-in is on its way is ignored.
         if (get().auth.kind === 'AuthLoading') return;
         setAuth({ kind: 'AuthLoading' });
+        // Fetched beside the request, not after its answer.
+        const checks = signInChecks();
+        checks.catch(() => undefined);
         try {
           const { data } = await client.post('/auth/login', { email, password, device_name: DEVICE_NAME });
-          const { Challenge } = await signInChecks();
+          const { Challenge } = await checks;
           const challenge = Challenge.safeParse(data);
           if (challenge.success) {
             setAuth({
@@ -167,6 +176,24 @@ export function createAuthStore(deps: AuthDeps = {}): StoreApi<AuthStoreState> {
         } finally {
           set({ restored: true });
         }
+      },
+
+      async followStoredSession() {
+        let next: AuthState;
+        try {
+          const stored = await storage.readSession();
+          const name = stored ? ((await storage.getUserName()) ?? '') : '';
+          next = stored
+            ? { kind: 'AuthAuthenticated', name, email: stored.email ?? '', userType: stored.userType ?? OWNER }
+            : { kind: 'AuthInitial' };
+        } catch {
+          next = { kind: 'AuthInitial' };
+        }
+        const current = get().auth;
+        // This instance's own sign-in, under way, writes the store next.
+        if (current.kind === 'AuthLoading' || sessionIdentity(next) === sessionIdentity(current)) return;
+        if (sessionIdentity(current) !== null) cache.clear();
+        setAuth(next);
       },
     };
   });

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { isBearerToken } from '@/core/api/apiClient';
+import { z } from '@/core/api/zod';
 
 // The shapes of the service's sign-in answers. They live apart from the store so that zod is
 // fetched with the first answer to check, not before the login page can be drawn.

@@ -7,7 +7,6 @@ export const SESSION_KEYS = {
   userType: 'user_type',
   panelUrl: 'panel_url',
   lastActiveAt: 'last_active_at',
-  signingLock: 'signing_lock',
 } as const;
 
 /** Idle time after which a session returning from the background is signed out. */
@@ -32,15 +31,19 @@ export class AuthStorage {
     userType: string,
     panelUrl?: string | null,
   ): Promise<void> {
-    const writes = [
-      this.write(SESSION_KEYS.token, token),
-      this.write(SESSION_KEYS.name, name),
-      this.write(SESSION_KEYS.email, email),
-      this.write(SESSION_KEYS.userType, userType),
-    ];
+    const writes = [this.write(SESSION_KEYS.name, name), this.write(SESSION_KEYS.email, email), this.write(SESSION_KEYS.userType, userType)];
     if (panelUrl != null) writes.push(this.write(SESSION_KEYS.panelUrl, panelUrl));
     writes.push(this.touchActivity());
     await Promise.all(writes);
+    // The token goes last and leaves first (`clear`): whoever finds a token here, another tab of
+    // the browser included, finds the identity of the one it belongs to beside it.
+    await this.write(SESSION_KEYS.token, token);
+  }
+
+  /** The stored token with the identity it belongs to, read at once; null without a token. */
+  async readSession(): Promise<{ token: string; userType: string | null; email: string | null } | null> {
+    const [userType, email, token] = await Promise.all([this.getUserType(), this.getUserEmail(), this.getToken()]);
+    return token == null ? null : { token, userType, email };
   }
 
   getToken = () => this.store.getItem(SESSION_KEYS.token);
@@ -48,11 +51,6 @@ export class AuthStorage {
   getUserEmail = () => this.store.getItem(SESSION_KEYS.email);
   getUserType = () => this.store.getItem(SESSION_KEYS.userType);
   getPanelUrl = () => this.store.getItem(SESSION_KEYS.panelUrl);
-
-  /** The signing sheet the app is held on (a text of the lock's own), gone with the session. */
-  getSigningLock = () => this.store.getItem(SESSION_KEYS.signingLock);
-  saveSigningLock = (text: string) => this.write(SESSION_KEYS.signingLock, text);
-  deleteSigningLock = () => this.store.deleteItem(SESSION_KEYS.signingLock);
 
   touchActivity(): Promise<void> {
     return this.write(SESSION_KEYS.lastActiveAt, localIsoText(this.now()));
@@ -69,7 +67,9 @@ export class AuthStorage {
 
   async clear(): Promise<void> {
     const written = parseKeyIndex(await this.store.getItem(KEY_INDEX));
+    await this.store.deleteItem(SESSION_KEYS.token);
     const keys = new Set<string>([...Object.values(SESSION_KEYS), ...written]);
+    keys.delete(SESSION_KEYS.token);
     await Promise.all([...keys].map((key) => this.store.deleteItem(key)));
     await this.store.deleteItem(KEY_INDEX);
   }

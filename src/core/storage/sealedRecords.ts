@@ -18,6 +18,12 @@ export interface SealedRecord {
 export interface SealedStore {
   /** Seals `text` and stores it under `id` (letters, digits and "-"), replacing what was there. */
   put(id: string, text: string): Promise<void>;
+  /**
+   * As `put`, but only while a record `id` is stored: false when it is gone, so that a write
+   * based on what was read earlier cannot bring back a record deleted since (in another tab too).
+   */
+  replace(id: string, text: string): Promise<boolean>;
+  has(id: string): Promise<boolean>;
   list(): Promise<SealedRecord[]>;
   remove(id: string): Promise<void>;
   /** Deletes every record and the key. */

@@ -161,6 +161,19 @@ describe.each([
     expect(await twin.keyCount()).toBe(0);
   });
 
+  it('replaces a record only while it is stored, so a write based on an earlier read cannot bring back one deleted since', async () => {
+    const store = twin.open();
+    await store.put('a1', ENTRY);
+    expect(await store.replace('a1', 'neu')).toBe(true);
+    expect(await store.has('a1')).toBe(true);
+    // Deleted through another opening of the store (another tab), then written from this one.
+    await twin.open().remove('a1');
+    expect(await store.has('a1')).toBe(false);
+    expect(await store.replace('a1', 'alt')).toBe(false);
+    expect(await store.list()).toEqual([]);
+    expect((await twin.raw()).size).toBe(0);
+  });
+
   it.each(['../key', 'a/b', '', 'ä'])('refuses the id %j', async (id) => {
     await expect(twin.open().put(id, 'x')).rejects.toThrow('Nieprawidłowy identyfikator');
   });

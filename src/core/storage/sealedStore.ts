@@ -13,6 +13,8 @@ const RECORD = '.sealed';
 const PARTIAL = '.partial';
 const encoder = new TextEncoder();
 
+// The platform's secure store takes small values only (iOS and Android refuse or warn past about
+// 2 KB): it holds just the store's key, and each record is a file of its own.
 export function openSealedStore(name: string, secure: KeyValueStore = platformStore): SealedStore {
   const keyName = `${name}_key`;
   const folder = () => new Directory(Paths.document, name);
@@ -37,20 +39,28 @@ export function openSealedStore(name: string, secure: KeyValueStore = platformSt
   };
 
   const run = serialized();
+  const seal = async (id: string, text: string) => {
+    const target = recordFile(id);
+    const sealed = await aesEncryptAsync(encoder.encode(text), await sealingKey(), {
+      nonce: { length: 12 },
+      additionalData: encoder.encode(id),
+    });
+    folder().create({ idempotent: true, intermediates: true });
+    const partial = new File(folder(), id + PARTIAL);
+    partial.create({ overwrite: true });
+    await partial.write(await sealed.combined());
+    await partial.move(target, { overwrite: true });
+  };
   return {
-    put: (id, text) =>
+    put: (id, text) => run(() => seal(id, text)),
+    // Operations run one at a time, and this process is the only one that writes the folder.
+    replace: (id, text) =>
       run(async () => {
-        const target = recordFile(id);
-        const sealed = await aesEncryptAsync(encoder.encode(text), await sealingKey(), {
-          nonce: { length: 12 },
-          additionalData: encoder.encode(id),
-        });
-        folder().create({ idempotent: true, intermediates: true });
-        const partial = new File(folder(), id + PARTIAL);
-        partial.create({ overwrite: true });
-        await partial.write(await sealed.combined());
-        await partial.move(target, { overwrite: true });
+        if (!recordFile(id).exists) return false;
+        await seal(id, text);
+        return true;
       }),
+    has: (id) => run(async () => recordFile(id).exists),
     list: () =>
       run(async () => {
         const dir = folder();

@@ -6,8 +6,13 @@ import { serialized } from './serialized';
 
 export type { SealedRecord, SealedStore } from './sealedRecords';
 
-// The key is a WebCrypto key made non-extractable: it is stored in IndexedDB as the object
-// itself, and neither this page nor a script injected into it can ever read its bytes.
+// The key is a WebCrypto key made non-extractable, stored in IndexedDB as the object itself: no
+// script can read its bytes out, but any script running on this site can use it to open the
+// records, and the browser keeps those bytes in the profile's IndexedDB files, readable with the
+// browser closed. So the seal keeps the records from other sites and from a casual look at the
+// files (the PNG and the row key are not there in the clear); it does not keep them from someone
+// who has the disk, nor from a script that runs on this site (the page's policy is what stops
+// those).
 const KEY = 'key';
 // A random name for the stored key, so that a store can tell the key it keeps in memory from one
 // stored later (a key object read back is a copy, and its bytes cannot be compared).
@@ -69,36 +74,49 @@ export function openSealedStore(name: string, _secure?: KeyValueStore): SealedSt
   let kept: Promise<SealingKey> | null = null;
   const sealingKey = () => (kept ??= storedKey().catch((error: unknown) => ((kept = null), Promise.reject(error))));
 
-  /** Writes the record if `keyId` still names the stored key; false when it does not. */
-  const writeUnder = (keyId: string, id: string, record: StoredRecord) =>
+  /**
+   * Writes the record if `keyId` still names the stored key: 'stale' when it does not. With
+   * `onlyOver`, only over a record still stored: 'gone' when another tab deleted it meanwhile.
+   */
+  const writeUnder = (keyId: string, id: string, record: StoredRecord, onlyOver: boolean) =>
     store()('readwrite', (objects) => {
       const key = objects.get(KEY);
       const stored = objects.get(KEY_ID);
-      let written = false;
-      stored.onsuccess = () => {
+      const existing = objects.getKey(RECORD + id);
+      let outcome: 'written' | 'stale' | 'gone' = 'stale';
+      existing.onsuccess = () => {
         if (pairOf(key.result, stored.result)?.id !== keyId) return;
+        if (onlyOver && existing.result === undefined) {
+          outcome = 'gone';
+          return;
+        }
         objects.put(record, RECORD + id);
-        written = true;
+        outcome = 'written';
       };
-      return promisifyRequest(objects.transaction).then(() => written);
+      return promisifyRequest(objects.transaction).then(() => outcome);
     });
+
+  /** Seals and writes the record; false when `onlyOver` found it gone. */
+  const seal = async (id: string, text: string, onlyOver: boolean) => {
+    checkedId(id);
+    // A second round only when the store was emptied elsewhere (another tab's sign-out)
+    // since the key was read: the record is sealed again under the key stored now.
+    for (let round = 0; round < 2; round += 1) {
+      const { key, id: keyId } = await sealingKey();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = await crypto.subtle.encrypt({ name: ALGORITHM, iv, additionalData: encoder.encode(id) }, key, encoder.encode(text));
+      const outcome = await writeUnder(keyId, id, { iv, sealed }, onlyOver);
+      if (outcome !== 'stale') return outcome === 'written';
+      kept = null;
+    }
+    throw new Error('Nie można zapisać klucza na tym urządzeniu.');
+  };
 
   const run = serialized();
   return {
-    put: (id, text) =>
-      run(async () => {
-        checkedId(id);
-        // A second round only when the store was emptied elsewhere (another tab's sign-out)
-        // since the key was read: the record is sealed again under the key stored now.
-        for (let round = 0; round < 2; round += 1) {
-          const { key, id: keyId } = await sealingKey();
-          const iv = crypto.getRandomValues(new Uint8Array(12));
-          const sealed = await crypto.subtle.encrypt({ name: ALGORITHM, iv, additionalData: encoder.encode(id) }, key, encoder.encode(text));
-          if (await writeUnder(keyId, id, { iv, sealed })) return;
-          kept = null;
-        }
-        throw new Error('Nie można zapisać klucza na tym urządzeniu.');
-      }),
+    put: (id, text) => run(async () => void (await seal(id, text, false))),
+    replace: (id, text) => run(() => seal(id, text, true)),
+    has: (id) => run(async () => (await store()('readonly', (objects) => promisifyRequest(objects.getKey(RECORD + checkedId(id))))) !== undefined),
     list: () =>
       run(async () => {
         const all = await entries<IDBValidKey, unknown>(store());

@@ -12,3 +12,11 @@ export const platformStore: KeyValueStore = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
 };
+
+/**
+ * Calls `onChange` whenever `key` may have been changed by another run of the app on this device.
+ * Only a browser runs several at once (its tabs); an app's store has one writer, itself.
+ */
+export function watchItem(_key: string, _onChange: () => void): () => void {
+  return () => undefined;
+}

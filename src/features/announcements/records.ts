@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { parseEnvelopeList } from '@/core/api/records';
+import { z } from '@/core/api/zod';
 import { parsePublishedAt } from '@/shared/format';
 
 export type Priority = 'urgent' | 'important' | 'normal';

@@ -16,7 +16,8 @@ jest.mock('@/core/storage/secureStore', () => jest.requireActual('@/test/appServ
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const THIS_YEAR = new Date().getFullYear();
+// Five minutes into 2027 on the device (Jest runs in Warsaw), when UTC is still in 2026.
+const THIS_YEAR = 2027;
 const month = (id: number, year: number, m: number, closing: number, isInitial = false) => ({
   id,
   year,
@@ -35,6 +36,8 @@ const signIn = (userType: string) =>
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  // Only the clock is fixed; the timers stay real so the requests run.
+  jest.useFakeTimers({ now: new Date(2027, 0, 1, 0, 5), doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'queueMicrotask'] });
   server = await startLoopbackServer({
     // The latest monthly record is last in the list although an older year follows the opening row.
     '/apartments/7/balances': {
@@ -50,7 +53,10 @@ beforeEach(async () => {
   secureEntries.set('auth_token', 'token-7');
   signIn('owner');
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
 
 const requested = () => server.received.map((r) => r.path.replace('/api/apartments/7/', ''));
 

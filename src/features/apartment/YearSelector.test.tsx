@@ -5,9 +5,14 @@ import { renderWithProviders } from '@/test/render';
 import { YearSelector } from './YearSelector';
 import { yearStore } from './years';
 
-const thisYear = new Date().getFullYear();
+// Five minutes into 2027 on the device (Jest runs in Warsaw), when UTC is still in 2026.
+const thisYear = 2027;
 const previous = () => screen.getByRole('button', { name: 'Poprzedni rok' });
 const next = () => screen.getByRole('button', { name: 'Następny rok' });
+
+// Only the clock is fixed; the timers stay real.
+beforeEach(() => jest.useFakeTimers({ now: new Date(2027, 0, 1, 0, 5), doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
 
 describe('YearSelector', () => {
   it('opens on the current year with the right arrow shut, and steps back and forth', async () => {

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { jsonFlag, parseEnvelopeList } from '@/core/api/records';
+import { z } from '@/core/api/zod';
 
 // The five per-apartment lists. Each arrives with all years at once under "data"; one element of
 // the wrong shape fails its whole list, so a tab never shows half of what the service sent.

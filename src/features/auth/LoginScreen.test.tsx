@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/render';
 
@@ -44,6 +44,18 @@ describe('LoginScreen', () => {
     await act(async () => authStore.setState({ auth: { kind: 'AuthError', message: 'Nieprawidłowy e-mail lub hasło.' } }));
     expect(screen.getByText('Nieprawidłowy e-mail lub hasło.')).toBeTruthy();
     expect(screen.getByLabelText('Adres e-mail')).toHaveDisplayValue('  jan@example.pl ');
+  });
+
+  // The web sends the form on Enter in either field (its twin of Form); the apps keep their keys.
+  it.each([
+    ['e-mail field moves on to the password', 'Adres e-mail', []],
+    ['password field sends the form', 'Hasło', [['jan@example.pl', 'tajne']]],
+  ])("the keyboard's return key of the %s", async (_case, label, sent) => {
+    await renderWithProviders(<LoginScreen />);
+    await fireEvent.changeText(screen.getByLabelText('Adres e-mail'), 'jan@example.pl');
+    await fireEvent.changeText(screen.getByLabelText('Hasło'), 'tajne');
+    await userEvent.setup().type(screen.getByLabelText(label), '', { submitEditing: true });
+    expect(calls).toEqual(sent);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { authStore, preloadSignInChecks, useAuth } from '@/core/session/authStor
 import { useAppTheme } from '@/core/theme/appTheme';
 import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
 import { buttonTouch } from '@/core/theme/touch';
+import { Form } from '@/shared/components/Form';
 import { FormField, PasswordField } from '@/shared/components/FormField';
 import { OutlinedCard } from '@/shared/components/OutlinedCard';
 import { useBottomPadding } from '@/shared/hooks/useBottomInset';
@@ -56,13 +57,13 @@ export function LoginScreen() {
     [],
   );
 
-  // The page draws without the checks of the service's answer; they are fetched while the user
-  // types. A task later: a first drawing that React commits synchronously runs this effect before
-  // the browser has even laid the page out.
+  // The page draws and answers its button without the checks of the service's answer (and zod
+  // with them): they are fetched once someone starts filling the form in, and a sign-in sent
+  // before they are here fetches them beside its request.
+  const filling = email !== '' || password !== '';
   useEffect(() => {
-    const timer = setTimeout(preloadSignInChecks, 0);
-    return () => clearTimeout(timer);
-  }, []);
+    if (filling) preloadSignInChecks();
+  }, [filling]);
 
   const scrollPadding = useScrollPadding();
 
@@ -85,32 +86,34 @@ export function LoginScreen() {
             Zaloguj się do swojego konta
           </Text>
           <OutlinedCard contentStyle={styles.form}>
-            <FormField
-              label="Adres e-mail"
-              value={email}
-              onChangeText={setEmail}
-              left={<TextInput.Icon icon="email-outline" {...DECORATIVE_ADORNMENT} />}
-              keyboardType="email-address"
-              autoComplete="email"
-              returnKeyType="next"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-              error={errors.email}
-            />
-            <PasswordField
-              ref={passwordRef as never}
-              label="Hasło"
-              value={password}
-              onChangeText={setPassword}
-              hidden={hidden}
-              onToggleHidden={() => setHidden((h) => !h)}
-              left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
-              autoComplete="current-password"
-              returnKeyType="done"
-              onSubmitEditing={submit}
-              error={errors.password}
-            />
-            {auth.kind === 'AuthError' ? <ErrorBox message={auth.message} /> : null}
-            <SubmitButton label="Zaloguj się" loading={loading} onPress={submit} />
+            <Form onSubmit={submit}>
+                <FormField
+                label="Adres e-mail"
+                value={email}
+                onChangeText={setEmail}
+                left={<TextInput.Icon icon="email-outline" {...DECORATIVE_ADORNMENT} />}
+                keyboardType="email-address"
+                autoComplete="email"
+                returnKeyType="next"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                error={errors.email}
+              />
+              <PasswordField
+                ref={passwordRef as never}
+                label="Hasło"
+                value={password}
+                onChangeText={setPassword}
+                hidden={hidden}
+                onToggleHidden={() => setHidden((h) => !h)}
+                left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
+                autoComplete="current-password"
+                returnKeyType="done"
+                onSubmitEditing={submit}
+                error={errors.password}
+              />
+              {auth.kind === 'AuthError' ? <ErrorBox message={auth.message} /> : null}
+              <SubmitButton label="Zaloguj się" loading={loading} onPress={submit} />
+            </Form>
           </OutlinedCard>
           <Button mode="text" onPress={() => router.replace('/register')} style={styles.register} contentStyle={buttonTouch}>
             Nie masz konta? Zarejestruj się

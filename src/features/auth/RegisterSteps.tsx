@@ -4,6 +4,7 @@ import { Button, Divider, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
+import { Form } from '@/shared/components/Form';
 import { FormField, PasswordField } from '@/shared/components/FormField';
 import { OutlinedCard } from '@/shared/components/OutlinedCard';
 
@@ -36,21 +37,23 @@ export function StepCode({ reg, onVerify }: { reg: RegState; onVerify: (code: st
       <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
         Wpisz kod rejestracyjny otrzymany od zarządcy nieruchomości.
       </Text>
-      <FormField
-        label="Kod rejestracyjny"
-        floatingLabel={false}
-        placeholder="XXXX-XXXX"
-        value={code}
-        onChangeText={setCode}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        autoComplete="off"
-        returnKeyType="go"
-        onSubmitEditing={submit}
-        contentStyle={styles.codeText}
-      />
-      {reg.error ? <RegErrorBox message={reg.error} /> : null}
-      <SubmitButton label="Weryfikuj kod" loading={reg.loading} onPress={submit} />
+      <Form onSubmit={submit}>
+        <FormField
+          label="Kod rejestracyjny"
+          floatingLabel={false}
+          placeholder="XXXX-XXXX"
+          value={code}
+          onChangeText={setCode}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          autoComplete="off"
+          returnKeyType="go"
+          onSubmitEditing={submit}
+          contentStyle={styles.codeText}
+        />
+        {reg.error ? <RegErrorBox message={reg.error} /> : null}
+        <SubmitButton label="Weryfikuj kod" loading={reg.loading} onPress={submit} />
+      </Form>
     </StepCard>
   );
 }
@@ -188,30 +191,32 @@ export function StepPersonal({ reg, onRegister }: { reg: RegState; onRegister: (
   return (
     <StepCard>
       <Text style={styles.heading}>Twoje dane</Text>
-      <View style={styles.nameRow}>
-        <FormField label="Imię" value={fields.firstName} onChangeText={set('firstName')} error={errors.firstName} containerStyle={styles.half} autoComplete="given-name" />
-        <FormField label="Nazwisko" value={fields.lastName} onChangeText={set('lastName')} error={errors.lastName} containerStyle={styles.half} autoComplete="family-name" />
-      </View>
-      <FormField label="Numer telefonu" value={fields.phone} onChangeText={set('phone')} error={errors.phone} keyboardType="phone-pad" autoComplete="tel" />
-      <FormField label="Adres e-mail" value={fields.email} onChangeText={set('email')} error={errors.email} keyboardType="email-address" autoComplete="email" />
-      <PasswordField
-        label="Hasło"
-        value={fields.password}
-        onChangeText={set('password')}
-        error={errors.password}
-        hidden={hidden}
-        onToggleHidden={() => setHidden((h) => !h)}
-        autoComplete="new-password"
-        left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
-      />
-      <Divider style={styles.divider} />
-      <Text style={[styles.caption, { color: theme.semantic.muted }]}>Adres korespondencyjny</Text>
-      <FormField label="Województwo" value={fields.voivodeship} onChangeText={set('voivodeship')} />
-      <FormField label="Miasto" value={fields.city} onChangeText={set('city')} autoComplete={CITY_AUTOCOMPLETE} />
-      <FormField label="Ulica i numer" value={fields.street} onChangeText={set('street')} autoComplete="street-address" />
-      <FormField label="Kod pocztowy" value={fields.postalCode} onChangeText={set('postalCode')} autoComplete="postal-code" />
-      {reg.error ? <RegErrorBox message={reg.error} /> : null}
-      <SubmitButton label="Zarejestruj się" loading={reg.loading || reg.registrationDone} onPress={submit} />
+      <Form onSubmit={submit}>
+        <View style={styles.nameRow}>
+          <FormField label="Imię" value={fields.firstName} onChangeText={set('firstName')} error={errors.firstName} containerStyle={styles.half} autoComplete="given-name" />
+          <FormField label="Nazwisko" value={fields.lastName} onChangeText={set('lastName')} error={errors.lastName} containerStyle={styles.half} autoComplete="family-name" />
+        </View>
+        <FormField label="Numer telefonu" value={fields.phone} onChangeText={set('phone')} error={errors.phone} keyboardType="phone-pad" autoComplete="tel" />
+        <FormField label="Adres e-mail" value={fields.email} onChangeText={set('email')} error={errors.email} keyboardType="email-address" autoComplete="email" />
+        <PasswordField
+          label="Hasło"
+          value={fields.password}
+          onChangeText={set('password')}
+          error={errors.password}
+          hidden={hidden}
+          onToggleHidden={() => setHidden((h) => !h)}
+          autoComplete="new-password"
+          left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_ADORNMENT} />}
+        />
+        <Divider style={styles.divider} />
+        <Text style={[styles.caption, { color: theme.semantic.muted }]}>Adres korespondencyjny</Text>
+        <FormField label="Województwo" value={fields.voivodeship} onChangeText={set('voivodeship')} />
+        <FormField label="Miasto" value={fields.city} onChangeText={set('city')} autoComplete={CITY_AUTOCOMPLETE} />
+        <FormField label="Ulica i numer" value={fields.street} onChangeText={set('street')} autoComplete="street-address" />
+        <FormField label="Kod pocztowy" value={fields.postalCode} onChangeText={set('postalCode')} autoComplete="postal-code" />
+        {reg.error ? <RegErrorBox message={reg.error} /> : null}
+        <SubmitButton label="Zarejestruj się" loading={reg.loading || reg.registrationDone} onPress={submit} />
+      </Form>
     </StepCard>
   );
 }

@@ -2,14 +2,16 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { useSubmitPress } from '@/shared/components/Form';
 
-/** The full-width raised button with a small white spinner while its request runs. */
+/** The full-width raised button of a form, with a small white spinner while its request runs. */
 export function SubmitButton({ label, loading, onPress }: { label: string; loading: boolean; onPress: () => void }) {
   const theme = useAppTheme();
+  const press = useSubmitPress(onPress);
   return (
     <Button
       mode="contained"
-      onPress={onPress}
+      onPress={press}
       disabled={loading}
       accessibilityLabel={label}
       style={styles.button}

@@ -6,6 +6,7 @@ import { useGuardedMutation } from '@/core/api/useGuardedMutation';
 import { authStore, useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { buttonTouch } from '@/core/theme/touch';
+import { Form } from '@/shared/components/Form';
 import { FormField } from '@/shared/components/FormField';
 import { OutlinedCard } from '@/shared/components/OutlinedCard';
 import { ScreenAppBar } from '@/shared/components/ScreenAppBar';
@@ -83,22 +84,24 @@ export function TwoFAScreen({
             <Text variant="bodyMedium" style={[styles.explanation, { color: theme.colors.onSurfaceVariant }]}>
               {totp ? 'Otwórz aplikację uwierzytelniającą i wpisz kod.' : 'Wysłaliśmy 6-cyfrowy kod na Twój adres e-mail.'}
             </Text>
-            <FormField
-              label="Kod weryfikacyjny"
-              floatingLabel={false}
-              placeholder="000000"
-              value={code}
-              onChangeText={(text) => setCode(codeInput(text))}
-              keyboardType="number-pad"
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
-              returnKeyType="done"
-              onSubmitEditing={submit}
-              style={styles.code}
-              contentStyle={styles.codeText}
-            />
-            {error ? <ErrorBox message={error} /> : null}
-            <SubmitButton label="Potwierdź" loading={loading} onPress={submit} />
+            <Form onSubmit={submit}>
+              <FormField
+                label="Kod weryfikacyjny"
+                floatingLabel={false}
+                placeholder="000000"
+                value={code}
+                onChangeText={(text) => setCode(codeInput(text))}
+                keyboardType="number-pad"
+                autoComplete="one-time-code"
+                textContentType="oneTimeCode"
+                returnKeyType="done"
+                onSubmitEditing={submit}
+                style={styles.code}
+                contentStyle={styles.codeText}
+              />
+              {error ? <ErrorBox message={error} /> : null}
+              <SubmitButton label="Potwierdź" loading={loading} onPress={submit} />
+            </Form>
             {!totp ? (
               <Button mode="text" onPress={resend} disabled={resent || resending.isPending} loading={resending.isPending} contentStyle={buttonTouch}>
                 {resent ? 'Kod wysłany ponownie' : 'Wyślij kod ponownie'}

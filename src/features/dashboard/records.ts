@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { parseEnvelopeList } from '@/core/api/records';
+import { z } from '@/core/api/zod';
 
 export const Community = z
   .object({ id: z.number().int(), name: z.string() })

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import type { Icon } from 'react-native-paper';
-import { z } from 'zod';
 
 import { parseEnvelopeList } from '@/core/api/records';
+import { z } from '@/core/api/zod';
 import type { FileTypeColors } from '@/core/theme/appTheme';
 import { fixedPoint } from '@/shared/format';
 

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { parseEnvelopeList } from '@/core/api/records';
+import { z } from '@/core/api/zod';
 
 /** One of the user's own reports, read with the defaults of a report the service left incomplete. */
 export const OwnFault = z

@@ -4,8 +4,12 @@ import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-pa
 
 import { useAppTheme } from '@/core/theme/appTheme';
 import { dialogLook } from '@/shared/components/ConfirmDialog';
+import { Form, useSubmitPress } from '@/shared/components/Form';
 
-/** A dialog of the profile: a title, its content, "Anuluj" and one filled action. */
+/**
+ * A dialog of the profile: a title, its content, "Anuluj" and one filled action. The content and
+ * the buttons are one form, which the action submits (and, on the web, Enter in a field).
+ */
 export function FormDialog({
   title,
   children,
@@ -26,26 +30,37 @@ export function FormDialog({
     <Portal>
       <Dialog visible onDismiss={onCancel} style={[dialogLook.dialog, { backgroundColor: theme.app.cardBackground }]}>
         <Dialog.Title style={dialogLook.title}>{title}</Dialog.Title>
-        <Dialog.Content style={styles.content}>{children}</Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} contentStyle={dialogLook.action}>
-            Anuluj
-          </Button>
-          <Button
-            mode="contained"
-            onPress={onAction}
-            disabled={busy}
-            accessibilityLabel={actionLabel}
-            buttonColor={theme.app.buttonBackground}
-            textColor={theme.semantic.onFilled}
-            contentStyle={dialogLook.action}
-            style={dialogLook.filled}
-          >
-            {busy ? <ActivityIndicator size={16} color={theme.semantic.onFilled} /> : actionLabel}
-          </Button>
-        </Dialog.Actions>
+        {/* The title stays out of the form: Paper's dialog gives its first child the top margin. */}
+        <Form onSubmit={onAction}>
+          <Dialog.Content style={styles.content}>{children}</Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onCancel} contentStyle={dialogLook.action}>
+              Anuluj
+            </Button>
+            <ActionButton label={actionLabel} busy={busy} onPress={onAction} />
+          </Dialog.Actions>
+        </Form>
       </Dialog>
     </Portal>
+  );
+}
+
+function ActionButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const press = useSubmitPress(onPress);
+  return (
+    <Button
+      mode="contained"
+      onPress={press}
+      disabled={busy}
+      accessibilityLabel={label}
+      buttonColor={theme.app.buttonBackground}
+      textColor={theme.semantic.onFilled}
+      contentStyle={dialogLook.action}
+      style={dialogLook.filled}
+    >
+      {busy ? <ActivityIndicator size={16} color={theme.semantic.onFilled} /> : label}
+    </Button>
   );
 }
 

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { jsonFlag, parseEnvelopeList, parseRecord } from '@/core/api/records';
+import { z } from '@/core/api/zod';
 
 /** The signed-in user as "/auth/me" describes them. Every key may be missing. */
 export const ProfileUser = z

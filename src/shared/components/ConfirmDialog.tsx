@@ -4,16 +4,21 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { MIN_TOUCH } from '@/core/theme/touch';
 
-/** A question with "Anuluj" and a filled confirmation; tapping outside counts as "Anuluj". */
+/**
+ * A question with "Anuluj" and a filled confirmation; tapping outside counts as "Anuluj". An
+ * `alternative` is a third answer, a text button between the two.
+ */
 export function ConfirmDialog({
   title,
   text,
   confirmLabel,
+  alternative,
   onClose,
 }: {
   title: string;
   text: string;
   confirmLabel: string;
+  alternative?: { label: string; onPress: () => void };
   onClose: (confirmed: boolean) => void;
 }) {
   const theme = useAppTheme();
@@ -28,6 +33,11 @@ export function ConfirmDialog({
           <Button onPress={() => onClose(false)} contentStyle={dialogLook.action}>
             Anuluj
           </Button>
+          {alternative ? (
+            <Button onPress={alternative.onPress} contentStyle={dialogLook.action}>
+              {alternative.label}
+            </Button>
+          ) : null}
           <Button
             mode="contained"
             onPress={() => onClose(true)}

@@ -5,6 +5,8 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
 
+import { useSubmitEditing } from './Form';
+
 type InputProps = ComponentProps<typeof TextInput>;
 
 export type FormFieldProps = Omit<InputProps, 'mode' | 'label' | 'accessibilityLabel' | 'error' | 'value' | 'onChangeText'> & {
@@ -28,8 +30,9 @@ export type FormFieldProps = Omit<InputProps, 'mode' | 'label' | 'accessibilityL
  * An outlined text field of a form, with its error line under it. An e-mail or a password is
  * not capitalised; other texts start with a capital, as a name does.
  */
-export function FormField({ label, error, floatingLabel = true, containerStyle, outlineStyle, autoCapitalize, required = false, onCard = false, style, ...input }: FormFieldProps) {
+export function FormField({ label, error, floatingLabel = true, containerStyle, outlineStyle, autoCapitalize, required = false, onCard = false, style, onSubmitEditing, ...input }: FormFieldProps) {
   const theme = useAppTheme();
+  const submitEditing = useSubmitEditing(onSubmitEditing);
   const verbatim = input.keyboardType === 'email-address' || input.secureTextEntry !== undefined;
   return (
     <View style={containerStyle}>
@@ -44,6 +47,7 @@ export function FormField({ label, error, floatingLabel = true, containerStyle, 
         outlineColor={onCard ? theme.app.inputOutline : undefined}
         style={onCard ? [{ backgroundColor: theme.app.inputBackground }, style] : style}
         {...input}
+        onSubmitEditing={submitEditing}
       />
       {typeof error === 'string' && error !== '' ? <HelperText type="error">{error}</HelperText> : null}
     </View>

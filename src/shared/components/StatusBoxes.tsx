@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
@@ -14,7 +14,8 @@ export function LoadingBox() {
   );
 }
 
-export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+/** The failure's message with "Spróbuj ponownie"; `children`, between the two, say what else holds. */
+export function ErrorView({ message, onRetry, children }: { message: string; onRetry: () => void; children?: ReactNode }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.centre, styles.errorMargin]} accessibilityRole="alert">
@@ -22,6 +23,7 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
       <Text variant="bodyMedium" style={[styles.message, { color: theme.app.messageText }]}>
         {message}
       </Text>
+      {children ? <View style={styles.more}>{children}</View> : null}
       <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.retry}>
         Spróbuj ponownie
       </Button>
@@ -51,6 +53,7 @@ const styles = StyleSheet.create({
   errorMargin: { margin: 24 },
   message: { textAlign: 'center', marginTop: 12, marginBottom: 16 },
   retry: { alignSelf: 'center' },
+  more: { gap: 8, marginBottom: 16, alignItems: 'center' },
   emptyTitle: { marginTop: 16, textAlign: 'center' },
   emptySubtitle: { marginTop: 6, textAlign: 'center' },
 });

@@ -32,6 +32,8 @@ export type LazyComponent<P> = ComponentType<P> & {
  *   const ConsumptionChart = lazyComponent(() => import('./ConsumptionChart').then((m) => m.ConsumptionChart));
  *
  * The `import()` must name the module literally, so that the bundler sees it and splits there.
+ * Route files load their screens through it (all but the start pages): a route whose own chunk
+ * is still on its way shows the router's blank page, this the shared loading box.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,

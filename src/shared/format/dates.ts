@@ -1,3 +1,5 @@
+// One function and one locale per path: Metro keeps every export of an index it is handed, and
+// `from 'date-fns'` or `date-fns/locale` would bring all of them into the bundle.
 import { format } from 'date-fns/format';
 import { pl } from 'date-fns/locale/pl';
 

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { parseEnvelopeList } from '@/core/api/records';
+import { z } from '@/core/api/zod';
 
 /** One earlier declaration, as the service keeps it; only what the history shows is read. */
 export const DeclarationEntry = z

@@ -17,6 +17,7 @@ import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { ManagerDrawer, type DrawerActions } from '../drawer/ManagerDrawer';
 import { ListErrorBox } from '../list/ListBoxes';
+import { DashboardQueueNotices } from '../meetings/outbox';
 import { AnnouncementTile, MeetingTileSimple, QuickActions, SectionHeader, StatsGrid } from './DashboardParts';
 import { managerDashboardKeys, managerDashboardQuery } from './queries';
 import { statValue, type DashboardData } from './records';
@@ -101,6 +102,8 @@ export function DashboardContent({ onMenu }: { onMenu: () => void }) {
       <ScreenAppBar title="Panel zarządcy" leading={<Appbar.Action style={iconButtonTouch} icon="menu" onPress={onMenu} accessibilityLabel="Otwórz menu" />}>
         <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={reload} accessibilityLabel="Odśwież" />
       </ScreenAppBar>
+      {/* Whatever the dashboard's own data does (an expired session fails it too). */}
+      <DashboardQueueNotices />
       {view.kind === 'loading' ? (
         <LoadingBox />
       ) : view.kind === 'error' ? (

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { parseRecord } from '@/core/api/records';
+import { z } from '@/core/api/zod';
 import { keepTogether, meetingDateText, parsePublishedAt, shortDate } from '@/shared/format';
 
 /** One row of the dashboard's lists, already in display form. */

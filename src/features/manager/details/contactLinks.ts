@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/api/zod';
 
 /** How people write a phone number: digits, blanks, dashes, dots, slashes, brackets, a leading "+". */
 const PHONE = /^\+?[\d\s()./-]+$/;

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { parseRecord } from '@/core/api/records';
+import { z } from '@/core/api/zod';
 
 import { addressLine } from '../registers/records';
 import { mailtoUrl, telUrl } from './contactLinks';

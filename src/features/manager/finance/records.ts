@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { parseEnvelopeList } from '@/core/api/records';
+import { z } from '@/core/api/zod';
 
 // A nested object is read for its one key only; a null or missing object leaves that value null.
 const communityName = z.object({ name: z.string().nullish() }).nullish();

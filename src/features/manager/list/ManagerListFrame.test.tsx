@@ -1,11 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
-import { z } from 'zod';
 
 import { ApiClient } from '@/core/api/apiClient';
 import { shortLived } from '@/core/api/queryClient';
 import { parseEnvelopeList } from '@/core/api/records';
+import { z } from '@/core/api/zod';
 import { authStore } from '@/core/session/authStore';
 import { pointServiceAt } from '@/test/appService';
 import { searchList } from '@/test/listSearch';

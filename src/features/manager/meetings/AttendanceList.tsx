@@ -5,8 +5,6 @@ import { Divider } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { signatureDeletePin } from '@/core/config/config';
-import { signatureOutbox } from '@/core/outbox/outboxControl';
-import type { MeetingQueue, QueuedSignature } from '@/core/outbox/outboxState';
 import { themedStyles } from '@/core/theme/themedStyles';
 import { SearchField } from '@/shared/components/SearchField';
 import { showSnack } from '@/shared/components/Snackbar';
@@ -19,20 +17,21 @@ import { useSearchedText } from '../list/useSearchedText';
 
 import { useDeleteSignature } from './mutations';
 import { rowState, type RowState } from './openRow';
+import { signatureOutbox, type MeetingQueue, type QueuedSignature } from './outbox';
 import { PinDialog } from './PinDialog';
-import { attendanceCounts, type AttendanceData, type AttendanceRow } from './records';
+import { attendanceCounts, DELETION_NOT_CONFIGURED, type AttendanceData, type AttendanceRow } from './records';
 import { listedRows, ROW_FILTERS, ROW_SEARCH, rowSearchIndex, type RowFilter } from './rowSearch';
 import { FailedActions, RowTile } from './RowTile';
 import { ShareSumFooter } from './ShareSumFooter';
 import { SigningCanvas, type PadEvents } from './SigningCanvas';
 
-export const DELETION_NOT_CONFIGURED = 'Usuwanie podpisów jest wyłączone: ta wersja aplikacji nie ma ustawionego PIN-u administratora.';
+export { DELETION_NOT_CONFIGURED } from './records';
 export const NO_MATCHING_ROWS = 'Brak lokali pasujących do wyszukiwania';
 
 // Under "Podpisani" with the signed rows: the owner has signed and the signature is on its way, so
 // the row must not look like one still to sign. A refused one needs the manager (send it again or
 // delete it for a new signature): it stays among those still to sign.
-const SIGNED_CHIP: Record<RowState, boolean> = { signed: true, waiting: true, failed: false, unsigned: false };
+const SIGNED_CHIP: Record<RowState, boolean> = { signed: true, waiting: true, held: true, failed: false, unsigned: false };
 
 /** What a row may ask of the sheet; made once, so a row that did not change is not drawn again. */
 export interface RowActions extends PadEvents {
@@ -68,26 +67,29 @@ export function AttendanceList({
   /** What the sheet says about itself (a failed reload), under the search. */
   notice?: ReactNode;
 }) {
-  const [pinRow, setPinRow] = useState<AttendanceRow | null>(null);
+  // A signed row's signature on the service, or a refused one kept on the device: either is the owner's.
+  const [pinFor, setPinFor] = useState<{ row: AttendanceRow; kept?: string } | null>(null);
   const removal = useDeleteSignature(meetingId);
   const [filter, setFilter] = useState<RowFilter>('all');
   const { rows } = attendance;
   const counts = useMemo(() => attendanceCounts(rows), [rows]);
 
-  const confirmDelete = useCallback((row: AttendanceRow) => {
+  const confirmDelete = useCallback((row: AttendanceRow, kept?: string) => {
     if (signatureDeletePin === null) {
       showSnack(DELETION_NOT_CONFIGURED);
       return;
     }
-    setPinRow(row);
+    setPinFor({ row, kept });
   }, []);
 
   const pinClosed = (confirmed: boolean) => {
-    const row = pinRow;
-    setPinRow(null);
-    if (!confirmed || !row) return;
+    const chosen = pinFor;
+    setPinFor(null);
+    if (!confirmed || !chosen) return;
+    const fail = (error: unknown) => showSnack(`Błąd usuwania: ${failureText(error)}`);
+    if (chosen.kept !== undefined) void signatureOutbox.remove(chosen.kept).catch(fail);
     // One confirmed while another runs follows it; a failure is told only while the sheet is open.
-    removal.submit(row.key, { onError: (error) => showSnack(`Błąd usuwania: ${failureText(error)}`) });
+    else removal.submit(chosen.row.key, { onError: fail });
   };
 
   const chooseFilter = useCallback((value: string | null) => setFilter((value ?? 'all') as RowFilter), []);
@@ -109,8 +111,8 @@ export function AttendanceList({
         onDelete={confirmDelete}
         onRefresh={onRefresh}
       />
-      <ShareSumFooter counts={counts} shareSum={attendance.shareSum} queued={queue.waiting} />
-      {pinRow !== null && signatureDeletePin !== null ? <PinDialog pin={signatureDeletePin} onClose={pinClosed} /> : null}
+      <ShareSumFooter counts={counts} shareSum={attendance.shareSum} queued={queue.queued} />
+      {pinFor !== null && signatureDeletePin !== null ? <PinDialog pin={signatureDeletePin} onClose={pinClosed} /> : null}
     </>
   );
 }
@@ -141,7 +143,7 @@ const SearchedRows = memo(function SearchedRows({
   tablet: boolean;
   meetingId: number;
   actions: RowActions;
-  onDelete: (row: AttendanceRow) => void;
+  onDelete: (row: AttendanceRow, kept?: string) => void;
   onRefresh: () => void;
 }) {
   const look = useHeaderLook();
@@ -250,7 +252,7 @@ const SheetRow = memo(function SheetRow({
   open: boolean;
   meetingId: number;
   actions: RowActions;
-  onDelete: (row: AttendanceRow) => void;
+  onDelete: (row: AttendanceRow, kept?: string) => void;
   onStrokeActive: (active: boolean) => void;
 }) {
   const state = rowState(row, queued);
@@ -262,7 +264,7 @@ const SheetRow = memo(function SheetRow({
         <FailedActions
           row={row}
           onRetry={() => void signatureOutbox.retry(queued.id).catch(() => undefined)}
-          onRemove={() => void signatureOutbox.remove(queued.id).catch(() => undefined)}
+          onRemove={() => onDelete(row, queued.id)}
         />
       ) : null}
       {open ? <SigningCanvas meetingId={meetingId} rowKey={row.key} signed={row.signed} events={actions} onStrokeActive={onStrokeActive} /> : null}

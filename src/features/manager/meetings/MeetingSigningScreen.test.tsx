@@ -3,24 +3,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { queryClient } from '@/core/api/queryClient';
-import { followSession, signatureOutbox, unsentSignatureCount } from '@/core/outbox/outboxControl';
-import { outboxState } from '@/core/outbox/outboxState';
 import { authStore } from '@/core/session/authStore';
-import { openSealedStore } from '@/core/storage/sealedStore';
+import { AuthStorage } from '@/core/storage/authStorage';
 import { dismissSnack, SnackbarHost } from '@/shared/components/Snackbar';
-import { pointServiceAt, setDeletePin } from '@/test/appService';
+import { pointServiceAt, secureEntries, setDeletePin } from '@/test/appService';
 import { FAKE_PNG_BASE64, fakePad } from '@/test/fakeSignaturePad';
-import { memoryStore, startLoopbackServer, type Reply } from '@/test/loopbackServer';
-import { resetFileSystem } from '@/test/memoryFileSystem';
+import { startLoopbackServer, type Reply } from '@/test/loopbackServer';
+import { disk, files, resetFileSystem } from '@/test/memoryFileSystem';
 import { searchList } from '@/test/listSearch';
+import { creationTimes, pngChunks } from '@/test/pngChunks';
 import { renderWithProviders } from '@/test/render';
 
 import { NO_MATCHING_ROWS } from './AttendanceList';
 import { DELETION_NOT_CONFIGURED, MeetingSigningScreen, RELOAD_FAILED } from './MeetingSigningScreen';
-import { QUEUED_ON_DEVICE, SIGNED_ELSEWHERE } from './openRow';
+import { HELD_ON_DEVICE, QUEUED_ON_DEVICE, SIGNED_ELSEWHERE } from './openRow';
+import { withCreationTime } from './pad/creationTime';
+import { signatureOutbox } from './outbox';
 import { attendanceKeys } from './queries';
 import type { AttendanceData } from './records';
-import { signatureSender } from './signatureSending';
 
 jest.mock('@/core/config/config', () => jest.requireActual('@/test/appService').configModule);
 jest.mock('@/core/storage/secureStore', () => jest.requireActual('@/test/appService').secureStoreModule);
@@ -45,8 +45,10 @@ const release: (() => void)[] = [];
 const held = () => new Promise<void>((resolve) => release.push(resolve));
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
-const secure = memoryStore();
-const outboxSetup = { loadSender: async () => signatureSender(), openStore: async () => openSealedStore('outbox', secure), secure };
+/** The device's queue, as the sheet draws it. */
+const queued = () => signatureOutbox.view.getState().entries;
+
+beforeAll(() => signatureOutbox.follow(authStore));
 
 beforeEach(async () => {
   server = await startLoopbackServer({
@@ -62,15 +64,16 @@ beforeEach(async () => {
   dismissSnack();
   setWindow(800, 1280);
   resetFileSystem();
-  secure.entries.clear();
+  secureEntries.clear();
   // The sheet shares the app's cache with the queue, which marks rows it has sent.
   queryClient.clear();
+  await new AuthStorage().saveAuth('tok-marta', MARTA.name, MARTA.email, MARTA.userType);
   authStore.setState({ auth: MARTA });
-  followSession(MARTA, outboxSetup);
-  await unsentSignatureCount();
+  await waitFor(() => expect(signatureOutbox.view.getState().status).toBe('open'));
 });
 afterEach(async () => {
-  followSession({ kind: 'AuthInitial' }, outboxSetup);
+  // The sheet is still drawn: it sees the queue close.
+  await act(async () => authStore.setState({ auth: { kind: 'AuthInitial' } }));
   await server.close();
 });
 
@@ -144,9 +147,15 @@ describe('MeetingSigningScreen on a tablet', () => {
     expect(sent('POST')).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Narysuj kreskę' }));
+    const pressedAt = Date.now();
     await fireEvent.press(screen.getByRole('button', { name: 'Zapisz podpis' }));
     await waitFor(() => expect(rowButton('Jan Kowalski', 'podpisano')).toBeTruthy());
-    expect(JSON.parse(sent('POST')[0]!.body)).toEqual({ key: 'S/1', data: `data:image/png;base64,${FAKE_PNG_BASE64}` });
+    const body = JSON.parse(sent('POST')[0]!.body) as { key: string; data: string };
+    // The pad's image as exported, with the moment of the press in it (to the second).
+    const [signedAt = ''] = creationTimes(pngChunks(body.data.replace('data:image/png;base64,', '')));
+    expect(body).toEqual({ key: 'S/1', data: `data:image/png;base64,${withCreationTime(FAKE_PNG_BASE64, new Date(signedAt))}` });
+    expect(Date.parse(signedAt)).toBeGreaterThanOrEqual(Math.floor(pressedAt / 1000) * 1000);
+    expect(Date.parse(signedAt)).toBeLessThanOrEqual(Date.now());
     expect(screen.queryByRole('button', { name: 'Zapisz podpis' })).toBeNull();
     expect(screen.getByTestId('signed-count-chip')).toHaveTextContent('2 / 3');
     expect(screen.getByText('Podpisanych: 2 / 3')).toBeTruthy();
@@ -156,7 +165,7 @@ describe('MeetingSigningScreen on a tablet', () => {
   });
 
   it.each([
-    ['a refused upload', () => void (server.routes[UPLOAD] = { status: 500, json: { message: 'Wystąpił błąd serwera.' } }), /^Błąd zapisu: badResponse/],
+    ['a refused upload', () => void (server.routes[UPLOAD] = { status: 403, json: { message: 'Brak uprawnień.' } }), /^Błąd zapisu: badResponse/],
     ['a failed export', () => void (fakePad.exportFails = true), /^Błąd zapisu: Exception: Błąd eksportu$/],
   ])('after %s keeps the drawing and the button, the row unsigned and nothing on the device', async (_case, breakIt, message) => {
     breakIt();
@@ -166,7 +175,8 @@ describe('MeetingSigningScreen on a tablet', () => {
     expect(screen.getByText('Kreski: 1')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Zapisz podpis' })).toBeTruthy();
     expect(rowButton('Jan Kowalski', 'do podpisu')).toBeTruthy();
-    expect(outboxState.getState().entries).toEqual([]);
+    expect(queued()).toEqual([]);
+    expect(files.size).toBe(0);
   });
 
   it('ignores a second "Zapisz podpis" while the export runs and shows the spinner meanwhile', async () => {
@@ -346,7 +356,7 @@ describe.each([
     expect(screen.getByTestId('signed-count-chip')).toHaveTextContent('1 / 3');
 
     server.routes[UPLOAD] = { status: 201, json: {} };
-    await act(() => signatureOutbox.drain());
+    await act(async () => signatureOutbox.sendNow());
     await waitFor(() => expect(rowButton('Jan Kowalski', 'podpisano')).toBeTruthy());
     expect(screen.queryByText(/^W kolejce/)).toBeNull();
     expect(screen.getByText('Podpisanych: 2 / 3')).toBeTruthy();
@@ -355,10 +365,14 @@ describe.each([
 
 describe('a signature refused after its pad was closed', () => {
   const answerStored = () => void (server.routes[UPLOAD] = { status: 201, json: {} });
-  it.each<[string, string, () => void, 'podpisano' | 'do podpisu', number]>([
-    ['"Ponów" sends it again', 'Ponów', answerStored, 'podpisano', 2],
-    ['"Usuń" deletes it from the device', 'Usuń', () => undefined, 'do podpisu', 1],
-  ])('stays on its row with the refusal; %s', async (_case, choice, mend, after, posts) => {
+  const withPin = async () => {
+    await fireEvent.changeText(screen.getByLabelText('PIN'), '4826');
+    await fireEvent.press(screen.getByRole('button', { name: 'Usuń podpis' }));
+  };
+  it.each<[string, string, () => void, () => Promise<void>, 'podpisano' | 'do podpisu', number]>([
+    ['"Ponów" sends it again', 'Ponów', answerStored, async () => undefined, 'podpisano', 2],
+    ['"Usuń" deletes it from the device, after the PIN', 'Usuń', () => undefined, withPin, 'do podpisu', 1],
+  ])('stays on its row with the refusal; %s', async (_case, choice, mend, confirm, after, posts) => {
     server.routes[UPLOAD] = { status: 422, json: { message: 'Nieprawidłowy podpis.' }, until: held() };
     await render();
     await signJanKowalski();
@@ -369,13 +383,97 @@ describe('a signature refused after its pad was closed', () => {
     // On the row, and in a message: the owner may be gone by now.
     expect(await screen.findAllByText('Błąd zapisu: badResponse: Serwer odpowiedział kodem 422.')).toHaveLength(2);
     janFailed();
-    expect(await unsentSignatureCount()).toBe(1);
+    expect(await signatureOutbox.unsentAtSignOut()).toBe(1);
     mend();
     await fireEvent.press(screen.getByRole('button', { name: `${choice}: Jan Kowalski` }));
+    await confirm();
     await waitFor(() => expect(rowButton('Jan Kowalski', after)).toBeTruthy());
-    await act(() => signatureOutbox.drain());
+    await waitFor(() => expect(queued()).toEqual([]));
     expect(sent('POST')).toHaveLength(posts);
-    expect(await unsentSignatureCount()).toBe(0);
+    expect(await signatureOutbox.unsentAtSignOut()).toBe(0);
+  });
+});
+
+describe('signatures kept on the device, in sight', () => {
+  const openList = async (count: number) => fireEvent.press(await screen.findByRole('button', { name: `Niewysłane podpisy: ${count}` }));
+
+  it('shows them in the error view of a sheet that cannot load, where "Spróbuj ponownie" sends them at once', async () => {
+    server.routes[UPLOAD] = { drop: true };
+    await signatureOutbox.save(7, { key: 'S/1', label: 'Jan Kowalski · lok. 12/1' }, FAKE_PNG_BASE64);
+    server.routes[ATTENDANCE] = { status: 503, json: { message: 'Przerwa techniczna.' } };
+    await render();
+    expect(await screen.findByText(/^Błąd: badResponse/)).toBeTruthy();
+    expect(screen.getByText('W kolejce: 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Niewysłane podpisy: 1' })).toBeTruthy();
+
+    server.routes[UPLOAD] = { status: 201, json: {} };
+    server.routes[ATTENDANCE] = attendanceWith('S/3#A');
+    await fireEvent.press(screen.getByText('Spróbuj ponownie'));
+    await waitFor(() => expect(sent('POST')).toHaveLength(2));
+    await waitFor(() => expect(queued()).toEqual([]));
+    expect(await screen.findByText(/^Podpisanych: /)).toBeTruthy();
+    expect(screen.queryByText(/^W kolejce/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Niewysłane podpisy/ })).toBeNull();
+  });
+
+  it('keeps a refused one listed after its row was signed elsewhere; "Usuń" there wants the right PIN', async () => {
+    server.routes[UPLOAD] = { status: 422, json: { message: 'Nieprawidłowy podpis.' } };
+    await signatureOutbox.save(7, { key: 'S/1', label: 'Jan Kowalski · lok. 12/1' }, FAKE_PNG_BASE64, { padShown: () => false });
+    server.routes[ATTENDANCE] = attendanceWith('S/1', 'S/3#A');
+    await render();
+    await waitFor(() => expect(rowButton('Jan Kowalski', 'podpisano')).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Ponów: Jan Kowalski' })).toBeNull();
+
+    await openList(1);
+    expect(screen.getByText('Jan Kowalski · lok. 12/1')).toBeTruthy();
+    expect(screen.getByText('Błąd zapisu: badResponse: Serwer odpowiedział kodem 422.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ponów: Jan Kowalski · lok. 12/1' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Usuń: Jan Kowalski · lok. 12/1' }));
+    await fireEvent.changeText(screen.getByLabelText('PIN'), '1111');
+    await fireEvent.press(screen.getByRole('button', { name: 'Usuń podpis' }));
+    expect(screen.getByText('Nieprawidłowy PIN')).toBeTruthy();
+    expect(queued()).toHaveLength(1);
+    await fireEvent.changeText(screen.getByLabelText('PIN'), '4826');
+    await fireEvent.press(screen.getByRole('button', { name: 'Usuń podpis' }));
+    await waitFor(() => expect(screen.queryByText('Niewysłane podpisy')).toBeNull());
+    expect(queued()).toEqual([]);
+    expect(files.size).toBe(0);
+  });
+
+  it('lists and counts a record that no longer opens, and keeps the rows as the service shows them', async () => {
+    server.routes[UPLOAD] = { drop: true };
+    await signatureOutbox.save(7, { key: 'S/1', label: 'Jan Kowalski · lok. 12/1' }, FAKE_PNG_BASE64);
+    authStore.setState({ auth: { kind: 'AuthInitial' } });
+    const [record] = [...files.keys()];
+    files.set(record!, files.get(record!)!.map((byte, i) => (i === 30 ? byte ^ 1 : byte)));
+    authStore.setState({ auth: MARTA });
+    await render();
+    expect(await screen.findByText(/^Podpisy zapisane na tym urządzeniu, których nie można odczytać: 1\./)).toBeTruthy();
+    await openList(1);
+    expect(screen.getByText('Podpis, którego nie można odczytać')).toBeTruthy();
+    expect(await signatureOutbox.unsentAtSignOut()).toBe(1);
+  });
+
+  it('holds a signature of an expired session for the next sign-in, and says so on its row and over the list', async () => {
+    server.routes[UPLOAD] = { status: 401, json: { message: 'Unauthenticated.' } };
+    await render();
+    await signJanKowalski();
+    expect(await screen.findByText(HELD_ON_DEVICE)).toBeTruthy();
+    expect(screen.getByText('Czeka na ponowne zalogowanie')).toBeTruthy();
+    expect(screen.getByText(', czeka na ponowne zalogowanie')).toBeTruthy();
+    expect(screen.getByText('Sesja wygasła. Zaloguj się ponownie, aby wysłać podpisy: 1.')).toBeTruthy();
+    expect(screen.getByText('W kolejce: 1')).toBeTruthy();
+  });
+
+  it('keeps the pad and its drawing open, naming the device, when the device is full and the service away', async () => {
+    server.routes[UPLOAD] = { drop: true };
+    disk.capacityBytes = 64;
+    await render();
+    await signJanKowalski();
+    expect(await screen.findByText(/^Nie udało się zachować podpisu na urządzeniu: brak miejsca w pamięci urządzenia\./)).toBeTruthy();
+    expect(screen.getByText('Kreski: 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Zapisz podpis' })).toBeTruthy();
+    expect(queued()).toEqual([]);
   });
 });
 

@@ -1,12 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Icon, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { useSettledQuery } from '@/core/api/useSettledQuery';
 import { useLayerBack } from '@/core/navigation/useLayerBack';
-import { useQueuedSignatures } from '@/core/outbox/outboxState';
 import { useSignedIn } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { iconButtonTouch } from '@/core/theme/touch';
@@ -17,14 +16,15 @@ import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { AttendanceList, type RowActions } from './AttendanceList';
 import { FullScreenSigningPage } from './FullScreenSigningPage';
+import { NoticeLine } from './NoticeLine';
 import { openRowAfterSave, savedMessage, SIGNED_ELSEWHERE } from './openRow';
+import { SheetQueueNotices, signatureOutbox, UnsentSignaturesAction, useMeetingQueue, type SaveOutcome } from './outbox';
 import { attendanceKeys, attendanceQuery } from './queries';
 import { attendanceCounts, isTablet, type AttendanceRow } from './records';
 import { SignedCountChip } from './ShareSumFooter';
 import { preloadSigningPad } from './SigningCanvas';
 import { SigningModeAction, useSigningModeOn } from './signingMode/SigningModeAction';
 import { useScreenAwake } from './useScreenAwake';
-import type { SaveOutcome } from './signatureSending';
 
 export { DELETION_NOT_CONFIGURED } from './AttendanceList';
 
@@ -42,15 +42,16 @@ export function MeetingSigningScreen({ meetingId, title, onClose }: { meetingId:
   const signedIn = useSignedIn();
   // A reload that fails keeps the rows (and an open pad) on screen: the network comes and goes.
   const view = useSettledQuery(attendanceQuery(meetingId, signedIn), { keepDataOnError: true });
-  const queue = useQueuedSignatures(meetingId);
+  const queue = useMeetingQueue(meetingId);
   const tablet = isTablet(useWindowDimensions());
   // On a tablet the row whose pad is shown inline; on a phone the row of the full-screen page.
   const [openKey, setOpenKey] = useState<string | null>(null);
   const actions = useRowActions(setOpenKey, tablet);
-  const refresh = useCallback(
-    () => void queryClient.invalidateQueries({ queryKey: attendanceKeys.byMeeting(meetingId) }),
-    [queryClient, meetingId],
-  );
+  // Asking the service again is a moment to send what waits for it, too, without the back-off.
+  const refresh = useCallback(() => {
+    signatureOutbox.sendNow();
+    void queryClient.invalidateQueries({ queryKey: attendanceKeys.byMeeting(meetingId) });
+  }, [queryClient, meetingId]);
   useEffect(() => preloadSigningPad(), []);
   // Between two owners the tablet lies on the table: it must not dim or lock meanwhile.
   useScreenAwake();
@@ -66,6 +67,7 @@ export function MeetingSigningScreen({ meetingId, title, onClose }: { meetingId:
         {/* Locked, the sheet has no way back: signing mode's own control is the way out. */}
         <ScreenAppBar title={title} wrapTitle onBack={locked ? undefined : onClose}>
           {rows ? <SignedCountChip counts={attendanceCounts(rows)} /> : null}
+          <UnsentSignaturesAction meetingId={meetingId} />
           <SigningModeAction meetingId={meetingId} title={title} />
           <Tooltip title="Odśwież">
             <Appbar.Action style={iconButtonTouch} icon="refresh" onPress={refresh} accessibilityLabel="Odśwież" />
@@ -75,7 +77,11 @@ export function MeetingSigningScreen({ meetingId, title, onClose }: { meetingId:
         {view.kind === 'error' ? (
           // Unlike the rest of the sheet's data, a failed load is not kept: one network blip must
           // not end the signing of the whole meeting.
-          <ErrorView message={`Błąd: ${failureText(view.error)}`} onRetry={refresh} />
+          // The signatures kept on the device are shown all the same.
+          <ErrorView message={`Błąd: ${failureText(view.error)}`} onRetry={refresh}>
+            {queue.queued > 0 ? <Text style={[styles.queued, { color: theme.semantic.meeting.queued.text }]}>{`W kolejce: ${queue.queued}`}</Text> : null}
+            <SheetQueueNotices />
+          </ErrorView>
         ) : null}
         {view.kind === 'data' ? (
           <>
@@ -87,7 +93,12 @@ export function MeetingSigningScreen({ meetingId, title, onClose }: { meetingId:
               tablet={tablet}
               actions={actions}
               onRefresh={refresh}
-              notice={view.reloadError ? <ReloadFailed /> : null}
+              notice={
+                <>
+                  {view.reloadError ? <NoticeLine icon="cloud-off-outline" text={RELOAD_FAILED} colour={theme.app.secondaryText} /> : null}
+                  <SheetQueueNotices />
+                </>
+              }
             />
           </>
         ) : null}
@@ -123,22 +134,9 @@ function useRowActions(setOpenKey: (update: (open: string | null) => string | nu
   );
 }
 
-function ReloadFailed() {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.notice} accessibilityRole="alert">
-      <View aria-hidden>
-        <Icon source="cloud-off-outline" size={18} color={theme.app.secondaryText} />
-      </View>
-      <Text style={[styles.noticeText, { color: theme.app.secondaryText }]}>{RELOAD_FAILED}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  noticeText: { fontSize: 13, flexShrink: 1 },
+  queued: { fontSize: 13, fontWeight: '500' },
 });

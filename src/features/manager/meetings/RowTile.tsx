@@ -2,21 +2,20 @@ import { memo, type ReactNode } from 'react';
 import { Text as NativeText, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import type { QueuedSignature } from '@/core/outbox/outboxState';
 import { useAppTheme, type AppTheme } from '@/core/theme/appTheme';
 import { plainText, themedStyles } from '@/core/theme/themedStyles';
 import { tint } from '@/core/theme/tint';
 import { buttonTouch } from '@/core/theme/touch';
 
 import type { RowState } from './openRow';
+import { HELD_TEXT, WAITING_TEXT, type QueuedSignature } from './outbox';
 import { rowSubtitle, type AttendanceRow } from './records';
-
-export const WAITING_TEXT = 'Oczekuje na wysłanie';
 
 const SPOKEN_STATE: Record<RowState, string> = {
   signed: 'podpisano',
   unsigned: 'do podpisu',
   waiting: 'oczekuje na wysłanie',
+  held: 'czeka na ponowne zalogowanie',
   failed: 'błąd zapisu',
 };
 
@@ -61,7 +60,9 @@ export function RowTile({
             {subtitle}
           </NativeText>
         ) : null}
-        {state === 'waiting' ? <StatusLine icon="clock-outline" text={WAITING_TEXT} style={look.waiting} colour={look.waiting.color} /> : null}
+        {state === 'waiting' || state === 'held' ? (
+          <StatusLine icon="clock-outline" text={state === 'held' ? HELD_TEXT : WAITING_TEXT} style={look.waiting} colour={look.waiting.color} />
+        ) : null}
         {state === 'failed' ? (
           <StatusLine icon="alert-circle-outline" text={`Błąd zapisu: ${queued?.error ?? ''}`} style={look.failed} colour={look.failed.color} />
         ) : null}
@@ -70,8 +71,8 @@ export function RowTile({
       {state === 'signed' || state === 'unsigned' ? <RowEnd signed={state === 'signed'} open={open} /> : null}
     </View>
   );
-  if (state === 'waiting' || state === 'failed') {
-    return <View style={state === 'waiting' ? look.waitingRow : look.failedRow}>{content}</View>;
+  if (state === 'waiting' || state === 'held' || state === 'failed') {
+    return <View style={state === 'failed' ? look.failedRow : look.waitingRow}>{content}</View>;
   }
   const signed = state === 'signed';
   return (
@@ -99,7 +100,7 @@ const RowAvatar = memo(function RowAvatar({ state, open }: { state: RowState; op
   const colours = useAppTheme().semantic.meeting;
   const look = useRowLook();
   const kind = state === 'signed' ? 'signedAvatar' : open ? 'openAvatar' : 'unsignedAvatar';
-  const icon = state === 'signed' ? 'check' : state === 'waiting' ? 'clock-outline' : state === 'failed' ? 'alert-circle-outline' : 'pencil';
+  const icon = state === 'signed' ? 'check' : state === 'waiting' || state === 'held' ? 'clock-outline' : state === 'failed' ? 'alert-circle-outline' : 'pencil';
   return (
     <View style={look[kind]} aria-hidden>
       <Icon source={icon} size={AVATAR_SIZE * 0.6} color={colours[kind].icon} />

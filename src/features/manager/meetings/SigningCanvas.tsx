@@ -11,7 +11,7 @@ import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { useSaveSignature } from './mutations';
 import { loadSignaturePad } from './pad/loadPad';
 import type { SignaturePadHandle } from './pad/types';
-import type { SaveOutcome } from './signatureSending';
+import type { SaveOutcome } from './outbox';
 
 export const INLINE_PAD_HEIGHT = 200;
 /** How long a save runs before its button gives way to a spinner. */
@@ -89,7 +89,7 @@ export function SigningCanvas({
     } finally {
       clearTimeout(slow);
     }
-    if (outcome.kind === 'refused' || outcome.kind === 'kept') {
+    if (outcome.kind === 'refused' || outcome.kind === 'kept' || outcome.kind === 'unkept') {
       ownSave.current = false;
       if (mounted.current) setSaving(false);
     }

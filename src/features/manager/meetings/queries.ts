@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { ApiClient } from '@/core/api/apiClient';
+import { ApiClient, type HttpClient } from '@/core/api/apiClient';
 import { longLived } from '@/core/api/queryClient';
 
 import { parseAttendance, parseMeetings, type AttendanceData } from './records';
@@ -24,9 +24,9 @@ export const meetingsQuery = (signedIn: boolean) =>
     ...longLived,
   });
 
-/** The attendance as the service shows it now, past the cache. */
-export const fetchAttendance = async (meetingId: number) =>
-  parseAttendance((await ApiClient.create().get(`/manager/meetings/${meetingId}/attendance`)).data);
+/** The attendance as the service shows it now, past the cache; `client` the signed-in user's unless told. */
+export const fetchAttendance = async (meetingId: number, client: HttpClient = ApiClient.create()) =>
+  parseAttendance((await client.get(`/manager/meetings/${meetingId}/attendance`)).data);
 
 /** How often an open signing sheet asks for the attendance again, while the app is in the foreground. */
 export const LIVE_REFRESH_MS = 10_000;

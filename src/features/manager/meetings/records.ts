@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { parseEnvelopeList, parseRecord } from '@/core/api/records';
+import { z } from '@/core/api/zod';
 import { meetingDateText, shareText } from '@/shared/format';
 
 export const MeetingItem = z
@@ -96,6 +95,8 @@ export function rowSubtitle(row: AttendanceRow): string {
   if (row.share !== null) pieces.push(shareText(row.share));
   return pieces.join(' · ');
 }
+
+export const DELETION_NOT_CONFIGURED = 'Usuwanie podpisów jest wyłączone: ta wersja aplikacji nie ma ustawionego PIN-u administratora.';
 
 export const PIN_MAX_LENGTH = 6;
 

@@ -1,5 +1,5 @@
 import type { AttendanceRow } from './records';
-import { listedRows, rowSearchIndex, sheetView, type RowFilter, type SheetQuery } from './rowSearch';
+import { listedRows, rowSearchIndex, type RowFilter, type SheetQuery } from './rowSearch';
 
 const row = (key: string, name: string, coOwners: string[], aptNumber: string, share: number | null, signed: boolean): AttendanceRow => ({
   key,
@@ -69,16 +69,5 @@ describe('the sheet search', () => {
   it('gives the sheet’s own array back while nothing narrows it, so the list keeps what it drew', () => {
     const index = rowSearchIndex(SHEET);
     expect(listedRows(SHEET, index, { text: ' ', filter: 'all', openKey: 'S/2' })).toBe(SHEET);
-  });
-
-  it.each<Partial<SheetQuery>>([
-    { text: 'lodz' },
-    { text: 'xyz' },
-    { filter: 'unsigned' },
-    { filter: 'signed', text: '12', openKey: 'S/1' },
-  ])('counts the whole sheet whatever is listed: %j', (query) => {
-    const view = sheetView(SHEET, rowSearchIndex(SHEET), { text: '', filter: 'all', openKey: null, ...query });
-    expect(view.rows.length).toBeLessThan(SHEET.length);
-    expect(view.counts).toEqual({ signed: 2, total: 5, signedShare: 20 });
   });
 });

@@ -1,6 +1,6 @@
 import { searchIndex, searchQuery, searchRecords, type SearchIndex, type SearchSpec } from '@/features/manager/list/search';
 
-import { attendanceCounts, type AttendanceCounts, type AttendanceRow } from './records';
+import type { AttendanceRow } from './records';
 
 /**
  * An owner looks for their row by their own name, a co-owner's or the apartment's number, typed
@@ -32,19 +32,7 @@ export interface SheetQuery {
   signed?: (row: AttendanceRow) => boolean;
 }
 
-export interface SheetView {
-  /** The rows listed, in the sheet's order. */
-  rows: readonly AttendanceRow[];
-  /** Over the whole sheet, whatever is listed: the meeting's numbers do not depend on a search. */
-  counts: AttendanceCounts;
-}
-
 const confirmed = (row: AttendanceRow) => row.signed;
-
-/** What the sheet lists for a search and a chip, and the counts it shows beside them. */
-export function sheetView(rows: readonly AttendanceRow[], index: SearchIndex<AttendanceRow>, query: SheetQuery): SheetView {
-  return { rows: listedRows(rows, index, query), counts: attendanceCounts(rows) };
-}
 
 /**
  * The rows that match `query.text` and the chip, in the sheet's order, plus the open row wherever

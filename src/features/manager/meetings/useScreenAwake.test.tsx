@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+
+import { emitAppState as emit } from '@/test/appState';
 
 import { useScreenAwake } from './useScreenAwake';
 
@@ -16,15 +17,9 @@ jest.mock('expo-keep-awake', () => ({
   },
 }));
 
-let emit: (state: AppStateStatus) => void;
 beforeEach(() => {
   mockScreen.asked = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    emit = listener as (state: AppStateStatus) => void;
-    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-  });
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('useScreenAwake', () => {
   it.each([false, true])('keeps the screen on while shown, again after a trip to the background (platform refuses: %s)', async (refuses) => {

@@ -1,6 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect, useId } from 'react';
-import { AppState } from 'react-native';
+
+import { onForegroundReturn } from '@/core/lifecycle/foreground';
 
 /**
  * Keeps the screen on while the calling component is shown: a sheet handed round a meeting must
@@ -12,16 +13,9 @@ export function useScreenAwake(): void {
   useEffect(() => {
     const activate = () => activateKeepAwakeAsync(tag).catch(() => undefined);
     void activate();
-    let away = false;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'background') away = true;
-      else if (state === 'active' && away) {
-        away = false;
-        void activate();
-      }
-    });
+    const stop = onForegroundReturn(() => void activate());
     return () => {
-      subscription.remove();
+      stop();
       // Throws when the lock was never granted (a browser without one, a hidden page).
       deactivateKeepAwake(tag).catch(() => undefined);
     };

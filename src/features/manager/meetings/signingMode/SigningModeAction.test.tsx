@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { LocalAuthenticationResult } from 'expo-local-authentication';
 
-import { signingLock } from '@/core/navigation/signingLock';
+import { SIGNING_LOCK_KEY, signingLock } from '@/core/navigation/signingLock';
 import { secureEntries } from '@/test/appService';
 import { answerPin, lockedMeeting, MEETING, renderSigningMode, startSigningModeTest } from '@/test/signingMode';
 
@@ -46,7 +46,11 @@ describe('turning signing mode on', () => {
     expect(signingLock.store.getState().lock).toEqual({ path: MEETINGS_PATH, ...MEETING });
     expect(await screen.findByText(SIGNING_MODE_ON)).toBeTruthy();
     expect(await control('Zakończ tryb podpisywania')).toBeTruthy();
-    await waitFor(() => expect(JSON.parse(secureEntries.get('signing_lock') ?? 'null')).toEqual({ path: MEETINGS_PATH, ...MEETING }));
+    await waitFor(() =>
+      expect(JSON.parse(secureEntries.get(SIGNING_LOCK_KEY) ?? 'null')).toEqual([
+        { path: MEETINGS_PATH, ...MEETING, owner: 'property_manager_admin:marta@zarzadca.example.pl' },
+      ]),
+    );
   });
 
   it('is refused, saying why, where neither a screen lock nor a PIN could end it', async () => {
@@ -88,7 +92,7 @@ describe('leaving signing mode', () => {
     expect(lockedMeeting()).toBeNull();
     expect(pinAsked()).toBe(false);
     expect(await control('Tryb podpisywania')).toBeTruthy();
-    await waitFor(() => expect(secureEntries.has('signing_lock')).toBe(false));
+    await waitFor(() => expect(JSON.parse(secureEntries.get(SIGNING_LOCK_KEY) ?? 'null')).toEqual([]));
   });
 
   it.each<[string, number, LocalAuthenticationResult[]]>([
