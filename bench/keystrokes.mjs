@@ -3,6 +3,8 @@
 // new text, learnt beforehand once the page has settled. The manager lists' and the signing sheet's
 // search cases share it.
 
+import { median, percentile } from './stats.mjs';
+
 /**
  * How long a key stays down, as under a typing finger (tens of milliseconds). Pressed and released
  * at once, the release's own handling lands between the keystroke and its frame, where no typist
@@ -76,12 +78,52 @@ export async function learnAnswers(page, field, typed) {
   return learnt;
 }
 
-/** Focuses `field` and presses the keys of `typed`, timing each; `answers` (or null on a bare page) as learnt. */
+/**
+ * Focuses `field` and presses the keys of `typed`, timing each; `answers` (or null on a bare page) as
+ * learnt. A sample's `changed` says whether its key changes what the screen shows once settled (the
+ * field starts empty): typing on within a word that every row on screen holds leaves the rows as
+ * they were, and such a key is answered in its first frame.
+ */
 export async function typeAndTakeBack(page, field, typed, { answers }) {
   await field.click();
   const samples = [];
-  for (const { key, text } of keystrokesOf(typed)) samples.push(await timeKeystroke(page, key, text, answers?.get(text) ?? null));
+  let before = '';
+  for (const { key, text } of keystrokesOf(typed)) {
+    const answer = answers?.get(text) ?? null;
+    const sample = await timeKeystroke(page, key, text, answer);
+    samples.push({ ...sample, changed: answers !== null && answer !== answers.get(before) });
+    before = text;
+  }
   return samples;
+}
+
+/**
+ * The figures of a search's keystrokes: to the next frame (p95, median), to the rows painted (p95
+ * over all keys and over the keys that change the rows), and the share drawn in the first frame.
+ */
+export function keystrokeFigures(samples) {
+  const next = samples.map((s) => s.next);
+  const changing = samples.filter((s) => s.changed);
+  return {
+    keystrokeP95Ms: percentile(next, 0.95),
+    keystrokeMedianMs: median(next),
+    resultP95Ms: percentile(samples.map((s) => s.result), 0.95),
+    resultChangedP95Ms: changing.length > 0 ? percentile(changing.map((s) => s.result), 0.95) : undefined,
+    keysChangingRows: changing.length,
+    keystrokeInFirstFrame: (samples.filter((s) => s.frame === 0).length / samples.length) * 100,
+  };
+}
+
+/**
+ * The browser's own floor for the same keys: one plain text field on an otherwise empty page of
+ * `viewport`'s size, in a page of `newPage` (so throttled alike), held and timed as in the app.
+ */
+export async function bareFieldKeystrokes(newPage, typed, viewport) {
+  const bare = await newPage();
+  if (viewport) await bare.setViewportSize(viewport);
+  await bare.setContent('<!doctype html><meta name="viewport" content="width=device-width"><input type="text" aria-label="Szukaj">');
+  const next = (await typeAndTakeBack(bare, bare.getByRole('textbox', { name: 'Szukaj' }), typed, { answers: null })).map((s) => s.next);
+  return { bareKeystrokeMedianMs: median(next), bareKeystrokeP95Ms: percentile(next, 0.95) };
 }
 
 /** Frames to wait for an answer before the case gives up: at 60 Hz, about twenty seconds. */

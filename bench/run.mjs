@@ -323,7 +323,8 @@ function sizeOf(outputDir, urlPaths) {
 function format(value, unit) {
   if (value === undefined) return '–';
   if (unit === '%') return `${value.toFixed(1)} %`;
-  if (unit === 'rows') return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  if (unit === 'rows' || unit === 'keys') return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  if (unit === 'ratio') return `${value.toFixed(2)}×`;
   if (unit === 'bytes') return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(1)} KB`;
   // Frame-sized figures need their tenths; start-up figures do not.
   return value < 100 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`;
@@ -438,7 +439,7 @@ function report(cases, results) {
       const b = baseline ? results[benchCase.id][baseline.id]?.[metric] : undefined;
       const f = results[benchCase.id][floor.id]?.[metric];
       const spread = (m) => (m && m.min !== m.max ? ` (${format(m.min, unit)}–${format(m.max, unit)})` : '');
-      const timed = unit === 'ms' && (benchCase.runs ?? RUNS) > 1;
+      const timed = (unit === 'ms' || unit === 'ratio') && (benchCase.runs ?? RUNS) > 1;
       const shown = (m) => format(m?.median, unit) + (timed ? spread(m) : '');
       const ratio = (x, y) => (x && y && y.median > 0 ? `${(x.median / y.median).toFixed(2)}×` : '–');
       // A screen the floor lacks is set against the frame budget instead.

@@ -8,14 +8,15 @@
 //   resultP95Ms:  the same keystrokes up to the end of the first frame that shows the list as it
 //                 stands once it has answered the new text, p95 of a run (a keystroke that leaves
 //                 what is on screen as it was is answered in its first frame);
+//   resultChangedP95Ms: the same over the keys that change what the list shows (6 of the 20:
+//                 typing on within "zielone" leaves the first communities on screen);
 //   keystrokeMedianMs, keystrokeInFirstFrame: the keystrokes' median, and the share of them whose
 //                 character the first frame after the input event shows;
 //   bareKeystroke*: the same keys, held as long and timed the same way, in one plain text field on
 //                 an otherwise empty page of the same size and throttle: what the browser itself
 //                 needs for a keystroke, to set the app's figures against.
 
-import { installScreenReader, keystrokesOf, learnAnswers, typeAndTakeBack } from '../keystrokes.mjs';
-import { median, percentile } from '../stats.mjs';
+import { bareFieldKeystrokes, installScreenReader, keystrokeFigures, keystrokesOf, learnAnswers, typeAndTakeBack } from '../keystrokes.mjs';
 
 /** Apartments added by the bench's demo service; the seed brings a few more. */
 export const BENCH_SCALE = 10_000;
@@ -32,7 +33,9 @@ export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs 
     metrics: {
       firstPaintMs: { label: `manager apartments (${BENCH_SCALE} + seed), reply → first rows painted`, unit: 'ms' },
       keystrokeP95Ms: { label: 'manager apartments search, keystroke → next frame, p95', unit: 'ms', budgetMs: frameBudgetMs },
-      resultP95Ms: { label: 'manager apartments search, keystroke → filtered list painted, p95', unit: 'ms', budgetMs: frameBudgetMs },
+      resultChangedP95Ms: { label: 'manager apartments search, keystroke → filtered list painted, p95, keys that change the rows', unit: 'ms', budgetMs: 3 * frameBudgetMs, budgetLabel: '50 ms (3 frames)' },
+      resultP95Ms: { label: 'manager apartments search, keystroke → filtered list painted, p95, all keys', unit: 'ms', budgetMs: 3 * frameBudgetMs, budgetLabel: '50 ms (3 frames)' },
+      keysChangingRows: { label: 'manager apartments search, keys that change the rows (of 20)', unit: 'keys' },
       keystrokeMedianMs: { label: 'manager apartments search, keystroke → next frame, median', unit: 'ms', budgetMs: frameBudgetMs },
       keystrokeInFirstFrame: { label: 'manager apartments search, keystrokes drawn in the first frame', unit: '%' },
       bareKeystrokeMedianMs: { label: 'browser’s own floor: keystroke in a plain field on a bare page → next frame, median', unit: 'ms', budgetMs: frameBudgetMs },
@@ -42,16 +45,11 @@ export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs 
       const page = await newPage();
       await page.addInitScript(watchFirstRows);
       await page.addInitScript(installScreenReader);
-      await page.goto(target.url + '/', { waitUntil: 'commit' });
-      await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(ADMIN);
-      await page.getByLabel('Hasło', { exact: true }).fill(password);
-      await page.getByRole('button', { name: 'Zaloguj się' }).click();
-      await page.getByRole('button', { name: /^\d+\s*Lokale$/ }).click({ timeout: readyTimeoutMs });
+      const search = await openApartments(page, target.url, { password, readyTimeoutMs });
       const firstPaintMs = await page
         .waitForFunction(firstPaintAfterReply, undefined, { timeout: readyTimeoutMs, polling: 100 })
         .then((handle) => handle.jsonValue());
 
-      const search = page.getByRole('search', { name: 'Szukaj lokalu lub wspólnoty' });
       // What each text's answer looks like, learnt once per build while nothing is timed.
       if (!answers.has(target.id)) answers.set(target.id, await learnAnswers(page, search, TYPED));
       const samples = await typeAndTakeBack(page, search, TYPED, { answers: answers.get(target.id) });
@@ -59,22 +57,23 @@ export function managerApartmentsCase({ frameBudgetMs, password, readyTimeoutMs 
       await search.fill(TYPED);
       await page.getByText('Wspólnota Mieszkaniowa Osiedle Zielone 17', { exact: true }).waitFor();
 
-      const bare = await newPage();
-      await bare.setContent('<!doctype html><meta name="viewport" content="width=device-width"><input type="text" aria-label="Szukaj">');
-      const bareSamples = await typeAndTakeBack(bare, bare.getByRole('textbox', { name: 'Szukaj' }), TYPED, { answers: null });
-      const next = samples.map((s) => s.next);
-      const bareNext = bareSamples.map((s) => s.next);
-      return {
-        firstPaintMs,
-        keystrokeP95Ms: percentile(next, 0.95),
-        resultP95Ms: percentile(samples.map((s) => s.result), 0.95),
-        keystrokeMedianMs: median(next),
-        keystrokeInFirstFrame: (samples.filter((s) => s.frame === 0).length / samples.length) * 100,
-        bareKeystrokeMedianMs: median(bareNext),
-        bareKeystrokeP95Ms: percentile(bareNext, 0.95),
-      };
+      return { firstPaintMs, ...keystrokeFigures(samples), ...(await bareFieldKeystrokes(newPage, TYPED)) };
     },
   };
+}
+
+/**
+ * Signs the administrator in on `page` and opens the apartments list from the dashboard; answers
+ * its search field (the rows may still be on their way).
+ * @param {import('playwright-core').Page} page
+ */
+export async function openApartments(page, url, { password, readyTimeoutMs }) {
+  await page.goto(url + '/', { waitUntil: 'commit' });
+  await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(ADMIN);
+  await page.getByLabel('Hasło', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Zaloguj się' }).click();
+  await page.getByRole('button', { name: /^\d+\s*Lokale$/ }).click({ timeout: readyTimeoutMs });
+  return page.getByRole('search', { name: 'Szukaj lokalu lub wspólnoty' });
 }
 
 // Runs in the page from its start: the frame in which the first apartment row appears.

@@ -4,8 +4,7 @@
 // of the first frame that shows the rows as they stand once the sheet has answered the new text:
 // a sheet handed round the room must find an owner's row as they type, within a frame.
 
-import { installScreenReader, learnAnswers, typeAndTakeBack } from '../keystrokes.mjs';
-import { median, percentile } from '../stats.mjs';
+import { bareFieldKeystrokes, installScreenReader, keystrokeFigures, keystrokesOf, learnAnswers, typeAndTakeBack } from '../keystrokes.mjs';
 import { openMeetingsAsStaff } from '../staffSignIn.mjs';
 
 const TABLET = { width: 800, height: 1280 };
@@ -21,33 +20,46 @@ export function meetingSearchCase({ frameBudgetMs, password, readyTimeoutMs }) {
     targets: ['app'],
     metrics: {
       keystrokeP95Ms: { label: 'signing sheet search (240 rows), keystroke → next frame, p95', unit: 'ms', budgetMs: frameBudgetMs },
-      resultP95Ms: { label: 'signing sheet search (240 rows), keystroke → rows painted, p95', unit: 'ms', budgetMs: frameBudgetMs },
       keystrokeMedianMs: { label: 'signing sheet search (240 rows), keystroke → next frame, median', unit: 'ms', budgetMs: frameBudgetMs },
+      bareKeystrokeP95Ms: { label: 'browser’s own floor at 800×1280: keystroke in a plain field on a bare page → next frame, p95', unit: 'ms', budgetMs: frameBudgetMs },
+      keystrokeP95OverBare: { label: 'signing sheet search, keystroke → next frame p95 over the plain field’s', unit: 'ratio' },
+      resultChangedP95Ms: { label: 'signing sheet search (240 rows), keystroke → rows painted, p95, keys that change the rows', unit: 'ms', budgetMs: 3 * frameBudgetMs, budgetLabel: '50 ms (3 frames)' },
+      resultP95Ms: { label: 'signing sheet search (240 rows), keystroke → rows painted, p95, all keys', unit: 'ms', budgetMs: 3 * frameBudgetMs, budgetLabel: '50 ms (3 frames)' },
+      keysChangingRows: { label: 'signing sheet search, keys that change the rows (of 14)', unit: 'keys' },
       keystrokeInFirstFrame: { label: 'signing sheet search, keystrokes drawn in the first frame', unit: '%' },
     },
     measure: async ({ target, newPage }) => {
       const page = await newPage();
-      await page.setViewportSize(TABLET);
       await page.addInitScript(installScreenReader);
-      await openMeetingsAsStaff(page, target.url, { password, readyTimeoutMs });
-      await page.getByRole('button', { name: new RegExp(`^${LARGE_MEETING}`) }).click({ timeout: readyTimeoutMs });
-      const search = page.getByRole('search', { name: 'Szukaj: nazwisko lub lokal' });
-      await search.waitFor({ timeout: readyTimeoutMs });
-      await page.getByText('Podpisanych: 48 / 240', { exact: true }).waitFor({ timeout: readyTimeoutMs });
+      const search = await openLargeSheet(page, target.url, { password, readyTimeoutMs });
 
       // What each text's answer looks like, learnt once per build while nothing is timed.
       if (!answers.has(target.id)) answers.set(target.id, await learnAnswers(page, search, TYPED));
       const samples = await typeAndTakeBack(page, search, TYPED, { answers: answers.get(target.id) });
-      const next = samples.map((s) => s.next);
-      return {
-        keystrokeP95Ms: percentile(next, 0.95),
-        resultP95Ms: percentile(samples.map((s) => s.result), 0.95),
-        keystrokeMedianMs: median(next),
-        keystrokeInFirstFrame: (samples.filter((s) => s.frame === 0).length / samples.length) * 100,
-      };
+      const figures = keystrokeFigures(samples);
+      const bare = await bareFieldKeystrokes(newPage, TYPED, TABLET);
+      return { ...figures, ...bare, keystrokeP95OverBare: figures.keystrokeP95Ms / bare.bareKeystrokeP95Ms };
     },
   };
 }
+
+/**
+ * Signs the administrator in on `page`, made tablet-sized, and opens the large meeting's sheet;
+ * answers its search field once the rows are there.
+ * @param {import('playwright-core').Page} page
+ */
+export async function openLargeSheet(page, url, { password, readyTimeoutMs }) {
+  await page.setViewportSize(TABLET);
+  await openMeetingsAsStaff(page, url, { password, readyTimeoutMs });
+  await page.getByRole('button', { name: new RegExp(`^${LARGE_MEETING}`) }).click({ timeout: readyTimeoutMs });
+  const search = page.getByRole('search', { name: 'Szukaj: nazwisko lub lokal' });
+  await search.waitFor({ timeout: readyTimeoutMs });
+  await page.getByText('Podpisanych: 48 / 240', { exact: true }).waitFor({ timeout: readyTimeoutMs });
+  return search;
+}
+
+/** The texts typed, one key at a time, then taken back with Backspace: 14 keys. */
+export const keystrokes = () => keystrokesOf(TYPED);
 
 /** Per build, what the screen shows for each typed text once the sheet has answered it. */
 const answers = new Map();

@@ -49,9 +49,9 @@
  * for the search.
  *
  * The query needs no `enabled`: the frame sets it, so a list is fetched only while someone is
- * signed in. The field answers within the keystroke's frame and the list follows after that frame,
- * in a transition; a row redraws only when its record changed, and a search whose answer is the one
- * on screen leaves the list alone.
+ * signed in. The field answers within the keystroke's frame and the list follows after that frame
+ * (`useSearchedText`); a row redraws only when its record changed, and a search whose answer is the
+ * one on screen leaves the list alone.
  */
 import { useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
@@ -70,7 +70,9 @@ import { SearchField } from '@/shared/components/SearchField';
 import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { ListEmptyBox, ListErrorBox, type IconName } from './ListBoxes';
+import { ListCell } from './listCell';
 import { rowMaker, type Row } from './rows';
+import { useBackToTop } from './useBackToTop';
 import { searchIndex, searchRecords, type GroupSpec, type SearchIndex, type SearchSpec } from './search';
 import { useSearchedText } from './useSearchedText';
 
@@ -175,9 +177,11 @@ function ListBodyOf<T, K extends QueryKey, D>({
   // A new search starts at the top of its results; returning from a detail keeps the place.
   const groupedRef = useRef<FlashListRef<Row<T>>>(null);
   const flatRef = useRef<FlashListRef<T>>(null);
+  const { onScroll, toTop } = useBackToTop();
   useEffect(() => {
-    for (const list of [groupedRef.current, flatRef.current]) list?.scrollToOffset({ offset: 0, animated: false });
-  }, [searchText]);
+    toTop(groupedRef.current);
+    toTop(flatRef.current);
+  }, [searchText, toTop]);
 
   // Stable while the records' look is, so a row whose record stayed is not drawn again.
   const groupEnd = group?.groupEnd;
@@ -214,6 +218,8 @@ function ListBodyOf<T, K extends QueryKey, D>({
       // The gesture ends at once; the old cards stay until the new list arrives.
       refreshing: false,
       onRefresh,
+      CellRendererComponent: ListCell,
+      onScroll,
     } as const;
     return rows ? (
       <FlashList
@@ -227,7 +233,7 @@ function ListBodyOf<T, K extends QueryKey, D>({
     ) : (
       <FlashList ref={flatRef} data={shown as T[]} keyExtractor={(record) => String(keyOf(record))} renderItem={renderCell} {...common} />
     );
-  }, [rows, shown, renderRow, renderCell, keyOf, onRefresh, endPadding]);
+  }, [rows, shown, renderRow, renderCell, keyOf, onRefresh, onScroll, endPadding]);
 
   if (shown.length === 0) {
     return (

@@ -1,14 +1,18 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { afterNextPaint } from './afterNextPaint';
 import { searchQuery, type SearchSpec } from './search';
 
 /**
  * The text a list answers, as `searchQuery` gives it under `search`, and the field's
- * `onChangeText`. A keystroke only records the text: the list takes it up after the keystroke's
- * frame has been drawn, in a render React may interrupt for the next keystroke, so typing stays
- * smooth over ten thousand records; keystrokes faster than frames are answered together with the
- * last text.
+ * `onChangeText`. A keystroke only records the text: the list takes it up once the keystroke's
+ * frame has been drawn, so the letter shows first; keystrokes faster than frames are answered
+ * together with the last text.
+ *
+ * The list's answer is drawn in one go rather than in a transition: React's transition yields to
+ * the page every 5 ms, and on a slow phone the yields cost more than they save: the signing sheet's
+ * rows arrived a good third later (`npm run bench`, bench/README.md). A key pressed meanwhile waits
+ * for that one drawing, a few frames at most.
  */
 export function useSearchedText<T>(search: SearchSpec<T> | undefined): [searched: string, onChangeText: (text: string) => void] {
   const [searched, setSearched] = useState('');
@@ -20,7 +24,7 @@ export function useSearchedText<T>(search: SearchSpec<T> | undefined): [searched
       cancel.current ??= afterNextPaint(() => {
         cancel.current = null;
         const text = typed.current ?? '';
-        startTransition(() => setSearched(search ? searchQuery(search, text) : text));
+        setSearched(search ? searchQuery(search, text) : text);
       });
     },
     [search],

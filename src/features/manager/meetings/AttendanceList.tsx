@@ -5,11 +5,13 @@ import { Divider } from 'react-native-paper';
 
 import { failureText } from '@/core/api/transportFailure';
 import { signatureDeletePin } from '@/core/config/config';
-import { useAppTheme } from '@/core/theme/appTheme';
+import { themedStyles } from '@/core/theme/themedStyles';
 import { SearchField } from '@/shared/components/SearchField';
 import { showSnack } from '@/shared/components/Snackbar';
 
 import { ListEmptyBox } from '../list/ListBoxes';
+import { ListCell } from '../list/listCell';
+import { useBackToTop } from '../list/useBackToTop';
 import { StatusChips } from '../list/StatusChips';
 import { useSearchedText } from '../list/useSearchedText';
 
@@ -65,24 +67,12 @@ export function AttendanceList({
   /** What the sheet says about itself (a failed reload), under the search. */
   notice?: ReactNode;
 }) {
-  const theme = useAppTheme();
-  const [drawing, setDrawing] = useState(false);
   // A signed row's signature on the service, or a refused one kept on the device: either is the owner's.
   const [pinFor, setPinFor] = useState<{ row: AttendanceRow; kept?: string } | null>(null);
   const removal = useDeleteSignature(meetingId);
-  const [searched, onChangeText] = useSearchedText(ROW_SEARCH);
   const [filter, setFilter] = useState<RowFilter>('all');
   const { rows } = attendance;
-  const index = useMemo(() => rowSearchIndex(rows), [rows]);
-  const signed = useCallback((row: AttendanceRow) => SIGNED_CHIP[rowState(row, queue.byRow.get(row.key))], [queue]);
-  const listed = useMemo(
-    () => listedRows(rows, index, { text: searched, filter, openKey, signed }),
-    [rows, index, searched, filter, openKey, signed],
-  );
   const counts = useMemo(() => attendanceCounts(rows), [rows]);
-  // A new search or chip starts at the top of what it lists.
-  const list = useRef<FlashListRef<AttendanceRow>>(null);
-  useEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [searched, filter]);
 
   const confirmDelete = useCallback((row: AttendanceRow, kept?: string) => {
     if (signatureDeletePin === null) {
@@ -102,6 +92,74 @@ export function AttendanceList({
     else removal.submit(chosen.row.key, { onError: fail });
   };
 
+  const chooseFilter = useCallback((value: string | null) => setFilter((value ?? 'all') as RowFilter), []);
+  // The same element while the chip stays: a keystroke draws the list, not the chips.
+  const chips = useMemo(() => <StatusChips choices={ROW_FILTERS} value={filter} onChoose={chooseFilter} />, [filter, chooseFilter]);
+
+  return (
+    <>
+      <SearchedRows
+        rows={rows}
+        filter={filter}
+        chips={chips}
+        notice={notice}
+        queue={queue}
+        openKey={openKey}
+        tablet={tablet}
+        meetingId={meetingId}
+        actions={actions}
+        onDelete={confirmDelete}
+        onRefresh={onRefresh}
+      />
+      <ShareSumFooter counts={counts} shareSum={attendance.shareSum} queued={queue.queued} />
+      {pinFor !== null && signatureDeletePin !== null ? <PinDialog pin={signatureDeletePin} onClose={pinClosed} /> : null}
+    </>
+  );
+}
+
+/**
+ * The search field and the rows that answer it. The searched text lives here, so a keystroke
+ * draws the list alone: not the chips, the footer or the PIN dialog around it.
+ */
+const SearchedRows = memo(function SearchedRows({
+  rows,
+  filter,
+  chips,
+  notice,
+  queue,
+  openKey,
+  tablet,
+  meetingId,
+  actions,
+  onDelete,
+  onRefresh,
+}: {
+  rows: readonly AttendanceRow[];
+  filter: RowFilter;
+  chips: ReactNode;
+  notice: ReactNode;
+  queue: MeetingQueue;
+  openKey: string | null;
+  tablet: boolean;
+  meetingId: number;
+  actions: RowActions;
+  onDelete: (row: AttendanceRow, kept?: string) => void;
+  onRefresh: () => void;
+}) {
+  const look = useHeaderLook();
+  const [drawing, setDrawing] = useState(false);
+  const [searched, onChangeText] = useSearchedText(ROW_SEARCH);
+  const index = useMemo(() => rowSearchIndex(rows), [rows]);
+  const signed = useCallback((row: AttendanceRow) => SIGNED_CHIP[rowState(row, queue.byRow.get(row.key))], [queue]);
+  const listed = useMemo(
+    () => listedRows(rows, index, { text: searched, filter, openKey, signed }),
+    [rows, index, searched, filter, openKey, signed],
+  );
+  // A new search or chip starts at the top of what it lists.
+  const list = useRef<FlashListRef<AttendanceRow>>(null);
+  const { onScroll, toTop } = useBackToTop();
+  useEffect(() => toTop(list.current), [searched, filter, toTop]);
+
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AttendanceRow>) => (
       <SheetRow
@@ -110,23 +168,20 @@ export function AttendanceList({
         open={tablet && openKey === item.key}
         meetingId={meetingId}
         actions={actions}
-        onDelete={confirmDelete}
+        onDelete={onDelete}
         onStrokeActive={setDrawing}
       />
     ),
-    [queue, tablet, openKey, meetingId, actions, confirmDelete],
+    [queue, tablet, openKey, meetingId, actions, onDelete],
   );
   // The gesture ends at once; the rows stay until the new answer replaces them.
   const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={onRefresh} />, [onRefresh]);
-  const chooseFilter = useCallback((value: string | null) => setFilter((value ?? 'all') as RowFilter), []);
 
   return (
     <>
-      <View style={[styles.header, { borderBottomColor: theme.app.divider }]}>
+      <View style={look.header}>
         <SearchField value="" onChangeText={onChangeText} placeholder={ROW_SEARCH.hint} accessibilityLabel={ROW_SEARCH.hint} />
-        <View style={styles.chips}>
-          <StatusChips choices={ROW_FILTERS} value={filter} onChoose={chooseFilter} />
-        </View>
+        <View style={styles.chips}>{chips}</View>
         {notice}
       </View>
       <FlashList
@@ -140,17 +195,22 @@ export function AttendanceList({
         drawDistance={DRAW_DISTANCE}
         maintainVisibleContentPosition={KEEP_NO_POSITION}
         ItemSeparatorComponent={RowDivider}
+        CellRendererComponent={ListCell}
         ListEmptyComponent={NoMatch}
         keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
         refreshControl={refreshControl}
         style={styles.fill}
         contentContainerStyle={listed.length === 0 ? styles.fill : undefined}
       />
-      <ShareSumFooter counts={counts} shareSum={attendance.shareSum} queued={queue.queued} />
-      {pinFor !== null && signatureDeletePin !== null ? <PinDialog pin={signatureDeletePin} onClose={pinClosed} /> : null}
     </>
   );
-}
+});
+
+// Drawn with every keystroke's answer: its colour is registered once per theme.
+const useHeaderLook = themedStyles((theme) => ({
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.app.divider },
+}));
 
 function NoMatch() {
   return <ListEmptyBox text={NO_MATCHING_ROWS} icon="magnify-close" />;
@@ -196,8 +256,9 @@ const SheetRow = memo(function SheetRow({
   onStrokeActive: (active: boolean) => void;
 }) {
   const state = rowState(row, queued);
+  // The list's cell stacks them: a row draws no box of its own around them.
   return (
-    <View>
+    <>
       <RowTile row={row} state={state} queued={queued} open={open} onPress={() => actions.toggle(row)} onLongPress={() => onDelete(row)} />
       {state === 'failed' && queued ? (
         <FailedActions
@@ -207,12 +268,11 @@ const SheetRow = memo(function SheetRow({
         />
       ) : null}
       {open ? <SigningCanvas meetingId={meetingId} rowKey={row.key} signed={row.signed} events={actions} onStrokeActive={onStrokeActive} /> : null}
-    </View>
+    </>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 8, borderBottomWidth: StyleSheet.hairlineWidth },
   chips: { width: '100%', maxWidth: 760, alignSelf: 'center' },
 });

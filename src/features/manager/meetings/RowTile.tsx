@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Avatar, Button, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { memo, type ReactNode } from 'react';
+import { Text as NativeText, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/appTheme';
-import { themedStyles } from '@/core/theme/themedStyles';
+import { useAppTheme, type AppTheme } from '@/core/theme/appTheme';
+import { plainText, themedStyles } from '@/core/theme/themedStyles';
+import { tint } from '@/core/theme/tint';
 import { buttonTouch } from '@/core/theme/touch';
 
 import type { RowState } from './openRow';
@@ -23,6 +24,11 @@ const SPOKEN_STATE: Record<RowState, string> = {
  * rows a long press (delete behind the PIN); the other gesture does nothing on each. A row whose
  * signature waits on the device, or was refused, takes neither: the owner has signed already,
  * and a second signature must not replace it unnoticed.
+ *
+ * A search hands the list's cells other rows at every keystroke: the row is drawn with React
+ * Native's own press surface and texts in registered styles (a lighter row than Paper's ripple and
+ * texts, which work out their colours at every draw), and its marks are memoised by state, so a
+ * cell that takes another row in the same state draws its texts alone.
  */
 export function RowTile({
   row,
@@ -44,17 +50,15 @@ export function RowTile({
   const subtitle = rowSubtitle(row);
   const content = (
     <View style={styles.content}>
-      <View aria-hidden>
-        <RowAvatar state={state} open={open} />
-      </View>
+      <RowAvatar state={state} open={open} />
       <View style={styles.texts}>
-        <Text style={look.title} numberOfLines={1}>
+        <NativeText style={look.title} numberOfLines={1}>
           {row.name}
-        </Text>
+        </NativeText>
         {subtitle !== '' ? (
-          <Text style={look.subtitle} numberOfLines={2}>
+          <NativeText style={look.subtitle} numberOfLines={2}>
             {subtitle}
-          </Text>
+          </NativeText>
         ) : null}
         {state === 'waiting' || state === 'held' ? (
           <StatusLine icon="clock-outline" text={state === 'held' ? HELD_TEXT : WAITING_TEXT} style={look.waiting} colour={look.waiting.color} />
@@ -62,26 +66,17 @@ export function RowTile({
         {state === 'failed' ? (
           <StatusLine icon="alert-circle-outline" text={`Błąd zapisu: ${queued?.error ?? ''}`} style={look.failed} colour={look.failed.color} />
         ) : null}
-        {/* The row's name is its own text; the state is said, not shown (the colours show it). */}
-        <Text style={styles.spokenOnly}>{`, ${SPOKEN_STATE[state]}`}</Text>
+        <SpokenState state={state} />
       </View>
-      {state === 'signed' || state === 'unsigned' ? (
-        <View aria-hidden>
-          <Icon
-            source={state === 'signed' ? 'check-circle' : open ? 'chevron-up' : 'chevron-down'}
-            size={24}
-            color={state === 'signed' ? look.signedCheck.color : look.chevron.color}
-          />
-        </View>
-      ) : null}
+      {state === 'signed' || state === 'unsigned' ? <RowEnd signed={state === 'signed'} open={open} /> : null}
     </View>
   );
   if (state === 'waiting' || state === 'held' || state === 'failed') {
-    return <View style={[styles.row, state === 'failed' ? look.failedRow : look.waitingRow]}>{content}</View>;
+    return <View style={state === 'failed' ? look.failedRow : look.waitingRow}>{content}</View>;
   }
   const signed = state === 'signed';
   return (
-    <TouchableRipple
+    <Pressable
       onPress={signed ? undefined : onPress}
       onLongPress={signed ? onLongPress : undefined}
       accessibilityRole="button"
@@ -89,22 +84,40 @@ export function RowTile({
       accessibilityState={signed ? undefined : { expanded: open }}
       accessibilityActions={signed ? LONG_PRESS_ACTIONS : undefined}
       onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && signed && onLongPress()}
-      style={[styles.row, signed && look.signedRow]}
+      android_ripple={look.ripple}
+      // Natively the ripple answers the finger; on the web the row is shaded while pressed.
+      style={({ pressed }) => (pressed && Platform.OS === 'web' ? look.pressedRow : signed ? look.signedRow : styles.row)}
     >
       {content}
-    </TouchableRipple>
+    </Pressable>
   );
 }
 
 const LONG_PRESS_ACTIONS = [{ name: 'longpress', label: 'Usuń podpis' }];
 
-function RowAvatar({ state, open }: { state: RowState; open: boolean }) {
+/** The circle at a row's start: a pencil to sign, a check once signed, a clock or an alert for a kept signature. */
+const RowAvatar = memo(function RowAvatar({ state, open }: { state: RowState; open: boolean }) {
   const colours = useAppTheme().semantic.meeting;
   const look = useRowLook();
   const kind = state === 'signed' ? 'signedAvatar' : open ? 'openAvatar' : 'unsignedAvatar';
   const icon = state === 'signed' ? 'check' : state === 'waiting' || state === 'held' ? 'clock-outline' : state === 'failed' ? 'alert-circle-outline' : 'pencil';
-  return <Avatar.Icon size={40} icon={icon} color={colours[kind].icon} style={[styles.avatar, look[kind]]} />;
-}
+  return (
+    <View style={look[kind]} aria-hidden>
+      <Icon source={icon} size={AVATAR_SIZE * 0.6} color={colours[kind].icon} />
+    </View>
+  );
+});
+
+/** The row's name is its own text; its state is said, not shown (the colours show it). */
+const SpokenState = memo(function SpokenState({ state }: { state: RowState }) {
+  return <NativeText style={styles.spokenOnly}>{`, ${SPOKEN_STATE[state]}`}</NativeText>;
+});
+
+/** The check of a signed row, or the chevron of one to sign; the app's icons say nothing to screen readers. */
+const RowEnd = memo(function RowEnd({ signed, open }: { signed: boolean; open: boolean }) {
+  const look = useRowLook();
+  return <Icon source={signed ? 'check-circle' : open ? 'chevron-up' : 'chevron-down'} size={24} color={signed ? look.signedCheck.color : look.chevron.color} />;
+});
 
 function StatusLine({ icon, text, style, colour }: { icon: 'clock-outline' | 'alert-circle-outline'; text: string; style: object; colour: string }) {
   return (
@@ -112,7 +125,7 @@ function StatusLine({ icon, text, style, colour }: { icon: 'clock-outline' | 'al
       <View aria-hidden>
         <Icon source={icon} size={16} color={colour} />
       </View>
-      <Text style={[styles.statusText, style]}>{text}</Text>
+      <NativeText style={style}>{text}</NativeText>
     </View>
   );
 }
@@ -133,32 +146,39 @@ export function FailedActions({ row, onRetry, onRemove }: { row: AttendanceRow; 
 }
 
 // 240 rows are drawn again whenever the list changes: their colours are registered once per theme.
+const AVATAR_SIZE = 40;
+// Paper's avatar: a circle with its icon in the middle, here with a rim drawn inside it, so the
+// row keeps its height.
+const AVATAR = { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, borderWidth: 1, alignItems: 'center', justifyContent: 'center' } as const;
+const ROW = { minHeight: 64 } as const;
+const STATUS_TEXT = (theme: AppTheme) => ({ ...plainText(theme), fontSize: 12, fontWeight: '600', flexShrink: 1 }) as const;
+const CONTENT = { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 10 } as const;
 const useRowLook = themedStyles((theme) => {
   const m = theme.semantic.meeting;
   return {
-    title: { fontSize: 15, fontWeight: '600', color: theme.colors.onSurface },
-    subtitle: { fontSize: 12, color: theme.colors.onSurfaceVariant },
-    waiting: { color: m.queued.text },
-    failed: { color: m.failed.text },
-    signedRow: { backgroundColor: m.signedRow },
-    waitingRow: { backgroundColor: m.queued.row },
-    failedRow: { backgroundColor: m.failed.row },
+    title: { ...plainText(theme), fontSize: 15, fontWeight: '600' },
+    subtitle: { ...plainText(theme), fontSize: 12, color: theme.colors.onSurfaceVariant },
+    waiting: { ...STATUS_TEXT(theme), color: m.queued.text },
+    failed: { ...STATUS_TEXT(theme), color: m.failed.text },
+    signedRow: { ...ROW, backgroundColor: m.signedRow },
+    waitingRow: { ...ROW, backgroundColor: m.queued.row },
+    failedRow: { ...ROW, backgroundColor: m.failed.row },
+    // The shade of Paper's ripple: the text's colour at 12 %.
+    pressedRow: { ...ROW, backgroundColor: tint(theme.colors.onSurface, 0.12) },
+    ripple: { color: tint(theme.colors.onSurface, 0.12) },
     signedCheck: { color: m.signedCheck },
     chevron: { color: m.chevron },
-    signedAvatar: { backgroundColor: m.signedAvatar.background, borderColor: m.signedAvatar.border },
-    openAvatar: { backgroundColor: m.openAvatar.background, borderColor: m.openAvatar.border },
-    unsignedAvatar: { backgroundColor: m.unsignedAvatar.background, borderColor: m.unsignedAvatar.border },
+    signedAvatar: { ...AVATAR, backgroundColor: m.signedAvatar.background, borderColor: m.signedAvatar.border },
+    openAvatar: { ...AVATAR, backgroundColor: m.openAvatar.background, borderColor: m.openAvatar.border },
+    unsignedAvatar: { ...AVATAR, backgroundColor: m.unsignedAvatar.background, borderColor: m.unsignedAvatar.border },
   };
 });
 
 const styles = StyleSheet.create({
-  // The rim is drawn inside the circle, so the row keeps its height.
-  avatar: { borderWidth: 1 },
-  row: { minHeight: 64, justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 10 },
+  row: ROW,
+  content: CONTENT,
   texts: { flex: 1, gap: 2 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  statusText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16, paddingBottom: 6 },
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
