@@ -6,7 +6,7 @@ import { platformStore } from '@/core/storage/secureStore';
 import { serialized } from '@/core/storage/serialized';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { Announcement } from '@/shared/components/Announcement';
-import { dialogLook } from '@/shared/components/ConfirmDialog';
+import { dialogLook, FilledDialogButton } from '@/shared/components/ConfirmDialog';
 import { FormField } from '@/shared/components/FormField';
 
 import { afterRightPin, afterWrongPin, FRESH_TRIES, pauseLeft, pauseText, readTries, triesAt, triesText, type PinTries } from './pinTries';
@@ -85,17 +85,9 @@ export function PinDialog({
           <Button mode="text" onPress={() => onClose(false)} contentStyle={dialogLook.action}>
             Anuluj
           </Button>
-          <Button
-            mode="contained"
-            onPress={confirm}
-            disabled={paused}
-            buttonColor={theme.app.buttonBackground}
-            textColor={theme.semantic.onFilled}
-            contentStyle={dialogLook.action}
-            style={dialogLook.filled}
-          >
+          <FilledDialogButton onPress={confirm} disabled={paused}>
             {question.confirmLabel}
-          </Button>
+          </FilledDialogButton>
         </Dialog.Actions>
         <Announcement text={spoken} />
       </Dialog>
