@@ -328,10 +328,8 @@ const SCREENS: Screen[] = [
     as: 'staff',
     path: '/manager/meetings',
     open: async (page) => {
-      await keepOnDevice(page, 1);
-      await setFault({ path: UPLOADS, method: 'POST', kind: 'status', status: 503 });
+      await keepWaiting(page);
       await setFault({ path: '/manager/meetings/1/attendance', method: 'GET', kind: 'status', status: 503 });
-      await page.context().setOffline(false);
       await page.goto('/manager/meetings');
       await page.getByRole('button', { name: SMALL_MEETING }).click();
       await expect(page.getByRole('button', { name: 'Spróbuj ponownie' })).toBeVisible();
@@ -343,10 +341,8 @@ const SCREENS: Screen[] = [
     as: 'staff',
     path: '/manager/meetings',
     open: async (page) => {
-      await keepOnDevice(page, 1);
-      // Online again (the staff home's code is fetched now), with the service not taking signatures.
-      await setFault({ path: UPLOADS, method: 'POST', kind: 'status', status: 503 });
-      await page.context().setOffline(false);
+      // Online again: the staff home's code is fetched now.
+      await keepWaiting(page);
       await backToDashboard(page);
       await click(page, 'Otwórz menu');
       const entry = page.getByRole('button', { name: 'Wyloguj', exact: true }).filter({ visible: true }).last();
@@ -360,9 +356,7 @@ const SCREENS: Screen[] = [
     as: 'staff',
     path: '/manager/meetings',
     open: async (page) => {
-      await keepOnDevice(page, 1);
-      await setFault({ path: UPLOADS, method: 'POST', kind: 'status', status: 503 });
-      await page.context().setOffline(false);
+      await keepWaiting(page);
       await backToDashboard(page);
       await signOutKeeping(page);
       await signIn(page, ACCOUNTS.accountant);
@@ -392,6 +386,13 @@ async function keepOnDevice(page: Page, count: number): Promise<void> {
     await click(page, 'Zapisz podpis');
     await expect(page.getByText(`W kolejce: ${kept}`, { exact: true })).toBeVisible();
   }
+}
+
+/** One signature kept on the device, with the network back and the service not taking signatures: it waits. */
+async function keepWaiting(page: Page): Promise<void> {
+  await keepOnDevice(page, 1);
+  await setFault({ path: UPLOADS, method: 'POST', kind: 'status', status: 503 });
+  await page.context().setOffline(false);
 }
 
 const SCHEMES = ['light', 'dark'] as const;

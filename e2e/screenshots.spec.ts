@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, clearFaults, expect, get2faCode, setFault, signIn, test, twoFactorScreen } from './fixtures';
 import { DAY_WITH_READINGS, PHONE, SERVICE_ORIGIN, TABLET } from './settings';
-import { MANAGER, openSheetReadyToSign, reopenSheetReadyToSign, scribble } from './signing';
+import { longPress, MANAGER, openSheetReadyToSign, reopenSheetReadyToSign, scribble } from './signing';
 
 const OUT_DIR = path.join(__dirname, '..', 'test-results', 'screenshots');
 const SIZES = { phone: PHONE, tablet: TABLET };
@@ -83,7 +83,7 @@ test.describe('the live sheet', () => {
         const context = await browser.newContext({ viewport, colorScheme: scheme });
         try {
           const page = await context.newPage();
-          await reopenSheetReadyToSign(page, /^Zebranie nadzwyczajne: termomodernizacja budynków/);
+          await openSheetReadyToSign(page, /^Zebranie nadzwyczajne: termomodernizacja budynków/);
           await context.setOffline(true);
           for (const apartment of ['12/1', '12/2', '12/4']) {
             await toSign(page, apartment).click();
@@ -138,14 +138,6 @@ async function signNext(page: Page): Promise<void> {
   await scribble(page);
   await pressButton(page, 'Zapisz podpis');
   await expect(page.getByTestId('signature-pad')).toHaveCount(0);
-}
-
-async function longPressRow(page: Page, name: RegExp): Promise<void> {
-  const box = (await page.getByRole('button', { name }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 /** Runs in the page: a copy of one of the queue's records under another name, which its seal refuses. */
@@ -269,7 +261,7 @@ const SCENES: Record<string, Scene> = {
     await shot('pad');
     if (size === 'phone') await pressButton(page, 'Zamknij bez podpisu');
     else await nextUnsigned(page).click();
-    await longPressRow(page, /^Marek Piotrowski.*, podpisano$/);
+    await longPress(page, /^Marek Piotrowski.*, podpisano$/);
     await expect(page.getByText('PIN administratora')).toBeVisible();
     await page.getByLabel('PIN', { exact: true }).fill('1');
     await shot('pin');
