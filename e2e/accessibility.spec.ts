@@ -5,9 +5,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
-import { ACCOUNTS, expect, signIn, test, twoFactorScreen } from './fixtures';
+import { ACCOUNTS, expect, setFault, signIn, test, twoFactorScreen } from './fixtures';
 import { DAY_WITH_READINGS, DELETE_PIN } from './settings';
-import { scribble } from './signing';
+import { backToDashboard, scribble, signOutKeeping } from './signing';
 
 type Account = 'owner' | 'staff' | 'none';
 
@@ -305,23 +305,94 @@ const SCREENS: Screen[] = [
     as: 'staff',
     path: '/manager/meetings',
     open: async (page) => {
-      const padCode = page.waitForResponse((response) => /\/SignaturePad-[^/]*\.js$/.test(new URL(response.url()).pathname));
-      await openMeetingSheet(page);
-      await padCode;
-      await page.context().setOffline(true);
-      await page.getByRole('button', { name: /^Jan Kowalski.*, do podpisu$/ }).click();
-      await scribble(page);
-      await click(page, 'Zapisz podpis');
-      await expect(page.getByText('W kolejce: 1')).toBeVisible();
+      await keepOnDevice(page, 1);
       await click(page, 'Niewysłane podpisy: 1');
     },
     shows: /^Jan Kowalski · lok\. /,
   },
+  {
+    name: 'signing sheet with a refused signature and one held for a sign-in',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: async (page) => {
+      await keepOnDevice(page, 2);
+      await setFault({ path: UPLOADS, method: 'POST', kind: 'status', status: 422, times: 1 });
+      await setFault({ path: UPLOADS, method: 'POST', kind: 'status', status: 401 });
+      await page.context().setOffline(false);
+      await expect(page.getByRole('button', { name: /^Ponów: / })).toBeVisible({ timeout: 30_000 });
+    },
+    shows: 'Sesja wygasła. Zaloguj się ponownie, aby wysłać podpisy: 1.',
+  },
+  {
+    name: 'signing sheet that cannot load, with a signature kept on the device',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: async (page) => {
+      await keepWaiting(page);
+      await setFault({ path: '/manager/meetings/1/attendance', method: 'GET', kind: 'status', status: 503 });
+      await page.goto('/manager/meetings');
+      await page.getByRole('button', { name: SMALL_MEETING }).click();
+      await expect(page.getByRole('button', { name: 'Spróbuj ponownie' })).toBeVisible();
+    },
+    shows: 'W kolejce: 1',
+  },
+  {
+    name: 'sign-out question with unsent signatures',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: async (page) => {
+      // Online again: the staff home's code is fetched now.
+      await keepWaiting(page);
+      await backToDashboard(page);
+      await click(page, 'Otwórz menu');
+      const entry = page.getByRole('button', { name: 'Wyloguj', exact: true }).filter({ visible: true }).last();
+      await entry.scrollIntoViewIfNeeded();
+      await entry.click();
+    },
+    shows: 'Niewysłane podpisy: 1. Zostaną wysłane po ponownym zalogowaniu na tym urządzeniu.',
+  },
+  {
+    name: 'staff home with another staff member’s unsent signatures',
+    as: 'staff',
+    path: '/manager/meetings',
+    open: async (page) => {
+      await keepWaiting(page);
+      await backToDashboard(page);
+      await signOutKeeping(page);
+      await signIn(page, ACCOUNTS.accountant);
+      await expect(page).toHaveURL(/\/manager$/);
+    },
+    shows: 'Na tym urządzeniu czekają niewysłane podpisy innego użytkownika: 1.',
+  },
 ];
 
+const SMALL_MEETING = /^Zebranie roczne właścicieli 2025/;
+const UPLOADS = '/manager/meetings/1/podpisy';
+
 async function openMeetingSheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Zebranie roczne właścicieli 2025/ }).click();
+  await page.getByRole('button', { name: SMALL_MEETING }).click();
   await expect(page.getByTestId('share-sum-footer')).toBeVisible();
+}
+
+/** Opens the small meeting's sheet and, without a network, has the first `count` open rows signed: kept on the device. */
+async function keepOnDevice(page: Page, count: number): Promise<void> {
+  const padCode = page.waitForResponse((response) => /\/SignaturePad-[^/]*\.js$/.test(new URL(response.url()).pathname));
+  await openMeetingSheet(page);
+  await padCode;
+  await page.context().setOffline(true);
+  for (let kept = 1; kept <= count; kept++) {
+    await page.getByRole('button', { name: /, do podpisu$/ }).first().click();
+    await scribble(page);
+    await click(page, 'Zapisz podpis');
+    await expect(page.getByText(`W kolejce: ${kept}`, { exact: true })).toBeVisible();
+  }
+}
+
+/** One signature kept on the device, with the network back and the service not taking signatures: it waits. */
+async function keepWaiting(page: Page): Promise<void> {
+  await keepOnDevice(page, 1);
+  await setFault({ path: UPLOADS, method: 'POST', kind: 'status', status: 503 });
+  await page.context().setOffline(false);
 }
 
 const SCHEMES = ['light', 'dark'] as const;

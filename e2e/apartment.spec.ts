@@ -159,6 +159,13 @@ test('a tab chosen in the strip looks and reads as the same tab opened from its 
   expect(await selectionShown(page)).toEqual(darkOnCharges);
 });
 
+test('a link to the last tab shows that tab in the strip on a phone, whose strip holds four', async ({ page }) => {
+  await openApartment(page, '12/4');
+  await expect(page.getByRole('tab', { name: 'Rozliczenia' })).not.toBeInViewport({ ratio: 1 });
+  await page.goto('/apartments/101?tab=rozliczenia');
+  await expect(page.getByRole('tab', { name: 'Rozliczenia', selected: true })).toBeInViewport({ ratio: 1 });
+});
+
 test('a redraw of the tabs in the frame of a switch leaves the chosen tab the only one selected', async ({ page }) => {
   await openApartment(page, '12/4');
   await page.emulateMedia({ colorScheme: 'dark' });

@@ -12,6 +12,8 @@ export const ACCOUNTS = {
   owner: 'jan.kowalski@example.pl',
   /** Accountant (staff) with the e-mail second factor. */
   staffWithEmailCode: 'ksiegowa2fa@zarzadca.example.pl',
+  /** Accountant (staff) without a second factor. */
+  accountant: 'ksiegowosc@zarzadca.example.pl',
 } as const;
 
 async function demoRequest(method: string, path: string, body?: unknown): Promise<Response> {

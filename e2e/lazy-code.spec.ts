@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test } from './fixtures';
+import { ACCOUNTS, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 import { DAY_WITH_READINGS } from './settings';
 
 const CODE_LOAD_FAILED = 'Nie udało się wczytać tej części aplikacji. Sprawdź połączenie z internetem.';
@@ -78,6 +78,27 @@ test('the login page works on the scripts index.html names, and the sign-in chec
 
   await page.getByRole('textbox', { name: 'Adres e-mail' }).fill('jan');
   await expect.poll(() => checks.length).toBe(1);
+});
+
+test('the icons past the login page arrive as the form is filled in, and the home draws them with its texts', async ({ page }) => {
+  // The outlines of the icons the login page does not draw (metro/svgIcons.js).
+  const chunk = /\/_expo\/static\/js\/web\/MaterialCommunityIcons-[0-9a-f]+\.js$/;
+  const icons: string[] = [];
+  page.on('request', (request) => {
+    if (chunk.test(new URL(request.url()).pathname)) icons.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Zaloguj się' })).toBeVisible();
+  expect(icons).toEqual([]);
+  const arrived = page.waitForResponse((response) => chunk.test(new URL(response.url()).pathname));
+  await page.getByRole('textbox', { name: 'Adres e-mail' }).fill(ACCOUNTS.owner);
+  await arrived;
+  await page.getByLabel('Hasło', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Zaloguj się' }).click();
+  await expect(page.getByText('Lokal 12/4')).toBeVisible();
+  const blank = await page.evaluate(() => [...document.querySelectorAll('svg[aria-hidden="true"]')].filter((svg) => svg.getBoundingClientRect().width > 0 && !svg.querySelector('path')).length);
+  expect(blank).toBe(0);
+  expect(icons).toHaveLength(1);
 });
 
 test("a manager screen's code is fetched when it opens, under the error view with retry when it fails", async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, storedSignatures, test } from './fixtures';
 import { DELETE_PIN, PHONE, TABLET } from './settings';
-import { openMeeting, pngHeader, scribble, type Point } from './signing';
+import { longPress, openMeeting, pngHeader, scribble, type Point } from './signing';
 
 // Drawing hundreds of pointer moves on a software-rendered canvas is slow on a busy machine.
 test.describe.configure({ timeout: 90_000 });
@@ -44,14 +44,6 @@ async function inkOf(page: Page, dataUrl: string, points: Point[] = []) {
     },
     { src: dataUrl, points },
   );
-}
-
-async function longPress(page: Page, name: RegExp): Promise<void> {
-  const box = (await page.getByRole('button', { name }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 test.describe('tablet', () => {

@@ -59,6 +59,15 @@ export async function signRow(page: Page, apartment: string): Promise<void> {
   await expect(page.getByTestId('signature-pad')).toHaveCount(0);
 }
 
+/** A long press on the button named `name` (a signed row: its deletion asks for the PIN). */
+export async function longPress(page: Page, name: RegExp): Promise<void> {
+  const box = (await page.getByRole('button', { name }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
 /** From the signing sheet back to the staff home. */
 export async function backToDashboard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Wstecz' }).click();

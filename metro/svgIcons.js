@@ -36,6 +36,13 @@ function loadRest() {
   );
 }
 
+/**
+ * Starts fetching the other icons' outlines before a screen needs them: the login calls it as the
+ * form is being filled in, so the home's icons are there when it is first drawn, not a round trip
+ * after it. The development server's icon set has no such export.
+ */
+export const preloadIcons = loadRest;
+
 function subscribe(listener) {
   listeners.add(listener);
   return () => listeners.delete(listener);

@@ -48,9 +48,14 @@ export const TabStrip = memo(function TabStrip({ tabs, selection }: { tabs: read
   const look = useMemo(() => tabLook(theme), [theme]);
   const strip = useRef<ScrollViewInstance>(null);
   const offsets = useRef<number[]>([]);
-  const onMeasure = useCallback((i: number, x: number) => {
-    offsets.current[i] = x;
-  }, []);
+  const onMeasure = useCallback(
+    (i: number, x: number) => {
+      offsets.current[i] = x;
+      // A page opened on a later tab (a link's "?tab=") shows that tab in the strip from the start.
+      if (i === selection.getState().index && x > 0) strip.current?.scrollTo({ x: Math.max(0, x - 32), animated: false });
+    },
+    [selection],
+  );
 
   useEffect(
     () =>

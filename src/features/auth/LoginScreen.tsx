@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { authStore, preloadSignInChecks, useAuth } from '@/core/session/authStore';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { DECORATIVE_ADORNMENT } from '@/core/theme/decorativeIcon';
+import { preloadIcons } from '@/core/theme/iconPreload';
 import { buttonTouch } from '@/core/theme/touch';
 import { Form } from '@/shared/components/Form';
 import { FormField, PasswordField } from '@/shared/components/FormField';
@@ -59,10 +60,12 @@ export function LoginScreen() {
 
   // The page draws and answers its button without the checks of the service's answer (and zod
   // with them): they are fetched once someone starts filling the form in, and a sign-in sent
-  // before they are here fetches them beside its request.
+  // before they are here fetches them beside its request. So are the icons of the screens after it.
   const filling = email !== '' || password !== '';
   useEffect(() => {
-    if (filling) preloadSignInChecks();
+    if (!filling) return;
+    preloadSignInChecks();
+    preloadIcons();
   }, [filling]);
 
   const scrollPadding = useScrollPadding();

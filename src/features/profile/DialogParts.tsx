@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
-import { dialogLook } from '@/shared/components/ConfirmDialog';
+import { dialogLook, FilledDialogButton } from '@/shared/components/ConfirmDialog';
 import { Form, useSubmitPress } from '@/shared/components/Form';
 
 /**
@@ -49,18 +49,9 @@ function ActionButton({ label, busy, onPress }: { label: string; busy: boolean; 
   const theme = useAppTheme();
   const press = useSubmitPress(onPress);
   return (
-    <Button
-      mode="contained"
-      onPress={press}
-      disabled={busy}
-      accessibilityLabel={label}
-      buttonColor={theme.app.buttonBackground}
-      textColor={theme.semantic.onFilled}
-      contentStyle={dialogLook.action}
-      style={dialogLook.filled}
-    >
+    <FilledDialogButton onPress={press} disabled={busy} accessibilityLabel={label}>
       {busy ? <ActivityIndicator size={16} color={theme.semantic.onFilled} /> : label}
-    </Button>
+    </FilledDialogButton>
   );
 }
 

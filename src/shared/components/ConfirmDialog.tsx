@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -38,19 +39,39 @@ export function ConfirmDialog({
               {alternative.label}
             </Button>
           ) : null}
-          <Button
-            mode="contained"
-            onPress={() => onClose(true)}
-            buttonColor={theme.app.buttonBackground}
-            textColor={theme.semantic.onFilled}
-            contentStyle={dialogLook.action}
-            style={dialogLook.filled}
-          >
-            {confirmLabel}
-          </Button>
+          <FilledDialogButton onPress={() => onClose(true)}>{confirmLabel}</FilledDialogButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
+  );
+}
+
+/** A dialog's filled answer, in the app's own button colour (Paper's greys it while disabled). */
+export function FilledDialogButton({
+  onPress,
+  disabled,
+  accessibilityLabel,
+  children,
+}: {
+  onPress: () => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel={accessibilityLabel}
+      buttonColor={theme.app.buttonBackground}
+      textColor={theme.semantic.onFilled}
+      contentStyle={dialogLook.action}
+      style={dialogLook.filled}
+    >
+      {children}
+    </Button>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { buttonTouch } from '@/core/theme/touch';
 
 type IconName = ComponentProps<typeof Icon>['source'];
 
@@ -24,7 +25,7 @@ export function ErrorView({ message, onRetry, children }: { message: string; onR
         {message}
       </Text>
       {children ? <View style={styles.more}>{children}</View> : null}
-      <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.retry}>
+      <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.retry} contentStyle={buttonTouch}>
         Spróbuj ponownie
       </Button>
     </View>

@@ -5,8 +5,8 @@ import { Button, Dialog, HelperText, Portal, Text } from 'react-native-paper';
 import { platformStore } from '@/core/storage/secureStore';
 import { serialized } from '@/core/storage/serialized';
 import { useAppTheme } from '@/core/theme/appTheme';
-import { buttonTouch } from '@/core/theme/touch';
 import { Announcement } from '@/shared/components/Announcement';
+import { dialogLook, FilledDialogButton } from '@/shared/components/ConfirmDialog';
 import { FormField } from '@/shared/components/FormField';
 
 import { afterRightPin, afterWrongPin, FRESH_TRIES, pauseLeft, pauseText, readTries, triesAt, triesText, type PinTries } from './pinTries';
@@ -52,8 +52,8 @@ export function PinDialog({
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(false)} style={styles.dialog}>
-        <Dialog.Title>PIN administratora</Dialog.Title>
+      <Dialog visible onDismiss={() => onClose(false)} style={[dialogLook.dialog, styles.dialog, { backgroundColor: theme.app.cardBackground }]}>
+        <Dialog.Title style={dialogLook.title}>PIN administratora</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium" style={styles.prompt}>
             {question.prompt}
@@ -82,12 +82,12 @@ export function PinDialog({
           </View>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => onClose(false)} contentStyle={buttonTouch}>
+          <Button mode="text" onPress={() => onClose(false)} contentStyle={dialogLook.action}>
             Anuluj
           </Button>
-          <Button mode="contained" onPress={confirm} disabled={paused} contentStyle={buttonTouch}>
+          <FilledDialogButton onPress={confirm} disabled={paused}>
             {question.confirmLabel}
-          </Button>
+          </FilledDialogButton>
         </Dialog.Actions>
         <Announcement text={spoken} />
       </Dialog>
@@ -201,7 +201,8 @@ function usePinTries() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 420, width: '90%', alignSelf: 'center' },
+  // Narrower than the app's other dialogs: it holds one short field.
+  dialog: { maxWidth: 420 },
   prompt: { marginBottom: 12 },
   under: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   error: { flex: 1, paddingHorizontal: 0 },

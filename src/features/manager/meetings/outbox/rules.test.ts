@@ -57,6 +57,7 @@ describe('deviceFailureText', () => {
     ['a browser out of quota, with no message', quota, 'brak miejsca w pamięci urządzenia'],
     ['a full disk', new Error("Calling the 'write' function has failed: No space left on device"), 'brak miejsca w pamięci urządzenia'],
     ['another failure', new Error('Input/output error'), 'Input/output error'],
+    ['a message that ends its sentence', new Error('The transaction was aborted.'), 'The transaction was aborted'],
     ['an error without a word', new Error(''), 'nieznany błąd urządzenia'],
   ])('%s', (_case, error, text) => expect(deviceFailureText(error)).toBe(text));
 });

@@ -58,10 +58,14 @@ export const tagOfRecord = (id: string): string | null => TAGGED_ID.exec(id)?.[1
  */
 export const nextOrder = (now: number, last: number) => Math.max(now, last + 1);
 
-/** What a device's error says, worded for a person: a full store says it is full. */
+/**
+ * What a device's error says, worded for a person: a full store says it is full. The text goes
+ * into a sentence of ours, so the error's own full stop goes.
+ */
 export function deviceFailureText(error: unknown): string {
   const name = error instanceof Error || (typeof DOMException !== 'undefined' && error instanceof DOMException) ? error.name : '';
-  const message = error instanceof Error ? error.message.trim() : typeof error === 'string' ? error.trim() : '';
+  const raw = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const message = raw.trim().replace(/\.+$/, '').trim();
   if (name === 'QuotaExceededError' || /no space|quota|disk full/i.test(message)) return 'brak miejsca w pamięci urządzenia';
   return message !== '' ? message : name !== '' && name !== 'Error' ? name : 'nieznany błąd urządzenia';
 }
