@@ -5,6 +5,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const icons = require('./metro/icons');
+const { writeLazyIndex } = require('./metro/reactNativeWebIndex');
 const { writeIndexHtml } = require('./metro/webPage');
 
 const config = getDefaultConfig(__dirname);
@@ -44,6 +45,14 @@ if (production) {
   const { start, rest } = icons.writeWebOutlines();
   webIconOutlines.set('./svgIcons.start.json', start).set('./svgIcons.rest.json', rest);
 }
+
+/**
+ * react-native-web's index, which Expo Router's CommonJS code reaches through `react-native`,
+ * requires every component and API at once: the web production build takes an index of the same
+ * exports, each required when it is first read (metro/reactNativeWebIndex.js).
+ */
+const REACT_NATIVE_WEB_INDEX = path.join(packageDir('react-native-web'), 'dist', 'index.js');
+if (production) swaps.set(REACT_NATIVE_WEB_INDEX, { file: writeLazyIndex(REACT_NATIVE_WEB_INDEX), onlyOn: 'web' });
 
 // The web page: an export's carries a Content-Security-Policy naming the service this build talks
 // to, in public/; the development server's has none and lies apart (metro/webPage.js). Expo's

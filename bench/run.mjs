@@ -27,6 +27,7 @@ import { liveSheetCase } from './liveSheet.mjs';
 import { signaturePngCase } from './signaturePng.mjs';
 import { emulateNetwork, filesFetchedBy, openUntilReady, scriptsFetchedBy, scriptsOfIndexHtml } from './startPage.mjs';
 import { median, percentile } from './stats.mjs';
+import { pinPageDate, serviceClockOffset, TIME_ZONE, TODAY_ENV } from './today.mjs';
 
 const OUT_DIR = path.join(REPO_ROOT, 'bench', 'out');
 const PHONE = { width: 412, height: 915 };
@@ -355,14 +356,16 @@ async function main() {
   const stopAll = () => Promise.all(stops.splice(0).map((stop) => stop()));
   try {
     // The app may call its service while starting; answer it like a real one would.
+    let dateOffsetMs = 0;
     if (existsSync(path.join(DEMO_SERVICE_DIR, 'package.json'))) {
       const service = await startDemoService({
         port: SERVICE_PORT,
         logFile: path.join(OUT_DIR, 'demo-service.log'),
         // A large register for the manager's lists; the owners' data stays as seeded.
-        env: { DEMO_SCALE: String(BENCH_SCALE) },
+        env: { DEMO_SCALE: String(BENCH_SCALE), ...TODAY_ENV },
       });
       stops.push(service.stop);
+      dateOffsetMs = await serviceClockOffset(service.origin);
     }
     for (const target of TARGETS) {
       const server = await startStaticServer({ root: target.outputDir, port: 0 });
@@ -375,8 +378,9 @@ async function main() {
     stops.push(() => browser.close());
     const contexts = [];
     const newPage = async ({ cpuThrottle = CPU_THROTTLE, network = null } = {}) => {
-      const context = await browser.newContext({ viewport: PHONE, locale: 'pl-PL' });
+      const context = await browser.newContext({ viewport: PHONE, locale: 'pl-PL', timezoneId: TIME_ZONE });
       contexts.push(context);
+      await pinPageDate(context, dateOffsetMs);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });

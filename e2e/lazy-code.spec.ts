@@ -59,7 +59,7 @@ async function blockChunks(page: Page, chunk: RegExp, blocked: () => boolean): P
   return fetched;
 }
 
-test('the login page works on the scripts index.html names, and the sign-in checks arrive once the form is filled in', async ({ page }) => {
+test('the login page works on the scripts index.html names, and the sign-in checks and the code page arrive once the form is filled in', async ({ page }) => {
   const scripts: string[] = [];
   const fonts: string[] = [];
   page.on('request', (request) => {
@@ -67,17 +67,18 @@ test('the login page works on the scripts index.html names, and the sign-in chec
     if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
   });
   const checks = await blockChunks(page, /\/_expo\/static\/js\/web\/signInAnswers-[0-9a-f]+\.js$/, () => false);
+  const codePage = await blockChunks(page, /\/_expo\/static\/js\/web\/TwoFAScreen-[0-9a-f]+\.js$/, () => false);
   await page.goto('/');
   const named = await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((script) => new URL((script as HTMLScriptElement).src).pathname));
   await page.getByRole('button', { name: 'Zaloguj się' }).click();
   await expect(page.getByText('Podaj poprawny e-mail')).toBeVisible();
-  // No route chunk fetched one after another, no zod, no icon font.
+  // No route chunk fetched one after another, no zod, no code page, no icon font.
   expect(scripts.filter((path) => !named.includes(path))).toEqual([]);
-  expect(checks).toEqual([]);
+  expect([...checks, ...codePage]).toEqual([]);
   expect(fonts).toEqual([]);
 
   await page.getByRole('textbox', { name: 'Adres e-mail' }).fill('jan');
-  await expect.poll(() => checks.length).toBe(1);
+  await expect.poll(() => [checks.length, codePage.length]).toEqual([1, 1]);
 });
 
 test('the icons past the login page arrive as the form is filled in, and the home draws them with its texts', async ({ page }) => {

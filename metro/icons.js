@@ -12,6 +12,7 @@
 // them is first drawn.
 const fs = require('node:fs');
 const path = require('node:path');
+const { writeCached } = require('./cache');
 const { readIconOutlines } = require('./iconOutlines');
 
 const PROJECT_ROOT = path.join(__dirname, '..');
@@ -21,7 +22,6 @@ const GLYPH_MAP = path.join(VECTOR_ICONS, 'vendor/react-native-vector-icons/glyp
 const FONT = path.join(VECTOR_ICONS, 'vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 /** The module `@expo/vector-icons/MaterialCommunityIcons` resolves to. */
 const ICON_SET = path.join(VECTOR_ICONS, 'MaterialCommunityIcons.js');
-const OUT_DIR = path.join(PROJECT_ROOT, 'node_modules', '.cache', 'tarn');
 
 const SOURCE_FILE = /\.(js|jsx|ts|tsx)$/;
 const TEST_FILE = /\.test\.tsx?$/;
@@ -102,22 +102,6 @@ function iconSets(projectRoot = PROJECT_ROOT) {
   // A name missed here is still drawn, a chunk later: the entry's set may be the stricter one.
   const atStart = new Set(iconNamesIn(entryFiles(projectRoot), glyphMap, { iconLinesOnly: true }));
   return { glyphMap, all, atStart: all.filter((name) => atStart.has(name)) };
-}
-
-/**
- * Writes a file of the cache when its text differs. Written aside and renamed: a build running
- * beside this one (or a checkout sharing node_modules through hard links) never reads half a
- * file or gets its copy rewritten.
- */
-function writeCached(name, text) {
-  const out = path.join(OUT_DIR, name);
-  fs.mkdirSync(OUT_DIR, { recursive: true });
-  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== text) {
-    const aside = `${out}.${process.pid}`;
-    fs.writeFileSync(aside, text);
-    fs.renameSync(aside, out);
-  }
-  return out;
 }
 
 /**

@@ -84,6 +84,19 @@ const ours = iconsIn([...files(path.join(ROOT, 'src'), /\.tsx?$/), ...files(path
 // Paper draws its own icons (`name` of its MaterialCommunityIcon, `source` and `icon` of its
 // parts) where a screen does not pass one.
 const paper = iconsIn([...files(PAPER, /\.js$/)], PAPER_ICON_PLACE);
+/** The absolute points of path data made of one contour of relative `m`, `l` and `z` commands. */
+function straightCorners(d: string): [number, number][] {
+  expect(d).toMatch(/^m[^mqz]+z$/);
+  const numbers = d.slice(1, -1).replace('l', ' ').match(/-?[\d.]+/g)!.map(Number);
+  const corners: [number, number][] = [];
+  let [x, y] = [0, 0];
+  for (let i = 0; i < numbers.length; i += 2) {
+    [x, y] = [x + numbers[i]!, y + numbers[i + 1]!];
+    corners.push([x, y]);
+  }
+  return corners;
+}
+
 const isGlyph = (name: string) => Object.prototype.hasOwnProperty.call(sets.glyphMap, name);
 
 describe('the icons a production build carries', () => {
@@ -106,6 +119,18 @@ describe('the icons a production build carries', () => {
   it("carries every icon Paper draws by itself", () => {
     const names = [...new Set(paper.names.filter(isGlyph))].sort();
     expect(names.filter((name) => !sets.all.includes(name))).toEqual([]);
+  });
+
+  // The Material Design sources of two icons drawn in straight lines, on their 24-unit grid: the
+  // outline read from the font must put each corner there, scaled to the viewBox.
+  it.each([
+    ['minus', [[19, 13], [5, 13], [5, 11], [19, 11]]],
+    ['check', [[21, 7], [9, 19], [3.5, 13.5], [4.91, 12.09], [9, 16.17], [19.59, 5.59]]],
+  ])('draws "%s" where its 24-unit design puts it', (name, corners) => {
+    const { size, outlines } = readIconOutlines(icons.FONT, { [name]: sets.glyphMap[name]! });
+    expect(straightCorners(outlines[name]!).map(([x, y]) => [(x * 24) / size, (y * 24) / size])).toEqual(
+      corners.map(([x, y]) => [expect.closeTo(x!, 1), expect.closeTo(y!, 1)]),
+    );
   });
 
   it('has an outline for each of them, and the login page draws its own from the start', () => {

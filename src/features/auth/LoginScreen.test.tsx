@@ -64,7 +64,8 @@ describe('LoginScreen', () => {
   ])('opens the second-factor page for a %s challenge', async (method, text, resend) => {
     await renderWithProviders(<LoginScreen />);
     await act(async () => authStore.setState({ auth: { kind: 'AuthRequires2FA', pendingToken: 'p1', method } }));
-    expect(screen.getByText('Weryfikacja dwuetapowa')).toBeTruthy();
+    // The code page's code arrives on its own (a later tick under Jest).
+    expect(await screen.findByText('Weryfikacja dwuetapowa')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Wyślij kod ponownie') !== null).toBe(resend);
   });

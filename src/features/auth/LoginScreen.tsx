@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,14 +11,20 @@ import { preloadIcons } from '@/core/theme/iconPreload';
 import { buttonTouch } from '@/core/theme/touch';
 import { Form } from '@/shared/components/Form';
 import { FormField, PasswordField } from '@/shared/components/FormField';
+import { CODE_LOAD_FAILED_TEXT, lazyComponent, type LazyFallbackProps } from '@/shared/components/lazyComponent';
 import { OutlinedCard } from '@/shared/components/OutlinedCard';
+import { ErrorView, LoadingBox } from '@/shared/components/StatusBoxes';
 import { useBottomPadding } from '@/shared/hooks/useBottomInset';
 
 import { ErrorBox } from './ErrorBox';
 import { SubmitButton } from './SubmitButton';
-import { TwoFAScreen } from './TwoFAScreen';
 
 const LOGO = require('../../../assets/tarn_icon_login_screen.png');
+const CODE_PAGE_TITLE = 'Weryfikacja dwuetapowa';
+
+// The code page is drawn only when the service asks for a second factor: its code is fetched
+// with the sign-in checks, not at start.
+const TwoFAScreen = lazyComponent(() => import('./TwoFAScreen').then((m) => m.TwoFAScreen), { fallback: CodePageFallback });
 const COLUMN_MAX_WIDTH = 440;
 const SCREEN_PADDING = 24;
 
@@ -59,13 +65,15 @@ export function LoginScreen() {
   );
 
   // The page draws and answers its button without the checks of the service's answer (and zod
-  // with them): they are fetched once someone starts filling the form in, and a sign-in sent
-  // before they are here fetches them beside its request. So are the icons of the screens after it.
+  // with them) or the code page: they are fetched once someone starts filling the form in, and a
+  // sign-in sent before the checks are here fetches them beside its request. So are the icons of
+  // the screens after it.
   const filling = email !== '' || password !== '';
   useEffect(() => {
     if (!filling) return;
     preloadSignInChecks();
     preloadIcons();
+    TwoFAScreen.preload();
   }, [filling]);
 
   const scrollPadding = useScrollPadding();
@@ -127,6 +135,18 @@ export function LoginScreen() {
         <TwoFAScreen pendingToken={challenge.pendingToken} method={challenge.method} onClose={() => setChallenge(null)} />
       ) : null}
     </KeyboardAvoidingView>
+  );
+}
+
+/** The code page's place while its code arrives, or after it failed to: the loading box or the retry. */
+function CodePageFallback({ retry }: LazyFallbackProps) {
+  const theme = useAppTheme();
+  return (
+    <Modal visible animationType="slide" aria-label={CODE_PAGE_TITLE}>
+      <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+        {retry ? <ErrorView message={CODE_LOAD_FAILED_TEXT} onRetry={retry} /> : <LoadingBox />}
+      </View>
+    </Modal>
   );
 }
 
