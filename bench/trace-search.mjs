@@ -39,6 +39,8 @@ await withThrottledPage({ build: options.build, serviceEnv: { DEMO_SCALE: '10000
     // The bench's reference: one plain field on an otherwise empty page.
     if (options.sheet) await page.setViewportSize({ width: 800, height: 1280 });
     await page.setContent('<!doctype html><meta name="viewport" content="width=device-width"><input type="text" aria-label="Szukaj">');
+    // The content set replaces the document without running the init scripts again.
+    await page.evaluate(installScreenReader);
     await page.getByRole('textbox', { name: 'Szukaj' }).click();
   } else if (options.sheet) {
     await (await openLargeSheet(page, url, SETTINGS)).click();

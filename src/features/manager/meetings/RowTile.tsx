@@ -48,8 +48,9 @@ export function RowTile({
 }) {
   const look = useRowLook();
   const subtitle = rowSubtitle(row);
+  // The row's own box lays its parts out: no box of its own around them.
   const content = (
-    <View style={styles.content}>
+    <>
       <RowAvatar state={state} open={open} />
       <View style={styles.texts}>
         <NativeText style={look.title} numberOfLines={1}>
@@ -69,7 +70,7 @@ export function RowTile({
         <SpokenState state={state} />
       </View>
       {state === 'signed' || state === 'unsigned' ? <RowEnd signed={state === 'signed'} open={open} /> : null}
-    </View>
+    </>
   );
   if (state === 'waiting' || state === 'held' || state === 'failed') {
     return <View style={state === 'failed' ? look.failedRow : look.waitingRow}>{content}</View>;
@@ -134,7 +135,7 @@ function StatusLine({ icon, text, style, colour }: { icon: 'clock-outline' | 'al
 export function FailedActions({ row, onRetry, onRemove }: { row: AttendanceRow; onRetry: () => void; onRemove: () => void }): ReactNode {
   const look = useRowLook();
   return (
-    <View style={[styles.actions, look.failedRow]}>
+    <View style={[styles.actions, look.failedGround]}>
       <Button mode="text" icon="delete-outline" onPress={onRemove} contentStyle={buttonTouch} accessibilityLabel={`Usuń: ${row.name}`}>
         Usuń
       </Button>
@@ -150,9 +151,8 @@ const AVATAR_SIZE = 40;
 // Paper's avatar: a circle with its icon in the middle, here with a rim drawn inside it, so the
 // row keeps its height.
 const AVATAR = { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, borderWidth: 1, alignItems: 'center', justifyContent: 'center' } as const;
-const ROW = { minHeight: 64 } as const;
+const ROW = { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 10 } as const;
 const STATUS_TEXT = (theme: AppTheme) => ({ ...plainText(theme), fontSize: 12, fontWeight: '600', flexShrink: 1 }) as const;
-const CONTENT = { flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 10 } as const;
 const useRowLook = themedStyles((theme) => {
   const m = theme.semantic.meeting;
   return {
@@ -163,6 +163,8 @@ const useRowLook = themedStyles((theme) => {
     signedRow: { ...ROW, backgroundColor: m.signedRow },
     waitingRow: { ...ROW, backgroundColor: m.queued.row },
     failedRow: { ...ROW, backgroundColor: m.failed.row },
+    // The refused row's actions sit on its ground, a row's height tall.
+    failedGround: { minHeight: ROW.minHeight, backgroundColor: m.failed.row },
     // The shade of Paper's ripple: the text's colour at 12 %.
     pressedRow: { ...ROW, backgroundColor: tint(theme.colors.onSurface, 0.12) },
     ripple: { color: tint(theme.colors.onSurface, 0.12) },
@@ -176,7 +178,6 @@ const useRowLook = themedStyles((theme) => {
 
 const styles = StyleSheet.create({
   row: ROW,
-  content: CONTENT,
   texts: { flex: 1, gap: 2 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16, paddingBottom: 6 },

@@ -37,13 +37,12 @@ export function CommunityCard({ community, onPress }: { community: Community; on
  * on screen at each keystroke.
  */
 export function AptTile({ apt, onPress }: { apt: Apt; onPress: () => void }) {
-  const theme = useAppTheme();
   const look = useAptLook();
   const subtitle = aptSubtitle(apt.fullCode, apt.floor, apt.area);
   return (
     <Pressable
       onPress={onPress}
-      android_ripple={{ color: theme.colors.surfaceVariant }}
+      android_ripple={look.ripple}
       style={({ pressed }) => (pressed ? look.pressedRow : look.row)}
       accessibilityRole="button"
     >
@@ -62,6 +61,7 @@ const APT_ROW = { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHo
 const useAptLook = themedStyles((theme) => ({
   row: APT_ROW,
   pressedRow: { ...APT_ROW, backgroundColor: theme.colors.surfaceVariant },
+  ripple: { color: theme.colors.surfaceVariant },
   title: { ...plainText(theme), fontSize: 15, fontWeight: '500' },
   subtitle: { ...plainText(theme), fontSize: 13, color: theme.colors.onSurfaceVariant },
 }));
