@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
-import { dialogLook, FilledDialogButton } from '@/shared/components/ConfirmDialog';
+import { dialogLook, FilledDialogButton, useDialogFrame } from '@/shared/components/ConfirmDialog';
 import { Form, useSubmitPress } from '@/shared/components/Form';
 
 /**
@@ -25,10 +25,10 @@ export function FormDialog({
   onAction: () => void;
   onCancel: () => void;
 }) {
-  const theme = useAppTheme();
+  const { frame } = useDialogFrame();
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={[dialogLook.dialog, { backgroundColor: theme.app.cardBackground }]}>
+      <Dialog visible onDismiss={onCancel} style={frame}>
         <Dialog.Title style={dialogLook.title}>{title}</Dialog.Title>
         {/* The title stays out of the form: Paper's dialog gives its first child the top margin. */}
         <Form onSubmit={onAction}>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/appTheme';
+import { themedStyles } from '@/core/theme/themedStyles';
 import { MIN_TOUCH } from '@/core/theme/touch';
 
 /**
@@ -22,10 +23,10 @@ export function ConfirmDialog({
   alternative?: { label: string; onPress: () => void };
   onClose: (confirmed: boolean) => void;
 }) {
-  const theme = useAppTheme();
+  const { frame } = useDialogFrame();
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(false)} style={[dialogLook.dialog, { backgroundColor: theme.app.cardBackground }]}>
+      <Dialog visible onDismiss={() => onClose(false)} style={frame}>
         <Dialog.Title style={dialogLook.title}>{title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{text}</Text>
@@ -75,9 +76,13 @@ export function FilledDialogButton({
   );
 }
 
-/** The frame, title and buttons every dialog of the app shares. */
+/** The frame every dialog of the app shares, on the cards' ground: `useDialogFrame().frame`. */
+export const useDialogFrame = themedStyles((theme) => ({
+  frame: { width: '92%', maxWidth: 520, alignSelf: 'center', borderRadius: 20, backgroundColor: theme.app.cardBackground },
+}));
+
+/** The title and buttons every dialog of the app shares. */
 export const dialogLook = StyleSheet.create({
-  dialog: { width: '92%', maxWidth: 520, alignSelf: 'center', borderRadius: 20 },
   title: { fontWeight: '600' },
   action: { minHeight: MIN_TOUCH, paddingHorizontal: 8 },
   filled: { borderRadius: 10 },

@@ -6,7 +6,7 @@ import { platformStore } from '@/core/storage/secureStore';
 import { serialized } from '@/core/storage/serialized';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { Announcement } from '@/shared/components/Announcement';
-import { dialogLook, FilledDialogButton } from '@/shared/components/ConfirmDialog';
+import { dialogLook, FilledDialogButton, useDialogFrame } from '@/shared/components/ConfirmDialog';
 import { FormField } from '@/shared/components/FormField';
 
 import { afterRightPin, afterWrongPin, FRESH_TRIES, pauseLeft, pauseText, readTries, triesAt, triesText, type PinTries } from './pinTries';
@@ -36,6 +36,7 @@ export function PinDialog({
   onClose: (confirmed: boolean) => void;
 }) {
   const theme = useAppTheme();
+  const { frame } = useDialogFrame();
   const [typed, setTyped] = useState('');
   const [error, setError] = useState<string | null>(null);
   const { pausedFor, spoken, attempt } = usePinTries();
@@ -52,7 +53,7 @@ export function PinDialog({
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(false)} style={[dialogLook.dialog, styles.dialog, { backgroundColor: theme.app.cardBackground }]}>
+      <Dialog visible onDismiss={() => onClose(false)} style={[frame, styles.dialog]}>
         <Dialog.Title style={dialogLook.title}>PIN administratora</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium" style={styles.prompt}>

@@ -5,7 +5,7 @@ import { Appbar, Badge, Button, Dialog, Divider, HelperText, Portal, Text, Toolt
 import { failureText } from '@/core/api/transportFailure';
 import { useAppTheme } from '@/core/theme/appTheme';
 import { buttonTouch, iconButtonTouch } from '@/core/theme/touch';
-import { dialogLook } from '@/shared/components/ConfirmDialog';
+import { dialogLook, useDialogFrame } from '@/shared/components/ConfirmDialog';
 
 import { DELETION_NOT_CONFIGURED } from '../records';
 import { useOutbox } from './hooks';
@@ -40,6 +40,7 @@ export function UnsentSignaturesAction({ meetingId }: { meetingId: number }) {
 
 function UnsentSignaturesDialog({ meetingId, onClose }: { meetingId: number; onClose: () => void }) {
   const theme = useAppTheme();
+  const { frame } = useDialogFrame();
   const entries = useOutbox((view) => view.entries);
   const unreadable = useOutbox((view) => view.unreadable);
   const guard = usePinGuard();
@@ -65,7 +66,7 @@ function UnsentSignaturesDialog({ meetingId, onClose }: { meetingId: number; onC
   return (
     <>
       <Portal>
-        <Dialog visible onDismiss={onClose} style={[dialogLook.dialog, { backgroundColor: theme.app.cardBackground }]}>
+        <Dialog visible onDismiss={onClose} style={frame}>
           <Dialog.Title style={dialogLook.title}>{UNSENT_SIGNATURES}</Dialog.Title>
           <Dialog.ScrollArea style={styles.area}>
             <ScrollView contentContainerStyle={styles.list}>
