@@ -163,8 +163,8 @@ const useRowLook = themedStyles((theme) => {
     signedRow: { ...ROW, backgroundColor: m.signedRow },
     waitingRow: { ...ROW, backgroundColor: m.queued.row },
     failedRow: { ...ROW, backgroundColor: m.failed.row },
-    // The refused row's actions sit on its ground, a row's height tall.
-    failedGround: { minHeight: ROW.minHeight, backgroundColor: m.failed.row },
+    // The refused row's actions sit on its ground, as tall as their buttons.
+    failedGround: { backgroundColor: m.failed.row },
     // The shade of Paper's ripple: the text's colour at 12 %.
     pressedRow: { ...ROW, backgroundColor: tint(theme.colors.onSurface, 0.12) },
     ripple: { color: tint(theme.colors.onSurface, 0.12) },
