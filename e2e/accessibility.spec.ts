@@ -98,7 +98,13 @@ const SCREENS: Screen[] = [
     path: `${APARTMENT}?tab=wodomierze`,
     open: async (page) => {
       await tabPage(page, 3).getByRole('button', { name: 'Wykres' }).first().click();
-      await expect(tabPage(page, 3).getByTestId('consumption-chart')).toBeVisible();
+      const chart = tabPage(page, 3).getByTestId('consumption-chart');
+      await expect(chart).toBeVisible();
+      // The chart fades its month labels in (half a second, after the bars have grown): axe is to
+      // judge their colours at full strength, not a moment of the fade.
+      await expect
+        .poll(() => chart.evaluate((box) => [...box.querySelectorAll('*')].every((node) => getComputedStyle(node).opacity === '1')))
+        .toBe(true);
     },
     shows: 'Lista',
   },
